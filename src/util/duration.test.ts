@@ -8,7 +8,7 @@ describe('Duration', () => {
     ['fromMilliseconds(1.9999)', Duration.fromMilliseconds(1.9999), 1_999, 1, 0, 0],
     ['fromMilliseconds(-1.9999)', Duration.fromMilliseconds(-1.9999), -1_999, -1, 0, 0],
     ['fromMicroseconds(-0.5)', Duration.fromMicroseconds(-0.5), 0, 0, 0, 0],
-    ['fromSeconds(4.35)', Duration.fromSeconds(4.35), 4_350_000, 4_350, 4, 0],
+    ['fromSeconds(2.01)', Duration.fromSeconds(2.01), 2_010_000, 2_010, 2, 0],
     ['fromMinutes(-0.99)', Duration.fromMinutes(-0.99), -59_400_000, -59_400, -59, 0],
   ])('%s truncates toward zero', (_name, d, micros, millis, seconds, minutes) => {
     expect([d.inMicroseconds, d.inMilliseconds, d.inSeconds, d.inMinutes]).toEqual([

@@ -4,7 +4,7 @@ const MICROS_PER_MINUTE = 60_000_000;
 
 /**
  * Turns `value * factor` into whole microseconds, truncated toward zero. A product that lands a
- * rounding error below a whole number (4.35 s is 4349999.999… µs in binary) counts as that number.
+ * rounding error below a whole number (2.01 s is 2009999.9999… µs in binary) counts as that number.
  */
 function toMicroseconds(value: number, factor: number, unit: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {

@@ -1,0 +1,44 @@
+/** Layer rules: data flows screens -> state holders -> repositories -> ports -> adapters. */
+const screens = '\\.tsx$';
+const repositories =
+  '(^src/firestore_repository\\.ts$|^src/isar_repository\\.ts$|^src/keyvalue_repository\\.ts$|^src/auth/authentication_repository\\.ts$)';
+const adapters = '^src/platform/.+/(?![^/]*port\\.ts$)[^/]+\\.tsx?$';
+const testCode = '(\\.test\\.tsx?$|^e2e/|^bench/|test_support)';
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-test-imports',
+      severity: 'error',
+      comment: 'Nothing imports test code.',
+      from: { pathNot: testCode },
+      to: { path: testCode },
+    },
+    {
+      name: 'screens-no-repositories',
+      severity: 'error',
+      comment: 'Screens and components reach data only through state holders.',
+      from: { path: screens, pathNot: ['^src/kelvoraapp\\.tsx$', testCode, '^src/platform/'] },
+      to: { path: [repositories, adapters] },
+    },
+    {
+      name: 'repositories-no-react',
+      severity: 'error',
+      comment: 'Repositories are plain classes over ports.',
+      from: { path: repositories },
+      to: { path: '^node_modules/(react|react-native)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^node_modules/|^dist/|^\\.expo/)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
+      extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.js', '.json'],
+    },
+  },
+};

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check and every test: types, lint, format, layer rules, unit tests, emulator suites,
+# browser tests on the web export, and a smoke run of the benchmarks.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh || exit 1
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+mkdir -p .cache/results
+rm -f .cache/results/*.json
+failed=()
+
+stage() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then failed+=("$name"); fi
+}
+
+stage typecheck npx tsc --noEmit -p .
+stage lint npx eslint . --max-warnings 0
+stage format npx prettier --check . --log-level warn
+stage layers npx depcruise src index.ts --config .dependency-cruiser.cjs --output-type err
+stage unit npx jest --ci --silent --json --outputFile=.cache/results/unit.json
+stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.config.js --ci --json --outputFile=.cache/results/emulators.json
+stage web-build npx expo export --platform web --output-dir dist
+stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
+stage bench npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
+
+node scripts/summary.mjs .cache/results
+if ((${#failed[@]} > 0)); then
+  echo "failed stages: ${failed[*]}"
+  exit 1
+fi

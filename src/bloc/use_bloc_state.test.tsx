@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Cubit } from './cubit';
 import { useBlocState } from './use_bloc_state';
+
+import { Cubit } from './cubit';
 
 type Pair = { a: number; b: number };
 

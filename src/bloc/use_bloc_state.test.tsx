@@ -60,7 +60,7 @@ describe('useBlocState', () => {
     const first = new PairCubit();
     const second = new PairCubit();
     act(() => second.set({ a: 9 }));
-    const hook = renderHook(({ holder }) => useBlocState(holder, () => false), {
+    const hook = renderHook<Pair, { holder: PairCubit }>(({ holder }) => useBlocState(holder, () => false), {
       initialProps: { holder: first },
     });
     hook.rerender({ holder: second });

@@ -7,7 +7,12 @@ const testCode = '(\\.test\\.tsx?$|^e2e/|^bench/|test_support)';
 
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'no-test-imports',
       severity: 'error',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncStorageKeyValueStore } from '../../platform/key_value_box/async_storage_key_value_store';
+
 import { Color } from './color';
 import { FlexScheme, flexSchemes } from './flex_scheme';
 import { ThemeController } from './theme_controller';

@@ -1,0 +1,57 @@
+import { type SecureStorage } from './platform/secure_storage/secure_storage_port';
+
+/** The accepted timer directions; the first is the default. */
+export const ACCEPTED_COUNTING_SETTINGS: readonly string[] = ['count up', 'count down'];
+
+/** A count setting that is not one of the accepted texts. */
+export class SettingException extends Error {
+  constructor() {
+    super();
+    this.name = 'SettingException';
+  }
+}
+
+const COUNTING_SETTING = 'countingSetting';
+const SOUND_AFTER_ACTIVITY_COMPLETION = 'soundAfterActivityCompletion';
+const ALWAYS_ON_SCREEN = 'AlwaysOnScreen';
+
+/** The routine player's three preferences, kept on the device as texts. */
+export class KeyValueRepository {
+  constructor(private readonly _storage: SecureStorage) {}
+
+  /** Stores the text as given (its letter case kept); rejects a text that is not accepted. */
+  async setSettingCount(value: string): Promise<void> {
+    if (!ACCEPTED_COUNTING_SETTINGS.includes(value.toLowerCase())) throw new SettingException();
+    await this._storage.setItem(COUNTING_SETTING, value);
+  }
+
+  async getSettingCount(): Promise<string> {
+    const stored = await this._storage.getItem(COUNTING_SETTING);
+    return stored === null ? ACCEPTED_COUNTING_SETTINGS[0] : stored.toLowerCase();
+  }
+
+  setSettingSoundAfterActivityCompletion(value: boolean): Promise<void> {
+    return this._setFlag(SOUND_AFTER_ACTIVITY_COMPLETION, value);
+  }
+
+  getSettingSoundAfterActivityCompletion(): Promise<boolean> {
+    return this._getFlag(SOUND_AFTER_ACTIVITY_COMPLETION);
+  }
+
+  setSettingAlwayOnScreen(value: boolean): Promise<void> {
+    return this._setFlag(ALWAYS_ON_SCREEN, value);
+  }
+
+  getSettingAlwaysOnscreen(): Promise<boolean> {
+    return this._getFlag(ALWAYS_ON_SCREEN);
+  }
+
+  private _setFlag(key: string, value: boolean): Promise<void> {
+    return this._storage.setItem(key, value ? 'true' : 'false');
+  }
+
+  private async _getFlag(key: string): Promise<boolean> {
+    const stored = await this._storage.getItem(key);
+    return stored !== null && stored.toLowerCase() === 'true';
+  }
+}

@@ -1,0 +1,56 @@
+import { MemorySecureStorage } from './memory_secure_storage';
+import { secureStorage as nativeStorage } from './secure_storage.native';
+import { type SecureStorage } from './secure_storage_port';
+import { secureStorage as webStorage } from './secure_storage.web';
+
+const mockDeviceStore = new Map<string, string>();
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockDeviceStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    mockDeviceStore.set(key, value);
+  },
+}));
+
+const browserStore = new Map<string, string>();
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    value: {
+      getItem: (key: string) => browserStore.get(key) ?? null,
+      setItem: (key: string, value: string) => browserStore.set(key, value),
+    },
+  });
+});
+
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'localStorage');
+});
+
+describe.each<[string, () => SecureStorage]>([
+  ['memory', () => new MemorySecureStorage()],
+  ['native', () => nativeStorage],
+  ['web', () => webStorage],
+])('the %s adapter', (_name, make) => {
+  beforeEach(() => {
+    mockDeviceStore.clear();
+    browserStore.clear();
+  });
+
+  test('gives null for a key never written, then the last text written', async () => {
+    const storage = make();
+    expect(await storage.getItem('countingSetting')).toBeNull();
+    await storage.setItem('countingSetting', 'Count Down');
+    await storage.setItem('countingSetting', 'count up');
+    expect(await storage.getItem('countingSetting')).toBe('count up');
+  });
+
+  test('keeps keys apart and keeps the empty text', async () => {
+    const storage = make();
+    await storage.setItem('a', '');
+    await storage.setItem('b', 'true');
+    expect(await storage.getItem('a')).toBe('');
+    expect(await storage.getItem('b')).toBe('true');
+  });
+});

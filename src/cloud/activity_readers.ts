@@ -1,0 +1,75 @@
+import type { DocumentSnapshot } from '../platform/document_store/document_store_port';
+
+import { ActivityStatus } from '../models/activity_model';
+import { PrivateActivity } from '../models/private_activity_model';
+import { PublicActivity } from '../models/public_activity_model';
+
+import { Duration } from '../util/duration';
+import { DocumentFields } from './document_fields';
+
+const UNKNOWN_DURATION = 'Unkown data type in Actitivy duration';
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
+}
+
+/**
+ * Seconds from "durationInSeconds", else from the minutes in "duration" (whole or real; in the
+ * catalogue also a text holding a whole number). An unreadable duration is logged and counts as 0.
+ */
+function readSeconds(doc: DocumentFields, acceptText: boolean): number {
+  const seconds = doc.value('durationInSeconds');
+  if (isWholeNumber(seconds)) return seconds;
+  const minutes = doc.value('duration');
+  if (typeof minutes === 'number' && Number.isFinite(minutes)) return roundHalfAway(minutes * 60);
+  if (acceptText && typeof minutes === 'string') {
+    if (/^\s*[+-]?\d+\s*$/.test(minutes)) return Number.parseInt(minutes, 10) * 60;
+    console.log(`Invalid whole number in "duration": "${minutes}"`);
+    return 0;
+  }
+  console.log(UNKNOWN_DURATION);
+  return 0;
+}
+
+/** Reads "ActivityStatus.deleted" and "deleted" alike; a missing status is active. */
+function readPrivateStatus(doc: DocumentFields): ActivityStatus {
+  const text = doc.optionalText('status');
+  if (text === undefined) return ActivityStatus.active;
+  const name = text.slice(text.lastIndexOf('.') + 1);
+  const status = Object.values(ActivityStatus).find((member) => member === name);
+  return status ?? doc.fail('status', `"active" or "deleted" (optionally prefixed)`, `"${text}"`);
+}
+
+/** An activity of an own routine or of one of the older shared form. */
+export function readPrivateActivity(snapshot: DocumentSnapshot): PrivateActivity {
+  const doc = new DocumentFields(snapshot);
+  const duration = Duration.fromSeconds(readSeconds(doc, false));
+  return new PrivateActivity({
+    id: doc.id,
+    duration,
+    status: readPrivateStatus(doc),
+    isTrueCopyOfPublicActivity: doc.flag('isTrueCopyOfPublicActivity', false),
+    title: doc.text('title'),
+    order: doc.wholeNumber('order'),
+    publicActivityId: doc.optionalText('publicActivityId'),
+    isEdited: false,
+  });
+}
+
+/** An activity of a catalogue routine. */
+export function readPublicActivity(snapshot: DocumentSnapshot): PublicActivity {
+  const doc = new DocumentFields(snapshot);
+  const duration = Duration.fromSeconds(readSeconds(doc, true));
+  return new PublicActivity({
+    id: doc.id,
+    duration,
+    status: doc.text('status') === 'deleted' ? ActivityStatus.deleted : ActivityStatus.active,
+    title: doc.text('title'),
+    order: doc.wholeNumber('order'),
+  });
+}

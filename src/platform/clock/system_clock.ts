@@ -1,0 +1,29 @@
+import { type Clock } from './clock_port';
+
+const subscribers = new Set<() => void>();
+let pendingFrame: number | undefined;
+
+function runFrame(): void {
+  pendingFrame = undefined;
+  for (const subscriber of [...subscribers]) subscriber();
+  if (subscribers.size > 0) pendingFrame = requestAnimationFrame(runFrame);
+}
+
+/** The device's clocks; one requestAnimationFrame loop serves every frame subscriber. */
+export const systemClock = {
+  now: () => Date.now(),
+  monotonic: () => performance.now(),
+  onFrame(onFrame) {
+    // Wrapped so that one function may be subscribed twice and removed once per subscription.
+    const entry = () => onFrame();
+    subscribers.add(entry);
+    pendingFrame ??= requestAnimationFrame(runFrame);
+    return () => {
+      subscribers.delete(entry);
+      if (subscribers.size === 0 && pendingFrame !== undefined) {
+        cancelAnimationFrame(pendingFrame);
+        pendingFrame = undefined;
+      }
+    };
+  },
+} satisfies Clock;

@@ -1,0 +1,54 @@
+import { cloneWriteData, type PendingWrite } from './apply_write';
+import { checkDocumentPath } from './document_path';
+import {
+  type DocumentRef,
+  DocumentStoreError,
+  type SetOptions,
+  type WriteBatch,
+  type WriteData,
+} from './document_store_port';
+import { validateWriteData } from './write_data_validation';
+
+/** A batch that checks each write when it is added and hands them all to `apply` at commit. */
+export class CollectingBatch implements WriteBatch {
+  private readonly writes: PendingWrite[] = [];
+  private committed = false;
+
+  constructor(private readonly apply: (writes: PendingWrite[]) => Promise<void>) {}
+
+  set(ref: DocumentRef, data: WriteData, options?: SetOptions): WriteBatch {
+    return this.add({ kind: 'set', path: ref.path, data, merge: options?.merge === true });
+  }
+
+  update(ref: DocumentRef, data: WriteData): WriteBatch {
+    return this.add({ kind: 'update', path: ref.path, data });
+  }
+
+  delete(ref: DocumentRef): WriteBatch {
+    return this.add({ kind: 'delete', path: ref.path });
+  }
+
+  commit(): Promise<void> {
+    if (this.committed) return Promise.reject(usedTwice());
+    this.committed = true;
+    return this.apply(this.writes);
+  }
+
+  private add(write: PendingWrite): WriteBatch {
+    if (this.committed) throw usedTwice();
+    this.writes.push(checkWrite(write));
+    return this;
+  }
+}
+
+/** Checks a write and copies its data, so that later changes by the caller do not leak in. */
+export function checkWrite(write: PendingWrite): PendingWrite {
+  checkDocumentPath(write.path);
+  if (write.kind === 'delete') return write;
+  validateWriteData(write.data, write.kind);
+  return { ...write, data: cloneWriteData(write.data) };
+}
+
+function usedTwice(): DocumentStoreError {
+  return new DocumentStoreError('invalid-argument', 'A write batch cannot be used after its commit');
+}

@@ -1,0 +1,65 @@
+import 'fake-indexeddb/auto';
+
+import { IndexedDbDocumentPersistence } from './document_persistence.web';
+import { createEmbeddedStore } from './embedded_store';
+import { FieldValue } from './field_value';
+import { documentStoreContract } from './test_support/document_store_contract';
+import { Timestamp } from './timestamp';
+
+let databases = 0;
+const opened: IndexedDbDocumentPersistence[] = [];
+
+afterEach(() => {
+  opened.splice(0).forEach((p) => p.close());
+});
+
+async function openTracked(name = `test-${++databases}`): Promise<IndexedDbDocumentPersistence> {
+  const persistence = await IndexedDbDocumentPersistence.open(name);
+  opened.push(persistence);
+  return persistence;
+}
+
+describe('embedded store over IndexedDB (contract)', () => {
+  documentStoreContract(async () => ({
+    store: await createEmbeddedStore(await openTracked()),
+    root: 'runs/r1',
+  }));
+});
+
+describe('IndexedDB document persistence', () => {
+  test('commits puts and deletes that a new connection reads back', async () => {
+    const first = await openTracked('reload');
+    await first.commit([
+      { kind: 'put', path: 'c/a', data: '{"n":1}' },
+      { kind: 'put', path: 'c/b', data: '{"n":2}' },
+    ]);
+    await first.commit([
+      { kind: 'put', path: 'c/a', data: '{"n":3}' },
+      { kind: 'delete', path: 'c/b' },
+    ]);
+    first.close();
+    expect(await (await openTracked('reload')).loadAll()).toEqual([{ path: 'c/a', data: '{"n":3}' }]);
+  });
+
+  test('a change that cannot be stored fails the commit and none of its changes is kept', async () => {
+    const persistence = await openTracked();
+    await persistence.commit([{ kind: 'put', path: 'c/a', data: 'old' }]);
+    const bad = { kind: 'put', path: undefined as unknown as string, data: 'x' } as const;
+    await expect(
+      persistence.commit([{ kind: 'put', path: 'c/a', data: 'new' }, { kind: 'delete', path: 'c/z' }, bad]),
+    ).rejects.toThrow();
+    expect(await persistence.loadAll()).toEqual([{ path: 'c/a', data: 'old' }]);
+  });
+
+  test('the embedded store reopened on the same database has its documents and timestamps', async () => {
+    const store = await createEmbeddedStore(await openTracked('store'), { now: () => 5_000 });
+    await store.set(store.doc('users/u1/routines/r1'), {
+      at: FieldValue.serverTimestamp(),
+      list: [{ n: 1 }],
+    });
+    opened.splice(0).forEach((p) => p.close());
+    const reloaded = await createEmbeddedStore(await openTracked('store'));
+    const snapshot = await reloaded.get(reloaded.doc('users/u1/routines/r1'));
+    expect(snapshot.data()).toEqual({ at: new Timestamp(5, 0), list: [{ n: 1 }] });
+  });
+});

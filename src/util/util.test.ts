@@ -1,0 +1,25 @@
+import { doubleMinutesToStringWithColon, hourMinuteText } from './util';
+
+test.each([
+  [65.9, '01:05'],
+  [-30, '-00:30'],
+  [6000, '100:00'],
+  [0, '00:00'],
+  [59.99, '00:59'],
+  [-0.5, '-00:00'],
+  [-61, '-01:01'],
+  [599, '09:59'],
+])('%p seconds read %p', (seconds, text) => {
+  expect(doubleMinutesToStringWithColon(seconds)).toBe(text);
+});
+
+test.each([
+  [[11, 50], 75, '01:05'],
+  [[0, 5], 0, '12:05'],
+  [[12, 0], 0, '12:00'],
+  [[9, 30], 0, '09:30'],
+  [[23, 59], 2, '12:01'],
+])('%p plus %p minutes reads %p', ([hours, minutes], plus, text) => {
+  const date = new Date(2026, 0, 5, hours, minutes + plus);
+  expect(hourMinuteText(date)).toBe(text);
+});

@@ -1,0 +1,21 @@
+import { format } from 'date-fns';
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * A number of seconds (despite the name) as "mm:ss", whole minutes and seconds cut off, with a
+ * leading "-" for a negative number: 65.9 gives "01:05", -30 gives "-00:30", 6000 gives "100:00".
+ */
+export function doubleMinutesToStringWithColon(seconds: number): string {
+  const magnitude = Math.abs(seconds);
+  const minutes = Math.trunc(magnitude / 60);
+  const rest = Math.trunc(magnitude % 60);
+  return `${seconds < 0 ? '-' : ''}${twoDigits(minutes)}:${twoDigits(rest)}`;
+}
+
+/** The time of day on a 12-hour clock, "hh:mm", without the day period: 13:05 gives "01:05". */
+export function hourMinuteText(date: Date): string {
+  return format(date, 'hh:mm');
+}

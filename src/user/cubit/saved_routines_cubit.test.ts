@@ -1,0 +1,344 @@
+import type { DocumentStore } from '../../platform/document_store/document_store_port';
+import { FieldValue } from '../../platform/document_store/field_value';
+
+import { ActivityStatus } from '../../models/activity_model';
+import { PrivateActivity } from '../../models/private_activity_model';
+import { type PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+
+import { FirestoreRepository } from '../../firestore_repository';
+
+import { SavedRoutinesCubit } from './saved_routines_cubit';
+import { type SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
+
+import { CountingStore } from '../../cloud/test_support/counting_store';
+import { memoryStore } from '../../cloud/test_support/memory_store';
+import { Duration } from '../../util/duration';
+
+const uid = 'user-1';
+
+/** A real store that can be told to fail its next writes or reads. */
+class FlakyStore extends CountingStore {
+  failWrites = false;
+  failReads = false;
+
+  private check(fail: boolean): void {
+    if (fail) throw new Error('unavailable');
+  }
+
+  override async update(...args: Parameters<DocumentStore['update']>): Promise<void> {
+    this.check(this.failWrites);
+    return super.update(...args);
+  }
+
+  override async add(...args: Parameters<DocumentStore['add']>) {
+    this.check(this.failWrites);
+    return super.add(...args);
+  }
+
+  override async query(...args: Parameters<DocumentStore['query']>) {
+    this.check(this.failReads);
+    return super.query(...args);
+  }
+
+  override batch() {
+    const batch = super.batch();
+    const commit = batch.commit;
+    batch.commit = async () => {
+      this.check(this.failWrites);
+      await commit();
+    };
+    return batch;
+  }
+}
+
+function activity(
+  id: string,
+  title: string,
+  minutes: number,
+  fields: Partial<{ order: number; isEdited: boolean; status: ActivityStatus }> = {},
+) {
+  return new PrivateActivity({ id, title, duration: Duration.fromMinutes(minutes), ...fields });
+}
+
+async function setUp() {
+  let clock = 1_000;
+  const store = new FlakyStore(await memoryStore(() => (clock += 1_000)));
+  const repository = new FirestoreRepository(store, () => 'unknown');
+  const cubit = new SavedRoutinesCubit(repository);
+  const states: SavedRoutinesState[] = [];
+  cubit.listen((state) => states.push(state));
+  /** An own routine stored as the add screen would, with activities in the given order. */
+  const storeOwn = async (title: string, titles: string[]) => {
+    const id = await repository.createPrivateRoutine(uid, '', titles.length, title, titles.length, uid);
+    const list = titles.map((t, order) => activity('new', t, 1, { order }));
+    await repository.createPrivateActivities(list, id, uid);
+    return id;
+  };
+  const storeShared = async (title: string) => {
+    const ref = store.newDoc('routines');
+    await store.set(ref, {
+      title,
+      creatorId: 'other',
+      users: [uid, 'other'],
+      createdAt: FieldValue.serverTimestamp(),
+    });
+    await store.set(store.newDoc(`routines/${ref.id}/activities`), {
+      title: 'Shared step',
+      duration: 2,
+      order: 0,
+    });
+    return ref.id;
+  };
+  const loaded = async () => {
+    await cubit.fetchSavedRoutines(uid);
+    states.length = 0;
+    store.reset();
+    return cubit.state.routines ?? [];
+  };
+  return { store, repository, cubit, states, storeOwn, storeShared, loaded };
+}
+
+const statuses = (states: SavedRoutinesState[]) => states.map((s) => s.status);
+const titles = (routines: readonly PrivateRoutine[] | undefined) => routines?.map((r) => r.title);
+
+describe('fetchSavedRoutines', () => {
+  test('does nothing for the empty user id', async () => {
+    const { cubit, states, store } = await setUp();
+    await cubit.fetchSavedRoutines('');
+    expect(states).toEqual([]);
+    expect(store.queries).toBe(0);
+  });
+
+  test('lists own routines newest first, then the shared ones, without deleted activities', async () => {
+    const { cubit, states, storeOwn, storeShared, store } = await setUp();
+    await storeShared('Shared');
+    const olderId = await storeOwn('Older', ['a', 'b']);
+    await storeOwn('Newer', ['c']);
+    const [first] = await store.query({
+      collection: `users/${uid}/routines/${olderId}/activities`,
+      orderBy: { field: 'order', direction: 'asc' },
+    });
+    await store.update(first!.ref, { status: 'ActivityStatus.deleted' });
+
+    await cubit.fetchSavedRoutines(uid);
+
+    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.success]);
+    expect(titles(cubit.state.routines)).toEqual(['Newer', 'Older', 'Shared']);
+    expect(cubit.state.routines![1]!.privateActivities.map((a) => a.title)).toEqual(['b']);
+    expect(cubit.state.routines![2]!.privateActivities.map((a) => a.title)).toEqual(['Shared step']);
+  });
+
+  test('a failed read gives failure and keeps the list', async () => {
+    const { cubit, states, storeOwn, store, loaded } = await setUp();
+    await storeOwn('Kept', ['a']);
+    const before = await loaded();
+    store.failReads = true;
+    await cubit.fetchSavedRoutines(uid);
+    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.failure]);
+    expect(cubit.state.routines).toBe(before);
+  });
+});
+
+describe('createAndSavePrivateRoutine', () => {
+  const fresh = [activity('11', 'One', 1, { order: 0 }), activity('22', 'Two', 2, { order: 1 })];
+
+  test('before any load, the list becomes the new routine alone and the status stays initial', async () => {
+    const { cubit, states, repository } = await setUp();
+    await cubit.createAndSavePrivateRoutine(fresh, uid, '', 'Morning', 3, uid);
+    expect(states).toHaveLength(1);
+    const [routine] = cubit.state.routines!;
+    expect(cubit.state.status).toBe(SavedRoutinesStatus.initial);
+    expect(routine!.appVersion).toBe(65);
+    expect(routine!.settings).toEqual({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: false });
+    expect(routine!.privateActivities.every((a) => a.id.length === 20 && !a.isEdited)).toBe(true);
+    const stored = await repository.getPrivateRoutines(uid);
+    expect(stored.map((r) => [r.id, r.privateActivities.map((a) => a.title)])).toEqual([
+      [routine!.id, ['One', 'Two']],
+    ]);
+  });
+
+  test('puts the new routine first in a loaded list, in a new list object', async () => {
+    const { cubit, storeOwn, loaded } = await setUp();
+    await storeOwn('Old', ['a']);
+    const before = await loaded();
+    await cubit.createAndSavePrivateRoutine(fresh, uid, '', 'New', 3, uid);
+    expect(titles(cubit.state.routines)).toEqual(['New', 'Old']);
+    expect(titles(before)).toEqual(['Old']);
+  });
+
+  test('a failed write rejects and emits nothing', async () => {
+    const { cubit, states, store } = await setUp();
+    store.failWrites = true;
+    await expect(cubit.createAndSavePrivateRoutine(fresh, uid, '', 'New', 3, uid)).rejects.toThrow(
+      'unavailable',
+    );
+    expect(states).toEqual([]);
+  });
+});
+
+describe('editPrivateRoutine', () => {
+  test.each([
+    ['new', 'created'],
+    ['12345678', 'created'],
+    ['123456789', 'updated'],
+  ])('an edited activity with id %p is %s', async (id, outcome) => {
+    const { cubit, store, storeOwn, loaded } = await setUp();
+    const routineId = await storeOwn('R', []);
+    if (id.length >= 9)
+      await store.set(store.doc(`users/${uid}/routines/${routineId}/activities/${id}`), {
+        title: 'Old',
+        duration: 1,
+        order: 0,
+      });
+    const [routine] = await loaded();
+    await cubit.editPrivateRoutine(
+      routine!.copyWith({ privateActivities: [activity(id, 'Edited', 4, { order: 0, isEdited: true })] }),
+      uid,
+    );
+
+    const [saved] = cubit.state.routines![0]!.privateActivities;
+    expect(saved!.id.length).toBe(outcome === 'created' ? 20 : 9);
+    expect(saved!.isEdited).toBe(false);
+    const docs = await store.inner.query({ collection: `users/${uid}/routines/${routineId}/activities` });
+    expect(docs.map((d) => [d.id, d.data()?.title, d.data()?.duration])).toEqual([[saved!.id, 'Edited', 4]]);
+  });
+
+  test('with nothing edited, only the routine document is written and the list gets a new record', async () => {
+    const { cubit, states, store, storeOwn, loaded } = await setUp();
+    await storeOwn('R', ['a', 'b']);
+    const [routine] = await loaded();
+    const ids = routine!.privateActivities.map((a) => a.id);
+    await cubit.editPrivateRoutine(routine!, uid);
+    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.success]);
+    expect(store.writes).toBe(1);
+    const [edited] = cubit.state.routines!;
+    expect(edited).not.toBe(routine);
+    expect(edited!.privateActivities.map((a) => a.id)).toEqual(ids);
+  });
+
+  test('stores removals and moves: the next load has the removed activity gone and the new order', async () => {
+    const { cubit, store, storeOwn, loaded, repository } = await setUp();
+    const routineId = await storeOwn('R', ['a', 'b', 'c']);
+    const [routine] = await loaded();
+    const [a, b, c] = routine!.privateActivities;
+    const removed = new PrivateActivity({
+      id: a!.id,
+      title: a!.title,
+      duration: a!.duration,
+      order: a!.order,
+      status: ActivityStatus.deleted,
+      isEdited: true,
+    });
+    const moved = (x: PrivateActivity, order: number) =>
+      new PrivateActivity({ id: x.id, title: x.title, duration: x.duration, order, isEdited: true });
+    const neverStored = activity('42', 'Gone', 1, { status: ActivityStatus.deleted, isEdited: true });
+    const list = [
+      moved(c!, 0),
+      moved(b!, 1),
+      activity('77', 'd', 3, { order: 2, isEdited: true }),
+      removed,
+      neverStored,
+    ];
+    await cubit.editPrivateRoutine(routine!.copyWith({ privateActivities: list }), uid);
+
+    expect(cubit.state.routines![0]!.privateActivities.map((x) => x.title)).toEqual(['c', 'b', 'd']);
+    const doc = await store.inner.get(store.doc(`users/${uid}/routines/${routineId}`));
+    expect(doc.data()).toMatchObject({ numberOfActivties: 3, totalDuration: 300 });
+    const stored = await repository.getPrivateActivitiesAsList(routineId, uid);
+    const statusOf = Object.fromEntries(stored.map((x) => [x.title, x.status]));
+    expect(statusOf).toEqual({ a: ActivityStatus.deleted, b: 'active', c: 'active', d: 'active' });
+    expect(stored.filter((x) => x.title !== 'a').map((x) => x.title)).toEqual(['c', 'b', 'd']);
+    await cubit.fetchSavedRoutines(uid);
+    expect(cubit.state.routines![0]!.privateActivities.map((x) => x.title)).toEqual(['c', 'b', 'd']);
+  });
+
+  test('a failed commit gives failure, keeps the list and stores nothing', async () => {
+    const { cubit, states, store, storeOwn, loaded, repository } = await setUp();
+    const routineId = await storeOwn('R', ['a']);
+    const [routine] = await loaded();
+    const before = cubit.state.routines;
+    store.failWrites = true;
+    await cubit.editPrivateRoutine(
+      routine!.copyWith({ privateActivities: [activity('1', 'x', 1, { order: 0, isEdited: true })] }),
+      uid,
+    );
+    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.failure]);
+    expect(cubit.state.routines).toBe(before);
+    expect((await repository.getPrivateActivitiesAsList(routineId, uid)).map((x) => x.title)).toEqual(['a']);
+  });
+});
+
+describe('removeSavedRoutine', () => {
+  test('writes nothing while the list is empty', async () => {
+    const { cubit, states, store, storeOwn, repository } = await setUp();
+    await storeOwn('R', []);
+    const [routine] = await repository.getPrivateRoutines(uid);
+    store.reset();
+    await cubit.removeSavedRoutine(routine!, uid);
+    expect([store.writes, states.length]).toEqual([0, 0]);
+  });
+
+  test('marks an own routine deleted and takes the user off a shared one, each leaving the list', async () => {
+    const { cubit, states, store, storeOwn, storeShared, loaded, repository } = await setUp();
+    const sharedId = await storeShared('Shared');
+    await storeOwn('Own', []);
+    const [own, shared] = await loaded();
+    await Promise.all([cubit.removeSavedRoutine(own!, uid), cubit.removeSavedRoutine(shared!, uid)]);
+    expect(cubit.state.routines).toEqual([]);
+    expect(states.every((s) => s.status === SavedRoutinesStatus.success)).toBe(true);
+    expect(await repository.getPrivateRoutines(uid)).toEqual([]);
+    expect((await store.inner.get(store.doc(`routines/${sharedId}`))).data()?.users).toEqual(['other']);
+  });
+
+  test('a failed write rejects and leaves the routine listed', async () => {
+    const { cubit, states, store, storeOwn, loaded } = await setUp();
+    await storeOwn('Own', []);
+    const [own] = await loaded();
+    store.failWrites = true;
+    await expect(cubit.removeSavedRoutine(own!, uid)).rejects.toThrow('unavailable');
+    expect([states.length, titles(cubit.state.routines)]).toEqual([0, ['Own']]);
+  });
+});
+
+describe('changeSetting', () => {
+  const on = { [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: true };
+
+  test('changes the record in place and stores the settings', async () => {
+    const { cubit, states, storeOwn, loaded, repository } = await setUp();
+    const id = await storeOwn('R', []);
+    const [routine] = await loaded();
+    await cubit.changeSetting(on, routine!, uid);
+    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.success]);
+    expect(cubit.state.routines![0]).toBe(routine);
+    expect(routine!.settings).toBe(on);
+    expect((await repository.getPrivateRoutineById(id, uid))!.settings).toEqual(on);
+  });
+
+  test('a failed write gives failure and the new settings stay in memory', async () => {
+    const { cubit, states, store, storeOwn, loaded } = await setUp();
+    await storeOwn('R', []);
+    const [routine] = await loaded();
+    store.failWrites = true;
+    await cubit.changeSetting(on, routine!, uid);
+    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.failure]);
+    expect(routine!.settings).toEqual(on);
+  });
+});
+
+test('a creation that ends during a load is not lost, and every emission is a new list', async () => {
+  const { cubit, states, storeOwn } = await setUp();
+  await storeOwn('Stored', []);
+  const load = cubit.fetchSavedRoutines(uid);
+  const create = cubit.createAndSavePrivateRoutine(
+    [activity('1', 'x', 1, { order: 0 })],
+    uid,
+    '',
+    'Created',
+    1,
+    uid,
+  );
+  await Promise.all([load, create]);
+  expect(titles(cubit.state.routines)).toContain('Created');
+  const lists = states.map((s) => s.routines).filter((r) => r !== undefined);
+  expect(new Set(lists).size).toBe(lists.length);
+});

@@ -1,0 +1,165 @@
+import { ActivityStatus } from '../../models/activity_model';
+import { PrivateActivity } from '../../models/private_activity_model';
+import {
+  PrivateRoutine,
+  ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
+  type RoutineSettings,
+} from '../../models/private_routine_model';
+
+import { type FirestoreRepository } from '../../firestore_repository';
+
+import { Cubit } from '../../bloc/cubit';
+import { SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
+
+/** Data version of the routines this app writes. */
+const APP_VERSION = 65;
+
+/** Stored ids have 20 characters; the editors' placeholders ("new", up to 8 digits) fewer than 9. */
+const STORED_ID_MIN_LENGTH = 9;
+
+function isShown(activity: PrivateActivity): boolean {
+  return activity.status !== ActivityStatus.deleted;
+}
+
+/** Removed activities stay in the store as deleted; no list holds them. */
+function withoutDeletedActivities(routine: PrivateRoutine): PrivateRoutine {
+  if (!routine.privateActivities.every(isShown)) {
+    routine.privateActivities = routine.privateActivities.filter(isShown);
+  }
+  return routine;
+}
+
+function logFailure(operation: string, error: unknown): void {
+  console.log(`SavedRoutinesCubit.${operation} failed: ${String(error)}`);
+}
+
+/**
+ * The signed-in user's routines: loads them, creates, edits and removes routines and changes their
+ * settings. Every emission is built from the list current at that moment, never from one read
+ * before a wait, so that concurrent operations do not undo each other.
+ */
+export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
+  constructor(private readonly _firestoreRepository: FirestoreRepository) {
+    super(new SavedRoutinesState());
+  }
+
+  /** Own routines first, then those of the older shared form; nothing for the empty user id. */
+  async fetchSavedRoutines(userId: string): Promise<void> {
+    if (userId === '') return;
+    this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
+    try {
+      const shared = await this._firestoreRepository.getUserRoutines(userId);
+      const own = await this._firestoreRepository.getPrivateRoutines(userId);
+      const routines = [...own, ...shared].map(withoutDeletedActivities);
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
+    } catch (error) {
+      logFailure('fetchSavedRoutines', error);
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
+    }
+  }
+
+  /** Puts the new routine first; the status is left alone, and a failed write rejects. */
+  async createAndSavePrivateRoutine(
+    activities: readonly PrivateActivity[],
+    creatorId: string,
+    description: string,
+    title: string,
+    totalMinutes: number,
+    userId: string,
+  ): Promise<void> {
+    const repository = this._firestoreRepository;
+    const count = activities.length;
+    const id = await repository.createPrivateRoutine(userId, description, count, title, totalMinutes, userId);
+    const stored = await repository.createPrivateActivities(activities, id, userId);
+    const routine = new PrivateRoutine({
+      id,
+      title,
+      description,
+      creatorId,
+      appVersion: APP_VERSION,
+      privateActivities: stored,
+      isTrueCopyOfPublicRoutine: false,
+      settings: { [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: false },
+    });
+    this.emit(this.state.copyWith({ routines: [routine, ...(this.state.routines ?? [])] }));
+  }
+
+  /**
+   * Stores the routine as given, in one batch: its document, and every activity that carries
+   * `isEdited` (placeholder ids are created, stored ids updated). An edited stored activity whose
+   * status is deleted is written so and left out of the list; an unstored one is not written at all.
+   */
+  async editPrivateRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
+    this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
+    try {
+      const repository = this._firestoreRepository;
+      const batch = repository.getBatch();
+      // The document counts and sums what the routine shows, not what it removed.
+      const shown = routine.privateActivities.filter(isShown);
+      const counted =
+        shown.length === routine.privateActivities.length
+          ? routine
+          : routine.copyWith({ privateActivities: shown });
+      repository.editPrivateRoutine(batch, counted, userId);
+      const activities: PrivateActivity[] = [];
+      for (const activity of routine.privateActivities) {
+        let id = activity.id;
+        if (activity.isEdited && id.length >= STORED_ID_MIN_LENGTH) {
+          repository.editPrivateActivity(activity, batch, routine.id, userId);
+        } else if (activity.isEdited && isShown(activity)) {
+          id = await repository.createPrivateActivity(activity, routine.id, userId, batch);
+        }
+        if (isShown(activity)) activities.push(savedActivity(activity, id));
+      }
+      await batch.commit();
+      const edited = routine.copyWith({ privateActivities: activities });
+      const routines = (this.state.routines ?? []).map((r) => (r.id === edited.id ? edited : r));
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
+    } catch (error) {
+      logFailure('editPrivateRoutine', error);
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
+    }
+  }
+
+  /** Takes the routine off the list once the store has it removed; a failed write rejects. */
+  async removeSavedRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
+    if (!this.state.routines?.length) return;
+    if (routine.appVersion > 64) {
+      await this._firestoreRepository.userRemovedPrivateRoutine(routine, userId);
+    } else {
+      await this._firestoreRepository.userRemovedSavedRoutine(routine.id, userId);
+    }
+    const routines = [...(this.state.routines ?? [])];
+    const index = routines.findIndex((r) => r.equals(routine));
+    if (index >= 0) routines.splice(index, 1);
+    this.emit(this.state.copyWith({ routines }));
+  }
+
+  /** Replaces the routine's settings in place at once, then stores them. */
+  async changeSetting(settings: RoutineSettings, routine: PrivateRoutine, userId: string): Promise<void> {
+    this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
+    routine.settings = settings;
+    try {
+      await this._firestoreRepository.editPrivateRoutineSettings(routine, userId);
+      const routines = (this.state.routines ?? []).map((r) => (r.id === routine.id ? routine : r));
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
+    } catch (error) {
+      logFailure('changeSetting', error);
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
+    }
+  }
+}
+
+/** The activity as stored: its store id, and no longer marked edited. */
+function savedActivity(activity: PrivateActivity, id: string): PrivateActivity {
+  return new PrivateActivity({
+    id,
+    title: activity.title,
+    duration: activity.duration,
+    order: activity.order,
+    status: activity.status,
+    isTrueCopyOfPublicActivity: activity.isTrueCopyOfPublicActivity,
+    publicActivityId: activity.publicActivityId,
+    isEdited: false,
+  });
+}

@@ -1,0 +1,318 @@
+import type {
+  DocumentRef,
+  DocumentStore,
+  SetOptions,
+  WriteData,
+} from './platform/document_store/document_store_port';
+import { Timestamp } from './platform/document_store/timestamp';
+
+import { ActivityStatus } from './models/activity_model';
+
+import { FirestoreRepository } from './firestore_repository';
+
+import { CountingStore } from './cloud/test_support/counting_store';
+import { memoryStore } from './cloud/test_support/memory_store';
+import { activity, routine } from './cloud/test_support/records';
+
+const T0 = 1_700_000_000_000;
+let clock: number;
+let store: DocumentStore;
+let repo: FirestoreRepository;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  clock = T0;
+  store = await memoryStore(() => clock);
+  repo = new FirestoreRepository(store, () => 'Android');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const data = async (path: string) => (await store.get(store.doc(path))).data();
+const at = (millis: number) => Timestamp.fromMillis(millis);
+/** Lets handlers of writes that nobody awaits run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('the field is the given store, and batches come from it', async () => {
+  expect(repo.cloudStore).toBe(store);
+  const batch = repo.getBatch();
+  batch.set(store.doc('a/b'), { x: 1 });
+  expect(await data('a/b')).toBeUndefined();
+  await batch.commit();
+  expect(await data('a/b')).toEqual({ x: 1 });
+});
+
+test('createUser replaces the user document', async () => {
+  await store.set(store.doc('users/u1'), { saved_routines: ['r1'] });
+  await repo.createUser('a@b.co', 'u1', 'Calm Otter');
+  expect(await data('users/u1')).toEqual({
+    email: 'a@b.co',
+    status: 'active',
+    username: 'Calm Otter',
+    createdAt: at(T0),
+    changedAt: at(T0),
+    platform: 'Android',
+    appVersion: 65,
+  });
+  await new FirestoreRepository(store, () => 'unknown').createUser(undefined, 'u2', 'Anon');
+  expect(await data('users/u2')).toMatchObject({ email: null, platform: 'unknown' });
+});
+
+test('createPrivateRoutine writes the creation fields, totals in minutes', async () => {
+  const id = await repo.createPrivateRoutine('u1', 'Wake up', 3, 'Morning', 12, 'u1');
+  expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(await data(`users/u1/routines/${id}`)).toEqual({
+    title: 'Morning',
+    description: 'Wake up',
+    status: 'active',
+    creatorId: 'u1',
+    isTrueCopyOfPublicRoutine: false,
+    publicRoutineId: '',
+    createdAt: at(T0),
+    changedAt: at(T0),
+    appVersion: 65,
+    numberOfActivties: 3,
+    totalDuration: 12,
+    settings: { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER: false },
+  });
+  const read = await repo.getPrivateRoutineById(id, 'u1');
+  expect(read?.publicRoutineId).toBe('');
+  expect(read?.settings).toEqual({ ROUTINE_SETTING_AUTO_NEXT_ON_TIMER: false });
+});
+
+describe('createPrivateActivity', () => {
+  test('stores truncated minutes and seconds, status active, and a null order when absent', async () => {
+    const deleted = activity('Run', 150.9, undefined, { status: ActivityStatus.deleted });
+    const id = await repo.createPrivateActivity(deleted, 'r1', 'u1');
+    expect(await data(`users/u1/routines/r1/activities/${id}`)).toEqual({
+      title: 'Run',
+      duration: 2,
+      durationInSeconds: 150,
+      order: null,
+      status: 'active',
+      changedAt: at(T0),
+      createdAt: at(T0),
+    });
+  });
+
+  test('with a batch, only adds the write: the id is known before anything is stored', async () => {
+    const batch = repo.getBatch();
+    const id = await repo.createPrivateActivity(activity('Run', 60, 0), 'r1', 'u1', batch);
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await data(`users/u1/routines/r1/activities/${id}`)).toBeUndefined();
+    await batch.commit();
+    expect(await data(`users/u1/routines/r1/activities/${id}`)).toMatchObject({ title: 'Run', order: 0 });
+  });
+});
+
+/** Holds every set until the test releases it, to choose the order in which writes complete. */
+class GatedStore extends CountingStore {
+  readonly gates: { title: string; open: () => void }[] = [];
+
+  override async set(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
+    await new Promise<void>((open) => this.gates.push({ title: String(data.title), open }));
+    if (data.title === 'Fail') throw new Error('write refused');
+    return super.set(ref, data, options);
+  }
+}
+
+describe('createPrivateActivities', () => {
+  const given = [activity('A', 60, 0), activity('B', 90, 1), activity('C', 30, 2)];
+
+  test('returns records holding the new document ids and the given fields', async () => {
+    const stored = await repo.createPrivateActivities(given, 'r1', 'u1');
+    expect(stored).toHaveLength(3);
+    const back = await repo.getPrivateActivitiesAsList('r1', 'u1');
+    expect(back.map((a) => a.id).sort()).toEqual(stored.map((a) => a.id).sort());
+    for (const record of stored) {
+      expect(record).toMatchObject({ isEdited: false, isTrueCopyOfPublicActivity: false });
+      expect(record.publicActivityId).toBeUndefined();
+      expect(back.find((a) => a.id === record.id)).toEqual(record);
+    }
+    expect(stored.map((a) => a.title).sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  test('runs the writes together and lists them in the order they completed', async () => {
+    const gated = new GatedStore(store);
+    const result = new FirestoreRepository(gated).createPrivateActivities(given, 'r1', 'u1');
+    await settle();
+    expect(gated.gates.map((gate) => gate.title)).toEqual(['A', 'B', 'C']);
+    for (const gate of [...gated.gates].reverse()) gate.open();
+    expect((await result).map((a) => a.title)).toEqual(['C', 'B', 'A']);
+  });
+
+  test('fails with the error of a failed write; completed writes stay', async () => {
+    const gated = new GatedStore(store);
+    const list = [activity('A', 60, 0), activity('Fail', 60, 1)];
+    const result = new FirestoreRepository(gated).createPrivateActivities(list, 'r1', 'u1');
+    await settle();
+    gated.gates.forEach((gate) => gate.open());
+    await expect(result).rejects.toThrow('write refused');
+    expect((await repo.getPrivateActivitiesAsList('r1', 'u1')).map((a) => a.title)).toEqual(['A']);
+  });
+});
+
+describe('edits', () => {
+  let routineId: string;
+  let stored: string;
+
+  beforeEach(async () => {
+    routineId = await repo.createPrivateRoutine('u1', 'Old', 1, 'Old title', 1, 'u1');
+    stored = await repo.createPrivateActivity(activity('Walk', 60, 0), routineId, 'u1');
+    clock = T0 + 5_000;
+  });
+
+  test('editPrivateRoutine adds an update with totals in seconds and keeps the creation fields', async () => {
+    const activities = [
+      activity('Walk', 59.9, 0),
+      activity('Run', 90.5, 1, { status: ActivityStatus.deleted }),
+    ];
+    const batch = repo.getBatch();
+    repo.editPrivateRoutine(
+      batch,
+      routine(routineId, activities, { title: 'New', description: undefined }),
+      'u1',
+    );
+    expect(await data(`users/u1/routines/${routineId}`)).toMatchObject({ title: 'Old title' });
+    await batch.commit();
+    expect(await data(`users/u1/routines/${routineId}`)).toEqual({
+      title: 'New',
+      description: null,
+      status: 'active',
+      creatorId: 'u1',
+      isTrueCopyOfPublicRoutine: false,
+      isTrueCopyOfOriginalRoutine: false,
+      publicRoutineId: '',
+      createdAt: at(T0),
+      changedAt: at(T0 + 5_000),
+      appVersion: 65,
+      numberOfActivties: 2,
+      totalDuration: 149,
+      settings: { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER: false },
+    });
+  });
+
+  test('editPrivateRoutine of a routine with no settings stores null; a missing routine fails the commit', async () => {
+    const batch = repo.getBatch();
+    repo.editPrivateRoutine(batch, routine(routineId, [], { settings: null }), 'u1');
+    await batch.commit();
+    expect(await data(`users/u1/routines/${routineId}`)).toMatchObject({ settings: null, totalDuration: 0 });
+    const missing = repo.getBatch();
+    repo.editPrivateRoutine(missing, routine('gone', []), 'u1');
+    await expect(missing.commit()).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  test('editPrivateActivity stores the status in its text form and keeps the creation times', async () => {
+    const batch = repo.getBatch();
+    const changed = activity('Jog', 125, 3, { id: stored, status: ActivityStatus.deleted });
+    repo.editPrivateActivity(changed, batch, routineId, 'u1');
+    await batch.commit();
+    expect(await data(`users/u1/routines/${routineId}/activities/${stored}`)).toEqual({
+      title: 'Jog',
+      duration: 2,
+      durationInSeconds: 125,
+      order: 3,
+      status: 'ActivityStatus.deleted',
+      changedAt: at(T0),
+      createdAt: at(T0),
+    });
+  });
+
+  test('editPrivateRoutineSettings replaces the settings map and nothing else', async () => {
+    await repo.editPrivateRoutineSettings(routine(routineId, [], { settings: { other: 1 } }), 'u1');
+    expect(await data(`users/u1/routines/${routineId}`)).toMatchObject({
+      settings: { other: 1 },
+      title: 'Old title',
+      changedAt: at(T0),
+    });
+    const bad = routine(routineId, [], { settings: { broken: undefined } });
+    await expect(repo.editPrivateRoutineSettings(bad, 'u1')).rejects.toThrow();
+  });
+
+  test('userRemovedPrivateRoutine marks it deleted and leaves its activities', async () => {
+    await repo.userRemovedPrivateRoutine(routine(routineId, []), 'u1');
+    expect(await data(`users/u1/routines/${routineId}`)).toMatchObject({
+      status: 'deleted',
+      title: 'Old title',
+    });
+    expect(await repo.getPrivateRoutines('u1')).toEqual([]);
+    expect((await repo.getPrivateActivitiesAsList(routineId, 'u1')).map((a) => a.id)).toEqual([stored]);
+  });
+});
+
+describe('userRemovedSavedRoutine', () => {
+  test('removes the user from the shared routine and the routine from the user', async () => {
+    await store.set(store.doc('users/u1'), { saved_routines: ['r1', 'r2', 'r1'] });
+    await store.set(store.doc('routines/r1'), { users: ['u1', 'u2', 'u1'], title: 'Shared' });
+    clock = T0 + 1_000;
+    await repo.userRemovedSavedRoutine('r1', 'u1');
+    await settle();
+    expect(await data('routines/r1')).toEqual({ users: ['u2'], title: 'Shared', changedAt: at(T0 + 1_000) });
+    expect(await data('users/u1')).toEqual({ saved_routines: ['r2'], changedAt: at(T0 + 1_000) });
+  });
+
+  test('completes when only the user document fails, and logs that failure', async () => {
+    await store.set(store.doc('routines/r1'), { users: ['u1'] });
+    await expect(repo.userRemovedSavedRoutine('r1', 'u1')).resolves.toBeUndefined();
+    await settle();
+    expect(await data('routines/r1')).toMatchObject({ users: [] });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error/));
+  });
+
+  test('fails when the shared routine cannot be updated', async () => {
+    await store.set(store.doc('users/u1'), { saved_routines: ['r1'] });
+    await expect(repo.userRemovedSavedRoutine('r1', 'u1')).rejects.toMatchObject({ code: 'not-found' });
+  });
+});
+
+test('createPrivateLog adds a replace write of the log to the batch', async () => {
+  const batch = repo.getBatch();
+  const activities = { a1: { timeTaken: 61, numberOfPauses: 2 } };
+  repo.createPrivateLog(activities, batch, 61, 2, 'r1', 'Morning', 'u1');
+  expect(await store.query({ collection: 'users/u1/logs' })).toEqual([]);
+  await batch.commit();
+  const [logDoc] = await store.query({ collection: 'users/u1/logs' });
+  expect(logDoc.id).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(logDoc.data()).toEqual({
+    createdAt: at(T0),
+    timeTakenInSeconds: 61,
+    timesPaused: 2,
+    activities,
+    routineId: 'r1',
+    routineTitle: 'Morning',
+  });
+});
+
+describe('upsertPrivateRoutineStatistics', () => {
+  test('counts completions in the store, the latest title winning', async () => {
+    await repo.upsertPrivateRoutineStatistics('r1', 'Morning', 300, 'u1');
+    clock = T0 + 30_000;
+    await repo.upsertPrivateRoutineStatistics('r1', 'Morning run', 200, 'u1');
+    expect(await data('users/u1/routineStatistics/r1')).toEqual({
+      timesCompleted: 2,
+      totalTimeTaken: 500,
+      changedAt: at(T0 + 30_000),
+      routineName: 'Morning run',
+    });
+  });
+
+  test('a failed write is logged as "error" and the operation completes', async () => {
+    const refusing = new (class extends CountingStore {
+      override async set(): Promise<void> {
+        throw new Error('unavailable');
+      }
+    })(store);
+    await expect(
+      new FirestoreRepository(refusing).upsertPrivateRoutineStatistics('r1', 'Morning', 5, 'u1'),
+    ).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['error']]);
+  });
+});
+
+test.each([
+  ['a user id', () => repo.createUser('a@b.co', 'u1/routines/x', 'Name')],
+  ['a routine id', () => repo.getPrivateActivitiesAsList('../u2', 'u1')],
+  ['an empty routine id', () => repo.userRemovedSavedRoutine('', 'u1')],
+])('%s that would change the path is refused', async (_, operation) => {
+  await expect(operation()).rejects.toThrow(TypeError);
+});

@@ -1,0 +1,132 @@
+import { AppState, Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+
+import {
+  type NotificationCategory,
+  type NotificationContent,
+  type NotificationHandlers,
+  type NotificationResponse,
+  type NotificationService,
+  type NotificationSettings,
+} from './notification_service_port';
+
+function toAction(action: NotificationCategory['actions'][number]): Notifications.NotificationAction {
+  return {
+    identifier: action.id,
+    buttonTitle: action.title,
+    textInput: action.textInput && {
+      submitButtonTitle: action.textInput.buttonTitle,
+      placeholder: action.textInput.placeholder,
+    },
+    options: { opensAppToForeground: action.opensApp === true },
+  };
+}
+
+function toResponse(response: Notifications.NotificationResponse): NotificationResponse {
+  const { identifier, content } = response.notification.request;
+  const payload = content.data?.payload;
+  const id = Number(identifier);
+  const isTap = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
+  return {
+    kind: isTap ? 'notification' : 'action',
+    notificationId: Number.isInteger(id) ? id : undefined,
+    actionId: isTap ? undefined : response.actionIdentifier,
+    payload: typeof payload === 'string' ? payload : undefined,
+    input: response.userText,
+  };
+}
+
+const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
+
+/**
+ * expo-notifications. The Android small icon is a build setting of the expo-notifications config
+ * plugin, not a runtime one. Expo supports no iOS version old enough to hand foreground
+ * notifications to a separate callback, so `onLegacyForegroundNotification` is never called here.
+ */
+export const notificationService = {
+  async initialize(settings: NotificationSettings, handlers: NotificationHandlers) {
+    const show = settings.foregroundPresentation;
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: show.banner,
+        shouldShowList: show.list,
+        shouldPlaySound: show.sound,
+        shouldSetBadge: show.badge,
+      }),
+    });
+    if (isApple) {
+      for (const category of settings.appleCategories) {
+        await Notifications.setNotificationCategoryAsync(category.id, category.actions.map(toAction), {
+          showTitle: category.hiddenPreviewsShowTitle === true,
+        });
+      }
+      const ask = settings.applePermissions;
+      if (ask.alert || ask.sound || ask.badge || ask.provisional || ask.critical) {
+        await Notifications.requestPermissionsAsync({
+          ios: {
+            allowAlert: ask.alert,
+            allowSound: ask.sound,
+            allowBadge: ask.badge,
+            allowProvisional: ask.provisional,
+            allowCriticalAlerts: ask.critical,
+          },
+        });
+      }
+    }
+    const foregroundActions = new Set(
+      settings.appleCategories.flatMap((c) => c.actions.filter((a) => a.opensApp).map((a) => a.id)),
+    );
+    Notifications.addNotificationResponseReceivedListener((raw) => {
+      const response = toResponse(raw);
+      const inBackground =
+        response.kind === 'action' &&
+        !foregroundActions.has(response.actionId ?? '') &&
+        AppState.currentState !== 'active';
+      if (inBackground) handlers.onBackgroundResponse(response);
+      else handlers.onResponse(response);
+    });
+  },
+
+  async requestPermissions(request) {
+    const status = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: request.alert, allowBadge: request.badge, allowSound: request.sound },
+    });
+    return status.granted;
+  },
+
+  async areNotificationsEnabled() {
+    return (await Notifications.getPermissionsAsync()).granted;
+  },
+
+  async scheduleWeekly(content: NotificationContent, firstAt: Date) {
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(content.android.channelId, {
+        name: content.android.channelName,
+        description: content.android.channelDescription,
+        importance: Notifications.AndroidImportance.MAX,
+      });
+    }
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(content.id),
+      content: {
+        title: content.title,
+        body: content.body,
+        data: { payload: content.payload },
+        sound: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+        channelId: content.android.channelId,
+        // Expo counts weekdays from 1 = Sunday.
+        weekday: firstAt.getDay() + 1,
+        hour: firstAt.getHours(),
+        minute: firstAt.getMinutes(),
+      },
+    });
+  },
+
+  async cancel(id: number) {
+    await Notifications.cancelScheduledNotificationAsync(String(id));
+  },
+} satisfies NotificationService;

@@ -1,0 +1,95 @@
+/** One button of a notification category (Apple platforms). */
+export interface NotificationAction {
+  readonly id: string;
+  readonly title: string;
+  /** A text-input action shows a field with this button title and placeholder. */
+  readonly textInput?: { readonly buttonTitle: string; readonly placeholder: string };
+  /** Tapping it brings the app to the foreground. */
+  readonly opensApp?: boolean;
+}
+
+/** A group of actions that notifications can ask for by its id (Apple platforms). */
+export interface NotificationCategory {
+  readonly id: string;
+  readonly actions: readonly NotificationAction[];
+  /** With previews hidden, the notification still shows its title. */
+  readonly hiddenPreviewsShowTitle?: boolean;
+}
+
+export interface ForegroundPresentation {
+  readonly alert: boolean;
+  readonly sound: boolean;
+  readonly badge: boolean;
+  readonly banner: boolean;
+  readonly list: boolean;
+}
+
+export interface PermissionRequest {
+  readonly alert: boolean;
+  readonly sound: boolean;
+  readonly badge: boolean;
+  readonly provisional: boolean;
+  readonly critical: boolean;
+}
+
+export interface NotificationSettings {
+  /** Android: the drawable resource of the small icon. */
+  readonly androidSmallIcon: string;
+  /** Apple: what initialisation asks permission for. */
+  readonly applePermissions: PermissionRequest;
+  /** Apple: how a notification that arrives while the app is in front is shown. */
+  readonly foregroundPresentation: ForegroundPresentation;
+  readonly appleCategories: readonly NotificationCategory[];
+}
+
+/** What the user tapped: the notification itself, or one of its actions. */
+export interface NotificationResponse {
+  readonly kind: 'notification' | 'action';
+  readonly notificationId: number | undefined;
+  /** The tapped action's id; undefined for a tap on the notification itself. */
+  readonly actionId: string | undefined;
+  readonly payload: string | undefined;
+  /** What the user typed into a text-input action. */
+  readonly input: string | undefined;
+}
+
+export interface NotificationHandlers {
+  /** A tap while the app runs. */
+  onResponse(response: NotificationResponse): void;
+  /** A tap on an action while the app is not in the foreground; it may run without any screen. */
+  onBackgroundResponse(response: NotificationResponse): void;
+  /** A notification handed to the running app by older iOS versions. */
+  onLegacyForegroundNotification(title: string | undefined, body: string | undefined): void;
+}
+
+export interface NotificationContent {
+  /** Scheduling again under an id that is already scheduled replaces that notification. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string;
+  readonly android: {
+    readonly channelId: string;
+    readonly channelName: string;
+    readonly channelDescription: string;
+    readonly ticker: string;
+  };
+}
+
+/** The device's local notifications. */
+export interface NotificationService {
+  /** Sets up the service; call once, before any other operation. */
+  initialize(settings: NotificationSettings, handlers: NotificationHandlers): Promise<void>;
+  /** Asks the user for permission; true when granted, undefined when the platform cannot say. */
+  requestPermissions(
+    request: Pick<PermissionRequest, 'alert' | 'badge' | 'sound'>,
+  ): Promise<boolean | undefined>;
+  /** Whether notifications are allowed now, or undefined when the platform cannot say. */
+  areNotificationsEnabled(): Promise<boolean | undefined>;
+  /**
+   * Shows `content` at `firstAt`, then every week on the same weekday at the same time of day in
+   * the device's time zone.
+   */
+  scheduleWeekly(content: NotificationContent, firstAt: Date): Promise<void>;
+  cancel(id: number): Promise<void>;
+}

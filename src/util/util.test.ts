@@ -1,4 +1,4 @@
-import { doubleMinutesToStringWithColon, hourMinuteText } from './util';
+import { doubleMinutesToString, doubleMinutesToStringWithColon, hourMinuteText } from './util';
 
 test.each([
   [65.9, '01:05'],
@@ -22,4 +22,13 @@ test.each([
 ])('%p plus %p minutes reads %p', ([hours, minutes], plus, text) => {
   const date = new Date(2026, 0, 5, hours, minutes + plus);
   expect(hourMinuteText(date)).toBe(text);
+});
+
+test.each([
+  [12.0, '12 m'],
+  [1.9, '1 m'],
+  [0, '0 m'],
+  [150, '150 m'],
+])('%p minutes read %p', (minutes, text) => {
+  expect(doubleMinutesToString(minutes)).toBe(text);
 });

@@ -19,3 +19,8 @@ export function doubleMinutesToStringWithColon(seconds: number): string {
 export function hourMinuteText(date: Date): string {
   return format(date, 'hh:mm');
 }
+
+/** Minutes rounded down to a whole number, followed by " m": 12.0 gives "12 m", 1.9 gives "1 m". */
+export function doubleMinutesToString(minutes: number): string {
+  return `${Math.floor(minutes)} m`;
+}

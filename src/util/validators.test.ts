@@ -1,4 +1,4 @@
-import { isEmailValid, isPasswordValid } from './validators';
+import { isDurationValid, isEmailValid, isPasswordValid } from './validators';
 
 describe('isEmailValid', () => {
   test.each([
@@ -46,5 +46,29 @@ describe('isPasswordValid', () => {
     // Four emoji are eight code units.
     expect(isPasswordValid('😀😀😀😀')).not.toBe('Length must be at least 8 char');
     expect(isPasswordValid('😀😀😀')).toBe('Length must be at least 8 char');
+  });
+});
+
+describe('isDurationValid', () => {
+  test.each([
+    ['1', true],
+    ['007', true],
+    ['99999', true],
+    ['150119987', true],
+    ['0', false],
+    ['000', false],
+    ['1.5', false],
+    ['.', false],
+    ['5.', false],
+    ['', false],
+    [' 5', false],
+    ['5 ', false],
+    ['-5', false],
+    ['1e3', false],
+    ['٥', false],
+    ['150119988', false],
+    ['9'.repeat(400), false],
+  ])('%j is %s', (text, expected) => {
+    expect(isDurationValid(text)).toBe(expected);
   });
 });

@@ -15,3 +15,15 @@ export function isPasswordValid(password: string): string {
   if (!/[A-Z]/.test(password)) result += 'Must contain a capital letter \n';
   return result;
 }
+
+const durationPattern = /^[0-9.]+$/;
+
+// Longer spans no longer fit the duration's whole microseconds (about 285 years).
+const MAX_DURATION_MINUTES = Math.floor(Number.MAX_SAFE_INTEGER / 60_000_000);
+
+/** Whether the text is a whole number of minutes from 1 up, in decimal digits ("007" is 7). */
+export function isDurationValid(text: string): boolean {
+  if (!durationPattern.test(text) || !/^[0-9]+$/.test(text)) return false;
+  const minutes = Number.parseInt(text, 10);
+  return minutes >= 1 && minutes <= MAX_DURATION_MINUTES;
+}

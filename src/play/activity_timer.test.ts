@@ -1,0 +1,50 @@
+import { ManualClock } from '../platform/clock/manual_clock';
+
+import { Duration } from '../util/duration';
+import { ActivityTimer } from './activity_timer';
+
+function timer(seconds = 60) {
+  const clock = new ManualClock();
+  return { clock, timer: new ActivityTimer(seconds, () => clock.monotonic()) };
+}
+
+test('runs from its creation; a pause ends a segment and freezes the running time', () => {
+  const { clock, timer: t } = timer();
+  clock.advance(10_250);
+  expect(t.segment()).toEqual(Duration.fromMilliseconds(10_250));
+  expect(t.stop()).toEqual(Duration.fromMilliseconds(10_250));
+  expect(t.stop()).toBeUndefined();
+  clock.advance(5_000);
+  expect(t.segment()).toBeUndefined();
+  expect(t.runningMilliseconds()).toBe(10_250);
+
+  t.start();
+  clock.advance(2_000);
+  expect(t.segment()).toEqual(Duration.fromMilliseconds(2_000));
+  expect(t.runningMilliseconds()).toBe(12_250);
+});
+
+test('time between frames is counted however few frames arrive', () => {
+  const { clock, timer: t } = timer();
+  clock.advance(59_999);
+  expect(t.isPlannedTimeOver()).toBe(false);
+  clock.advance(1);
+  expect(t.isPlannedTimeOver()).toBe(true);
+});
+
+test('the segment up to the planned end leaves out the earlier segments and the overtime', () => {
+  const { clock, timer: t } = timer(60);
+  clock.advance(20_000);
+  t.stop();
+  clock.advance(99_000);
+  t.start();
+  clock.advance(40_300);
+  expect(t.segmentUntilPlannedEnd()).toEqual(Duration.fromMilliseconds(40_000));
+});
+
+test('a clock reading that goes back never gives a negative segment', () => {
+  let now = 1_000;
+  const t = new ActivityTimer(60, () => now);
+  now = 900;
+  expect(t.segment()).toEqual(Duration.zero);
+});

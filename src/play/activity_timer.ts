@@ -1,0 +1,67 @@
+import { Duration } from '../util/duration';
+
+/** The stopwatch's range: a segment never reads longer than this. */
+const STOPWATCH_LIMIT_MS = 99_999_000;
+
+/**
+ * The clocks of one shown activity, read from a monotonic clock so that nothing drifts and a
+ * dropped frame loses nothing. The running time is the sum of the segments; the current segment
+ * runs from the latest start (the activity's start or a resume) until now.
+ */
+export class ActivityTimer {
+  private _finishedMilliseconds = 0;
+  private _segmentStart: number | undefined;
+
+  /** Starts at once: the activity's timing begins when it is shown. */
+  constructor(
+    /** The planned duration in whole seconds (D). */
+    readonly durationSeconds: number,
+    private readonly _monotonic: () => number,
+  ) {
+    this._segmentStart = _monotonic();
+  }
+
+  get isRunning(): boolean {
+    return this._segmentStart !== undefined;
+  }
+
+  /** The running time of the current segment, or undefined while stopped. */
+  segment(): Duration | undefined {
+    const milliseconds = this._segmentMilliseconds();
+    return milliseconds === undefined ? undefined : Duration.fromMilliseconds(milliseconds);
+  }
+
+  /** How long the activity has run so far, pauses excluded, in milliseconds. */
+  runningMilliseconds(): number {
+    return this._finishedMilliseconds + (this._segmentMilliseconds() ?? 0);
+  }
+
+  /** Whether the planned duration has been used up. */
+  isPlannedTimeOver(): boolean {
+    return this.runningMilliseconds() >= this.durationSeconds * 1000;
+  }
+
+  /** The current segment cut off at the planned end: Done exactly when the planned time is over. */
+  segmentUntilPlannedEnd(): Duration {
+    return Duration.fromMilliseconds(Math.max(0, this.durationSeconds * 1000 - this._finishedMilliseconds));
+  }
+
+  /** Stops the clocks and gives the segment that has just ended (undefined if already stopped). */
+  stop(): Duration | undefined {
+    const milliseconds = this._segmentMilliseconds();
+    if (milliseconds === undefined) return undefined;
+    this._finishedMilliseconds += milliseconds;
+    this._segmentStart = undefined;
+    return Duration.fromMilliseconds(milliseconds);
+  }
+
+  /** Starts a new segment; the running time continues from where it stopped. */
+  start(): void {
+    this._segmentStart ??= this._monotonic();
+  }
+
+  private _segmentMilliseconds(): number | undefined {
+    if (this._segmentStart === undefined) return undefined;
+    return Math.min(STOPWATCH_LIMIT_MS, Math.max(0, this._monotonic() - this._segmentStart));
+  }
+}

@@ -1,0 +1,125 @@
+import React from 'react';
+import { processColor } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ManualClock } from '../platform/clock/manual_clock';
+
+import { renderWithTheme, testTheme } from '../components/test_support/render_with_theme';
+import { Duration } from '../util/duration';
+import { ActivityTimer } from './activity_timer';
+import { TimerCircle, type TimerCircleProps } from './timer_circle';
+
+function setup(
+  options: { seconds?: number; countUp?: boolean; dark?: boolean } & Partial<TimerCircleProps> = {},
+) {
+  const clock = new ManualClock();
+  const timer = new ActivityTimer(options.seconds ?? 60, () => clock.monotonic());
+  const onPause = jest.fn();
+  const theme = testTheme(options.dark ?? false);
+  let pageRenders = 0;
+  function Page() {
+    pageRenders++;
+    return (
+      <TimerCircle
+        timer={timer}
+        countUp={options.countUp ?? false}
+        clock={clock}
+        onPause={onPause}
+        onPlannedTimeOver={options.onPlannedTimeOver}
+      />
+    );
+  }
+  renderWithTheme(<Page />, { theme });
+  return {
+    clock,
+    timer,
+    onPause,
+    theme,
+    pageRenders: () => pageRenders,
+    run: (ms: number) => act(() => clock.run(ms)),
+    text: () => screen.getByTestId('timer-text').props.children as string,
+    arc: () => screen.queryByTestId('timer-ring-arc')?.props,
+  };
+}
+
+test('counting down a minute: 01:00 to 00:00, then the overtime in the error colour, 8 wide', () => {
+  const t = setup();
+  expect(t.text()).toBe('01:00');
+  expect(t.arc()?.stroke.payload).toBe(processColor(t.theme.colors.primaryContainer));
+  expect(t.arc()?.strokeWidth).toBe(6);
+  t.run(30_000);
+  expect(t.text()).toBe('00:30');
+  t.run(29_990);
+  expect(t.text()).toBe('00:00');
+  t.run(1_010);
+  expect(t.text()).toBe('-00:01');
+  expect(t.arc()?.stroke.payload).toBe(processColor(t.theme.colors.error));
+  expect(t.arc()?.strokeWidth).toBe(8);
+  t.run(1_000);
+  expect(t.text()).toBe('-00:02');
+  // The page around the circle was drawn once, whatever the number of frames.
+  expect(t.pageRenders()).toBe(1);
+});
+
+test('counting up goes past the planned time without a sign and grows a new ring', () => {
+  const t = setup({ countUp: true });
+  expect(t.text()).toBe('00:00');
+  t.run(59_000);
+  expect(t.text()).toBe('00:59');
+  expect(t.arc()?.strokeWidth).toBe(6);
+  t.run(2_000);
+  expect(t.text()).toBe('01:01');
+  expect(t.arc()?.strokeWidth).toBe(8);
+  expect(t.arc()?.d).toEqual(expect.stringMatching(/^M 128 25\d/));
+});
+
+test('a tap pauses (play icon, time frozen, segment reported); a second tap resumes', () => {
+  const t = setup();
+  t.run(10_000);
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  expect(t.onPause).toHaveBeenCalledWith(Duration.fromMilliseconds(10_000));
+  expect(screen.getByTestId('timer-icon-play')).toBeTruthy();
+  expect(screen.getByLabelText('Resume')).toBeTruthy();
+  t.run(20_000);
+  expect(t.text()).toBe('00:50');
+
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  expect(screen.getByTestId('timer-icon-pause')).toBeTruthy();
+  t.run(5_000);
+  expect(t.text()).toBe('00:45');
+  expect(t.onPause).toHaveBeenCalledTimes(1);
+});
+
+test('a dropped frame loses no time: the next frame shows the time that has passed', () => {
+  const t = setup({ countUp: true });
+  act(() => {
+    t.clock.advance(7_400);
+    t.clock.frame();
+  });
+  expect(t.text()).toBe('00:07');
+});
+
+test('the planned end is reported once, at the first frame after it, and only while running', () => {
+  const onPlannedTimeOver = jest.fn();
+  const t = setup({ onPlannedTimeOver });
+  t.run(59_984);
+  expect(onPlannedTimeOver).not.toHaveBeenCalled();
+  t.run(16);
+  expect(onPlannedTimeOver).toHaveBeenCalledTimes(1);
+  t.run(5_000);
+  expect(onPlannedTimeOver).toHaveBeenCalledTimes(1);
+});
+
+test('an activity below one second shows a full ring and counts on', () => {
+  const t = setup({ seconds: 0, countUp: true });
+  t.run(3_000);
+  expect(t.text()).toBe('00:03');
+  expect(t.arc()).toMatchObject({ r: 125, strokeWidth: 6 });
+});
+
+test('the frames stop when the circle goes away', () => {
+  const t = setup();
+  expect(t.clock.frameSubscribers).toBe(1);
+  screen.unmount();
+  expect(t.clock.frameSubscribers).toBe(0);
+});

@@ -48,6 +48,8 @@ export interface AppTheme extends Omit<MD3Theme, 'colors'> {
   readonly spacing: typeof spacing;
   readonly typography: Typography;
   readonly radii: {
+    /** Our outlined buttons. */
+    readonly button: number;
     readonly card: number;
     readonly tab: number;
     /** Buttons, fields, chips: the component themes' corner radius. */

@@ -29,7 +29,7 @@ describe('buildThemes', () => {
     expect([themes.light.radii.component, themes.dark.radii.component]).toEqual([light, dark]);
     expect(themes.light.roundness).toBe(4);
     expect([themes.light.textInputMode, themes.dark.textInputMode]).toEqual(['flat', 'outlined']);
-    expect(themes.light.radii).toMatchObject({ card: 24, tab: 14 });
+    expect(themes.light.radii).toMatchObject({ button: 24, card: 14, tab: 14 });
   });
 
   it('leaves radius and text fields to the components without component themes', () => {

@@ -77,7 +77,7 @@ export function buildTheme(set: SchemeColors, dark: boolean, s: ThemeSwitches): 
     colors,
     spacing,
     typography: typographyOf(base.fonts),
-    radii: { card: 24, tab: 14, component: radius ?? OWN_COMPONENT_RADIUS },
+    radii: { button: 24, card: 14, tab: 14, component: radius ?? OWN_COMPONENT_RADIUS },
     textInputMode: !s.useSubThemes || s.underlinedTextFields ? 'flat' : 'outlined',
     density:
       Platform.OS === 'web' || Platform.OS === 'windows' || Platform.OS === 'macos'

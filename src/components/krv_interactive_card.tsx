@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { withAlpha } from './color_alpha';
+import { type EdgeInsets, marginOf } from './edge_insets';
+import { kitMetrics } from './kit_metrics';
+
+export interface KrvInteractiveCardProps {
+  /** What the card holds. */
+  children: React.ReactNode;
+  /** Space around the card; 0 for none. */
+  margin: EdgeInsets;
+  /** Called once per tap. */
+  onTap: () => void;
+  /** Draws the primary-coloured border; false when absent. */
+  selected?: boolean;
+  /** What assistive technology reads; the card's texts when absent. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A surface card that reacts to taps, with a border while selected. */
+export function KrvInteractiveCard({
+  children,
+  margin,
+  onTap,
+  selected = false,
+  accessibilityLabel,
+  testID,
+}: KrvInteractiveCardProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  return (
+    <Animated.View
+      testID={testID === undefined ? undefined : `${testID}-frame`}
+      style={[
+        styles.frame,
+        {
+          borderRadius: theme.radii.card,
+          backgroundColor: colors.surface,
+          // The border is always there, transparent when unselected, so selecting moves nothing.
+          borderColor: selected ? colors.primary : 'transparent',
+          transitionProperty: 'borderColor',
+          transitionDuration: kitMetrics.shapeAnimationMs,
+        },
+        marginOf(margin),
+      ]}
+    >
+      <TouchableRipple
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ selected }}
+        testID={testID}
+        rippleColor={withAlpha(colors.primary, 0.12)}
+        underlayColor={withAlpha(colors.primary, 0.08)}
+      >
+        <View>{children}</View>
+      </TouchableRipple>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: kitMetrics.borderWidth, overflow: 'hidden' },
+});

@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getDefaultOptions, setDefaultOptions } from 'date-fns';
+
+import { UnavailableAccountChoice } from '../platform/account_choice/unavailable_account_choice';
+import { LocalAuthService } from '../platform/auth/local_auth_service';
+import { BackendConfigError } from '../platform/backend/backend_config';
+import { type Backend } from '../platform/backend/backend_port';
+import { createEmbeddedStore } from '../platform/document_store/embedded_store';
+import { MemoryDocumentPersistence } from '../platform/document_store/memory_document_persistence';
+import { AsyncStorageKeyValueStore } from '../platform/key_value_box/async_storage_key_value_store';
+import { BroadcastStream } from '../platform/notifications/broadcast_stream';
+import { type NotificationService } from '../platform/notifications/notification_service_port';
+import { type ReceivedNotification } from '../platform/notifications/received_notification';
+import { localTimeZone } from '../platform/time_zone/local_time_zone';
+
+import { KvrUser } from '../models/user_model';
+
+import { CATALOGUE_MARKER_PATH } from '../catalogue/load_catalogue';
+import { ThemeMode } from '../util/theming/theme_enums';
+import { createStartup, type StartupPorts } from './startup';
+import { StartupError } from './startup_error';
+
+type Fail = Partial<Record<'timeZone' | 'notifications' | 'backend' | 'orientation', Error>>;
+
+/** Ports that write what they are asked, in order, into `order`. */
+async function recordingPorts(fail: Fail = {}) {
+  const order: string[] = [];
+  const step = (name: keyof Fail) => {
+    order.push(name);
+    const error = fail[name];
+    if (error !== undefined) {
+      delete fail[name];
+      throw error;
+    }
+  };
+  const store = await createEmbeddedStore(new MemoryDocumentPersistence());
+  const auth = await LocalAuthService.open(new MemoryDocumentPersistence());
+  const listen = auth.onAuthStateChanged.bind(auth);
+  auth.onAuthStateChanged = (listener) => {
+    order.push('user stream');
+    return listen((user) => {
+      order.push('first user');
+      listener(user);
+    });
+  };
+  const backend: Backend = { kind: 'local', store, auth, accountChoice: new UnavailableAccountChoice() };
+  const keyValueStore = new AsyncStorageKeyValueStore();
+  const openBox = keyValueStore.openBox.bind(keyValueStore);
+  keyValueStore.openBox = (name) => {
+    order.push(`theme box ${name}`);
+    return openBox(name);
+  };
+  const ports: StartupPorts = {
+    timeZone: {
+      localTimeZoneName: () => {
+        step('timeZone');
+        return 'America/New_York';
+      },
+    },
+    notifications: {
+      initialize: async () => step('notifications'),
+    } as unknown as NotificationService,
+    streams: {
+      selectNotificationStream: new BroadcastStream<string | undefined>(),
+      didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
+    },
+    openBackend: async () => {
+      step('backend');
+      return backend;
+    },
+    keyValueStore: () => keyValueStore,
+    orientation: {
+      lockPortraitUp: async () => {
+        order.push(`locale ${getDefaultOptions().locale?.code ?? 'none'}`);
+        step('orientation');
+      },
+    },
+  };
+  return { ports, order, store, auth };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setDefaultOptions({});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  test('runs its stages in order and starts the app with the loaded objects', async () => {
+    const { ports, order, store } = await recordingPorts();
+    const app = await createStartup(ports)();
+    expect(order).toEqual([
+      'timeZone',
+      'notifications',
+      'backend',
+      'theme box kelvora_theme_box_v1',
+      'user stream',
+      'first user',
+      'locale en-US',
+      'orientation',
+    ]);
+    expect(localTimeZone()).toBe('America/New_York');
+    expect((await store.get(store.doc(CATALOGUE_MARKER_PATH))).exists).toBe(true);
+    expect(app.themeController.useMaterial3).toBe(true);
+    expect(app.themeController.themeMode).toBe(ThemeMode.system);
+    expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
+    expect(app.firestoreRepository.cloudStore).toBe(store);
+    expect(app.notificationsPlugin).toBe(ports.notifications);
+    expect(app.selectNotificationStream).toBe(ports.streams.selectNotificationStream);
+  });
+
+  test('the first user is the one the account service has kept signed in', async () => {
+    const { ports, auth } = await recordingPorts();
+    const { user } = await auth.createUserWithEmailAndPassword('ada@example.com', 'Secret123');
+    const app = await createStartup(ports)();
+    expect(app.authenticationRepository.currentUser.id).toBe(user.uid);
+  });
+
+  test.each([
+    ['timeZone', ['timeZone'], "The device's time zone could not be read."],
+    ['notifications', ['timeZone', 'notifications'], 'The notification service could not be set up.'],
+    ['backend', ['timeZone', 'notifications', 'backend'], 'The data store could not be opened.'],
+  ] as const)('a failing %s stops start-up there; a retry goes on from it', async (stage, before, reason) => {
+    const secret = new Error('disk at /private/var/x, token abc123');
+    const { ports, order } = await recordingPorts({ [stage]: secret });
+    const start = createStartup(ports);
+    const failure = await start().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as StartupError).reason).toBe(reason);
+    expect((failure as StartupError).cause).toBe(secret);
+    expect(order).toEqual(before);
+    order.length = 0;
+    await start();
+    expect(order[0]).toBe(stage);
+    expect(order).toHaveLength(8 - before.length + 1);
+  });
+
+  test('a settings mistake says what is missing', async () => {
+    const mistake = new BackendConfigError(
+      'The Firebase settings are incomplete: EXPO_PUBLIC_FIREBASE_APP_ID not set',
+    );
+    const { ports } = await recordingPorts({ backend: mistake });
+    await expect(createStartup(ports)()).rejects.toMatchObject({
+      reason:
+        'The data store could not be opened. The Firebase settings are incomplete: EXPO_PUBLIC_FIREBASE_APP_ID not set.',
+    });
+  });
+});

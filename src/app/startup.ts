@@ -1,0 +1,106 @@
+import { type Backend } from '../platform/backend/backend_port';
+import { type KeyValueStore } from '../platform/key_value_box/key_value_box_port';
+import { type NotificationService } from '../platform/notifications/notification_service_port';
+import {
+  initializeNotifications,
+  type NotificationStreams,
+} from '../platform/notifications/notification_setup';
+import { type Orientation } from '../platform/orientation/orientation_port';
+import { setLocalTimeZone } from '../platform/time_zone/local_time_zone';
+import { type TimeZoneSource } from '../platform/time_zone/time_zone_port';
+
+import { AuthenticationRepository } from '../auth/authentication_repository';
+import { FirestoreRepository } from '../firestore_repository';
+
+import { ensureCatalogueLoaded } from '../catalogue/load_catalogue';
+import { ThemeController } from '../util/theming/theme_controller';
+import { THEME_BOX_NAME, ThemeServiceHive } from '../util/theming/theme_service_hive';
+import { applyAppLocale } from './app_locale';
+import { StartupError, type StartupStage } from './startup_error';
+
+/** The platform facilities start-up goes through. */
+export interface StartupPorts {
+  readonly timeZone: TimeZoneSource;
+  readonly notifications: NotificationService;
+  readonly streams: NotificationStreams;
+  /** Opens the configured backend: its document store, accounts and account choice. */
+  readonly openBackend: () => Promise<Backend>;
+  readonly keyValueStore: () => KeyValueStore;
+  readonly orientation: Orientation;
+}
+
+/** What the root component is started with. */
+export interface StartedApp extends NotificationStreams {
+  readonly themeController: ThemeController;
+  readonly authenticationRepository: AuthenticationRepository;
+  readonly firestoreRepository: FirestoreRepository;
+  readonly notificationsPlugin: NotificationService;
+}
+
+/** Runs a stage once: a finished stage is not run again, a failed one is run again by the next call. */
+function once<T>(stage: StartupStage, run: () => Promise<T>): () => Promise<T> {
+  let result: Promise<T> | undefined;
+  return () => {
+    result ??= run().catch((error: unknown) => {
+      result = undefined;
+      throw new StartupError(stage, error);
+    });
+    return result;
+  };
+}
+
+/**
+ * The start-up sequence, each stage after the one before: the time zone, the notifications, the
+ * backend, the theme settings, the repositories, the first signed-in user, the locale and the
+ * orientation. Calling the result again after a failure goes on from the stage that failed.
+ */
+export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
+  const timeZone = once('timeZone', async () => setLocalTimeZone(ports.timeZone.localTimeZoneName()));
+  const notifications = once('notifications', () =>
+    initializeNotifications(ports.notifications, ports.streams),
+  );
+  const backend = once('backend', async () => {
+    const opened = await ports.openBackend();
+    // The local backend has no server: the public catalogue ships with the app.
+    if (opened.kind === 'local') await ensureCatalogueLoaded(opened.store);
+    return opened;
+  });
+  const theme = once('theme', async () => {
+    const service = new ThemeServiceHive(THEME_BOX_NAME, ports.keyValueStore());
+    await service.init();
+    const controller = new ThemeController(service);
+    await controller.loadAll();
+    controller.setUseMaterial3(true);
+    controller
+      .setTextFieldToM3()
+      .catch((error: unknown) => console.log(`setTextFieldToM3 failed: ${String(error)}`));
+    return controller;
+  });
+  const repositories = once('accounts', async () => {
+    const { store, auth, accountChoice } = await backend();
+    const firestoreRepository = new FirestoreRepository(store);
+    const authenticationRepository = new AuthenticationRepository(firestoreRepository, auth, accountChoice);
+    // The first frame waits until the account service knows whether somebody is signed in.
+    await authenticationRepository.user.first();
+    return { firestoreRepository, authenticationRepository };
+  });
+  const orientation = once('orientation', () => ports.orientation.lockPortraitUp());
+
+  return async () => {
+    await timeZone();
+    await notifications();
+    await backend();
+    const themeController = await theme();
+    const { firestoreRepository, authenticationRepository } = await repositories();
+    applyAppLocale();
+    await orientation();
+    return {
+      themeController,
+      authenticationRepository,
+      firestoreRepository,
+      notificationsPlugin: ports.notifications,
+      selectNotificationStream: ports.streams.selectNotificationStream,
+      didReceiveLocalNotificationStream: ports.streams.didReceiveLocalNotificationStream,
+    };
+  };
+}

@@ -1,0 +1,12 @@
+import { type AccountChoice } from '../account_choice/account_choice_port';
+import { type AuthService } from '../auth/auth_service_port';
+import { type DocumentStore } from '../document_store/document_store_port';
+
+/** The services of one backend, opened and ready. */
+export interface Backend {
+  /** `local`: everything on this device; `firebase`: Firebase Authentication and Cloud Firestore. */
+  readonly kind: 'local' | 'firebase';
+  readonly store: DocumentStore;
+  readonly auth: AuthService;
+  readonly accountChoice: AccountChoice;
+}

@@ -1,0 +1,37 @@
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+
+import { createFirebaseAccountChoice } from '../account_choice/firebase_account_choice';
+import { googleClientIdsFromEnv } from '../account_choice/google_client_ids';
+import { FirebaseAuthService } from '../auth/firebase_auth_service';
+import { openFirebaseAuth } from '../auth/open_firebase_auth';
+import { createFirestoreStore } from '../document_store/firestore_store';
+import type { BackendConfig } from './backend_config';
+import type { Backend } from './backend_port';
+
+let opened: Backend | undefined;
+
+/**
+ * Firebase Authentication and Cloud Firestore of the configured project, or their emulators. Loaded
+ * only when this backend is chosen, so the local backend's first load carries no Firebase SDK.
+ * Opened once per process: the SDK refuses a second initialisation.
+ */
+export async function openFirebaseBackend(
+  config: Extract<BackendConfig, { kind: 'firebase' }>,
+): Promise<Backend> {
+  if (opened !== undefined) return opened;
+  const app = getApps().length > 0 ? getApp() : initializeApp(config.firebase);
+  const auth = openFirebaseAuth(app, config.authEmulatorHost);
+  const firestore = getFirestore(app);
+  if (config.firestoreEmulatorHost !== undefined) {
+    const url = new URL(`http://${config.firestoreEmulatorHost}`);
+    connectFirestoreEmulator(firestore, url.hostname, Number(url.port));
+  }
+  opened = {
+    kind: 'firebase',
+    store: createFirestoreStore(firestore),
+    auth: new FirebaseAuthService(auth),
+    accountChoice: createFirebaseAccountChoice({ auth, googleClientIds: googleClientIdsFromEnv() }),
+  };
+  return opened;
+}

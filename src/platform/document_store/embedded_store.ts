@@ -3,7 +3,11 @@ import { autoId } from './auto_id';
 import { checkWrite, CollectingBatch } from './collecting_batch';
 import { checkCollectionPath, checkDocumentPath, parentOf } from './document_path';
 import { openDocumentPersistence } from './document_persistence';
-import type { DocumentPersistencePort, PersistedChange } from './document_persistence_port';
+import type {
+  DocumentPersistencePort,
+  PersistedChange,
+  PersistedDocument,
+} from './document_persistence_port';
 import { refAt, StoreSnapshot } from './document_snapshot';
 import {
   type DocumentData,
@@ -41,10 +45,8 @@ export class EmbeddedStore implements DocumentStore {
   constructor(
     private readonly persistence: DocumentPersistencePort,
     private readonly now: () => number,
-  ) {}
-
-  /** Fills the store from persisted documents; used once, before the store is handed out. */
-  load(documents: readonly { path: string; data: string }[]): void {
+    documents: readonly PersistedDocument[],
+  ) {
     for (const { path, data } of documents) {
       try {
         checkDocumentPath(path);
@@ -189,7 +191,5 @@ export async function createEmbeddedStore(
       `The stored documents could not be loaded: ${messageOf(error)}`,
     );
   }
-  const store = new EmbeddedStore(port, options.now ?? Date.now);
-  store.load(documents);
-  return store;
+  return new EmbeddedStore(port, options.now ?? Date.now, documents);
 }

@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import {
   initializeTestEnvironment,
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { type Firestore, setLogLevel } from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { DocumentStore } from './document_store_port';
 import { FieldValue } from './field_value';

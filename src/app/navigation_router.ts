@@ -1,0 +1,126 @@
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { type AppRouter, type Page, type ScreenName } from '../routes';
+import { GoRouterRefreshStream } from './go_router_refresh_stream';
+
+/** What the router needs of the navigation container. */
+export interface Navigator {
+  isReady(): boolean;
+  getRootState(): NavigationState;
+  dispatch(action: NavigationAction): void;
+}
+
+type RouteLike = { readonly name: string; readonly params?: object };
+type StateLike = { readonly index?: number; readonly routes: readonly RouteLike[] };
+
+const screenPaths: Readonly<Record<Exclude<ScreenName, 'notFound'>, string>> = {
+  main: '/kelvora',
+  settings: '/kelvora/user_settings',
+  login: '/login',
+  register: '/login/register',
+  forgot: '/login/forgot',
+};
+
+/** The path a route shows; undefined for a page pushed without one. */
+function pathOf(route: RouteLike): string | undefined {
+  if (route.name === 'notFound') {
+    const params = route.params as { path?: unknown } | undefined;
+    return typeof params?.path === 'string' ? params.path : '/';
+  }
+  return (screenPaths as Record<string, string | undefined>)[route.name];
+}
+
+function routeOf(page: Page): RouteLike {
+  return page.screen === 'notFound'
+    ? { name: page.screen, params: { path: page.path } }
+    : { name: page.screen };
+}
+
+function isPage(route: RouteLike, page: Page): boolean {
+  return route.name === page.screen && pathOf(route) === page.path;
+}
+
+/**
+ * The app's navigation on top of the native stack: a location becomes a stack of pages (a nested
+ * path's page above its parent's), and every account state makes it evaluate the redirects again.
+ */
+export class NavigationRouter {
+  private _navigator: Navigator | undefined;
+  private readonly _refresh: GoRouterRefreshStream;
+
+  constructor(private readonly _appRouter: AppRouter) {
+    this._refresh = new GoRouterRefreshStream((onEvent) => _appRouter.appBloc.listen(onEvent));
+    this._refresh.addListener(() => this.refresh());
+  }
+
+  /** Connects the mounted navigation container; returns the function that disconnects it. */
+  attach(navigator: Navigator): () => void {
+    this._navigator = navigator;
+    return () => {
+      if (this._navigator === navigator) this._navigator = undefined;
+    };
+  }
+
+  /** The stack for a location, after the redirects; also how the browser's address becomes pages. */
+  readonly getStateFromPath = (location: string): PartialState<NavigationState> =>
+    ({
+      routes: this._appRouter.resolve(location).pages.map(routeOf),
+    }) as PartialState<NavigationState>;
+
+  /** The address of a stack: the path of its top page, or of the nearest page below that has one. */
+  readonly getPathFromState = (state: StateLike): string => {
+    const top = state.index ?? state.routes.length - 1;
+    for (let i = top; i >= 0; i--) {
+      const path = pathOf(state.routes[i]);
+      if (path !== undefined) return path;
+    }
+    return '/';
+  };
+
+  /** The current location, or undefined before the container is mounted. */
+  get location(): string | undefined {
+    const navigator = this._ready();
+    return navigator && this.getPathFromState(navigator.getRootState());
+  }
+
+  /** Goes to `location`, replacing the current one; pages both share are kept as they are. */
+  go(location: string): void {
+    const navigator = this._ready();
+    // Screens navigate only once the container is mounted; before that there is nothing to move.
+    if (navigator === undefined) return;
+    this._show(navigator, this._appRouter.resolve(location).pages);
+  }
+
+  /** Evaluates the redirects for the current location and moves if they say so. */
+  refresh(): void {
+    const navigator = this._ready();
+    if (navigator === undefined) return;
+    const here = this.getPathFromState(navigator.getRootState());
+    const resolution = this._appRouter.resolve(here);
+    if (resolution.location !== here) this._show(navigator, resolution.pages);
+  }
+
+  dispose(): void {
+    this._refresh.dispose();
+    this._navigator = undefined;
+  }
+
+  private _ready(): Navigator | undefined {
+    return this._navigator?.isReady() ? this._navigator : undefined;
+  }
+
+  private _show(navigator: Navigator, pages: readonly Page[]): void {
+    const root = navigator.getRootState();
+    let kept = 0;
+    while (kept < pages.length && kept < root.routes.length && isPage(root.routes[kept], pages[kept])) kept++;
+    if (kept === pages.length && root.routes.length === kept && root.index === kept - 1) return;
+    const routes = [...root.routes.slice(0, kept), ...pages.slice(kept).map(routeOf)];
+    // The same root key keeps the browser history in step: more pages push, fewer go back.
+    navigator.dispatch(CommonActions.reset({ ...root, index: routes.length - 1, routes } as NavigationState));
+  }
+}

@@ -15,6 +15,7 @@ import { type RoutineStatistic } from './models/routine_statistic_model';
 
 import { readPrivateActivity, readPublicActivity } from './cloud/activity_readers';
 import { cloudPaths } from './cloud/cloud_paths';
+import { devicePlatformName } from './cloud/device_platform';
 import { errorText } from './cloud/document_fields';
 import {
   editedActivityData,
@@ -27,7 +28,7 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
-import { devicePlatformName, type PlatformName } from './cloud/platform_name';
+import { type PlatformName } from './cloud/platform_names';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine } from './cloud/routine_readers';
 

@@ -9,7 +9,7 @@ import {
   type RoutineSettings,
 } from '../models/private_routine_model';
 
-import { type PlatformName } from './platform_name';
+import { type PlatformName } from './platform_names';
 
 /** Data version of everything this app writes. */
 export const APP_VERSION = 65;

@@ -1,0 +1,37 @@
+// Module hooks that let plain Node run the app's TypeScript modules for the seed script: .ts files
+// are transpiled on the fly (types only stripped, no checking), imports without an extension find
+// their .ts file, and JSON imports work without import attributes.
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+import ts from 'typescript';
+
+const isFile = (url) => existsSync(fileURLToPath(url)) && statSync(fileURLToPath(url)).isFile();
+
+export async function resolve(specifier, context, next) {
+  const relative = specifier.startsWith('./') || specifier.startsWith('../');
+  if (relative && context.parentURL?.endsWith('.ts')) {
+    for (const suffix of ['', '.ts', '/index.ts']) {
+      const url = new URL(specifier + suffix, context.parentURL);
+      if (isFile(url)) return { url: url.href, shortCircuit: true };
+    }
+  }
+  return next(specifier, context);
+}
+
+export async function load(url, context, next) {
+  if (url.startsWith('file:') && url.endsWith('.ts')) {
+    const fileName = fileURLToPath(url);
+    const { outputText } = ts.transpileModule(await readFile(fileName, 'utf8'), {
+      fileName,
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    });
+    return { format: 'module', source: outputText, shortCircuit: true };
+  }
+  if (url.startsWith('file:') && url.endsWith('.json') && context.importAttributes?.type !== 'json') {
+    const source = await readFile(fileURLToPath(url), 'utf8');
+    return { format: 'module', source: `export default ${source};`, shortCircuit: true };
+  }
+  return next(url, context);
+}

@@ -1,0 +1,125 @@
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  type Firestore,
+  getFirestore,
+  setLogLevel,
+  terminate,
+} from 'firebase/firestore';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { createFirestoreStore } from './platform/document_store/firestore_store';
+
+import { FirestoreRepository } from './firestore_repository';
+
+import { bundledCatalogue } from './catalogue/load_catalogue';
+import { activity } from './cloud/test_support/records';
+
+const host = process.env.FIRESTORE_EMULATOR_HOST;
+if (!host) {
+  console.log(
+    'FIRESTORE_EMULATOR_HOST is not set (no Firestore emulator): the repository emulator suite is skipped',
+  );
+}
+
+// Its own project, so that the security rules loaded by the rules suite do not apply here.
+const PROJECT = `${process.env.KELVORA_FIREBASE_PROJECT ?? 'demo-kelvora'}-repository`;
+const UID = `user-${Date.now().toString(36)}`;
+
+(host ? describe : describe.skip)('FirestoreRepository on the Firestore emulator', () => {
+  let app: FirebaseApp;
+  let firestore: Firestore;
+  let repo: FirestoreRepository;
+  let log: jest.SpyInstance;
+
+  beforeAll(() => {
+    setLogLevel('silent');
+    app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, 'repository-emulator');
+    firestore = getFirestore(app);
+    const at = host!.lastIndexOf(':');
+    connectFirestoreEmulator(firestore, host!.slice(0, at), Number(host!.slice(at + 1)));
+    repo = new FirestoreRepository(createFirestoreStore(firestore), () => 'ios');
+  });
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+  afterAll(async () => {
+    await terminate(firestore);
+    await deleteApp(app);
+  });
+
+  test('the seed command loads the catalogue, which reads back in pages of 7, newest first', async () => {
+    const { stdout } = await promisify(execFile)(
+      'node',
+      ['scripts/seed_catalogue.mjs', '--project', PROJECT],
+      {
+        env: process.env,
+      },
+    );
+    expect(stdout).toContain(`loaded into project ${PROJECT}`);
+    expect(await repo.getCategories()).toHaveLength(bundledCatalogue.categories.length);
+    const expected = bundledCatalogue.publicRoutines
+      .filter((r) => r.categories.includes('fitness'))
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    const all = await repo.getPublicRoutinesByCategory(undefined, 'fitness');
+    expect(all).toHaveLength(expected.length);
+    const pages: string[][] = [];
+    let cursor = all.find((d) => d.id === expected[0].id);
+    while (cursor) {
+      const page = await repo.getPublicRoutinesByCategory(cursor, 'fitness');
+      if (page.length > 0) pages.push(page.map((d) => d.id));
+      cursor = page[page.length - 1];
+    }
+    expect(pages.every((page) => page.length <= 7)).toBe(true);
+    expect(pages.flat()).toEqual(expected.slice(1).map((r) => r.id));
+    const activities = await repo.getPublicActivitiesAsList(expected[0].id);
+    expect(activities.map((a) => a.title)).toEqual(expected[0].activities.map((a) => a.title));
+  });
+
+  test('routines with their activities come back newest first; removed ones no longer', async () => {
+    const first = await repo.createPrivateRoutine(UID, 'One', 2, 'First', 2, UID);
+    const second = await repo.createPrivateRoutine(UID, undefined, 1, 'Second', 1, UID);
+    const stored = await repo.createPrivateActivities(
+      [activity('B', 60, 1), activity('A', 90, 0)],
+      first,
+      UID,
+    );
+    expect(stored.map((a) => a.id)).toEqual([
+      expect.stringMatching(/^\w{20}$/),
+      expect.stringMatching(/^\w{20}$/),
+    ]);
+    const routines = await repo.getPrivateRoutines(UID);
+    expect(routines.map((r) => r.title)).toEqual(['Second', 'First']);
+    expect(routines[1].privateActivities.map((a) => [a.title, a.duration.inSeconds])).toEqual([
+      ['A', 90],
+      ['B', 60],
+    ]);
+    expect(routines[1].publicRoutineId).toBe('');
+    await repo.userRemovedPrivateRoutine(routines[0], UID);
+    expect((await repo.getPrivateRoutines(UID)).map((r) => r.id)).toEqual([first]);
+    expect(await repo.getPrivateRoutineById(second, UID)).toBeDefined();
+  });
+
+  test('statistics count in the store; a log reads back by time and by routine', async () => {
+    const before = new Date(Date.now() - 60_000);
+    await repo.upsertPrivateRoutineStatistics('r1', 'Morning', 100, UID);
+    await repo.upsertPrivateRoutineStatistics('r1', 'Morning', 50, UID);
+    const [statistic] = await repo.getPrivateRoutineStatistics(before, UID);
+    expect(statistic).toMatchObject({ id: 'r1', timesCompleted: 2, totalTimeTaken: 150 });
+    const batch = repo.getBatch();
+    repo.createPrivateLog({ a: { timeTaken: 150, numberOfPauses: 1 } }, batch, 150, 1, 'r1', 'Morning', UID);
+    await batch.commit();
+    expect((await repo.getPrivateLogs(before, UID)).map((l) => l.routineId)).toEqual(['r1']);
+    expect(await repo.getPrivateLogsForRoutine('r2', UID)).toEqual([]);
+  });
+
+  test('removing a shared routine completes even though the user document is missing', async () => {
+    const store = repo.cloudStore;
+    await store.set(store.doc('routines/shared1'), { users: [UID, 'other'] });
+    await expect(repo.userRemovedSavedRoutine('shared1', UID)).resolves.toBeUndefined();
+    expect((await store.get(store.doc('routines/shared1'))).data()?.users).toEqual(['other']);
+    expect((await store.get(store.doc(`users/${UID}`))).exists).toBe(false);
+  });
+});

@@ -9,7 +9,7 @@ import { Duration } from '../util/duration';
 import { ActivityTimer } from './activity_timer';
 import { TimerCircle, type TimerCircleProps } from './timer_circle';
 
-function setup(
+async function setup(
   options: { seconds?: number; countUp?: boolean; dark?: boolean } & Partial<TimerCircleProps> = {},
 ) {
   const clock = new ManualClock();
@@ -30,6 +30,8 @@ function setup(
     );
   }
   renderWithTheme(<Page />, { theme });
+  // The icon font loads after the first render.
+  await act(async () => {});
   return {
     clock,
     timer,
@@ -42,8 +44,8 @@ function setup(
   };
 }
 
-test('counting down a minute: 01:00 to 00:00, then the overtime in the error colour, 8 wide', () => {
-  const t = setup();
+test('counting down a minute: 01:00 to 00:00, then the overtime in the error colour, 8 wide', async () => {
+  const t = await setup();
   expect(t.text()).toBe('01:00');
   expect(t.arc()?.stroke.payload).toBe(processColor(t.theme.colors.primaryContainer));
   expect(t.arc()?.strokeWidth).toBe(6);
@@ -61,8 +63,8 @@ test('counting down a minute: 01:00 to 00:00, then the overtime in the error col
   expect(t.pageRenders()).toBe(1);
 });
 
-test('counting up goes past the planned time without a sign and grows a new ring', () => {
-  const t = setup({ countUp: true });
+test('counting up goes past the planned time without a sign and grows a new ring', async () => {
+  const t = await setup({ countUp: true });
   expect(t.text()).toBe('00:00');
   t.run(59_000);
   expect(t.text()).toBe('00:59');
@@ -73,8 +75,8 @@ test('counting up goes past the planned time without a sign and grows a new ring
   expect(t.arc()?.d).toEqual(expect.stringMatching(/^M 128 25\d/));
 });
 
-test('a tap pauses (play icon, time frozen, segment reported); a second tap resumes', () => {
-  const t = setup();
+test('a tap pauses (play icon, time frozen, segment reported); a second tap resumes', async () => {
+  const t = await setup();
   t.run(10_000);
   fireEvent.press(screen.getByTestId('timer-circle'));
   expect(t.onPause).toHaveBeenCalledWith(Duration.fromMilliseconds(10_000));
@@ -90,8 +92,8 @@ test('a tap pauses (play icon, time frozen, segment reported); a second tap resu
   expect(t.onPause).toHaveBeenCalledTimes(1);
 });
 
-test('a dropped frame loses no time: the next frame shows the time that has passed', () => {
-  const t = setup({ countUp: true });
+test('a dropped frame loses no time: the next frame shows the time that has passed', async () => {
+  const t = await setup({ countUp: true });
   act(() => {
     t.clock.advance(7_400);
     t.clock.frame();
@@ -99,9 +101,9 @@ test('a dropped frame loses no time: the next frame shows the time that has pass
   expect(t.text()).toBe('00:07');
 });
 
-test('the planned end is reported once, at the first frame after it, and only while running', () => {
+test('the planned end is reported once, at the first frame after it, and only while running', async () => {
   const onPlannedTimeOver = jest.fn();
-  const t = setup({ onPlannedTimeOver });
+  const t = await setup({ onPlannedTimeOver });
   t.run(59_984);
   expect(onPlannedTimeOver).not.toHaveBeenCalled();
   t.run(16);
@@ -110,15 +112,15 @@ test('the planned end is reported once, at the first frame after it, and only wh
   expect(onPlannedTimeOver).toHaveBeenCalledTimes(1);
 });
 
-test('an activity below one second shows a full ring and counts on', () => {
-  const t = setup({ seconds: 0, countUp: true });
+test('an activity below one second shows a full ring and counts on', async () => {
+  const t = await setup({ seconds: 0, countUp: true });
   t.run(3_000);
   expect(t.text()).toBe('00:03');
   expect(t.arc()).toMatchObject({ r: 125, strokeWidth: 6 });
 });
 
-test('the frames stop when the circle goes away', () => {
-  const t = setup();
+test('the frames stop when the circle goes away', async () => {
+  const t = await setup();
   expect(t.clock.frameSubscribers).toBe(1);
   screen.unmount();
   expect(t.clock.frameSubscribers).toBe(0);

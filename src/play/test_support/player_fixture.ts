@@ -75,12 +75,12 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
     keepAwake,
     dependencies,
     cubit,
-    async logs(): Promise<DocumentData[]> {
-      const snapshots = await store.query({ collection: `users/${USER_ID}/logs` });
+    async logs(uid = USER_ID): Promise<DocumentData[]> {
+      const snapshots = await store.query({ collection: `users/${uid}/logs` });
       return snapshots.map((snapshot) => snapshot.data() ?? {});
     },
-    async statistic(): Promise<DocumentData | undefined> {
-      const snapshot = await store.get(store.doc(`users/${USER_ID}/routineStatistics/r1`));
+    async statistic(uid = USER_ID): Promise<DocumentData | undefined> {
+      const snapshot = await store.get(store.doc(`users/${uid}/routineStatistics/r1`));
       return snapshot.data();
     },
   };

@@ -1,0 +1,120 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { type Clock } from '../platform/clock/clock_port';
+
+import { type PrivateActivity } from '../models/private_activity_model';
+
+import { KvrButton } from '../components/kvr_button';
+import { KvrCloseButton } from '../components/kvr_close_button';
+import { Duration } from '../util/duration';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { hourMinuteText } from '../util/util';
+import { ActivityTimer } from './activity_timer';
+import { TimerCircle } from './timer_circle';
+
+const MINIMUM_TITLE_SIZE = 10;
+
+export interface ActivityViewProps {
+  activity: PrivateActivity;
+  /** Planned minutes of this and all later activities. */
+  estimatedMinutesLeft: number;
+  countUp: boolean;
+  clock: Clock;
+  /** With "Auto-next on timer", the activity completes by itself when its planned time is over. */
+  autoNext: boolean;
+  onClose: () => void;
+  onPause: (segment: Duration | undefined) => void;
+  onDone: (segment: Duration) => void;
+}
+
+/**
+ * One activity being played. Built anew for every activity (give it a key per activity): its
+ * clocks start when it is shown, and the estimated finish is taken then.
+ */
+export function ActivityView({
+  activity,
+  estimatedMinutesLeft,
+  countUp,
+  clock,
+  autoNext,
+  onClose,
+  onPause,
+  onDone,
+}: ActivityViewProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const [timer] = useState(() => new ActivityTimer(activity.duration.inSeconds, () => clock.monotonic()));
+  const [finish] = useState(() => hourMinuteText(new Date(clock.now() + estimatedMinutesLeft * 60_000)));
+
+  const { spacing } = theme;
+  const headline = theme.typography.headline.medium;
+  const labelStyle = [theme.typography.title.small, { color: theme.colors.onBackground }];
+  return (
+    <View style={styles.view}>
+      <View style={[styles.topRow, { paddingHorizontal: spacing.md, paddingVertical: spacing.xs }]}>
+        <KvrCloseButton onPressed={onClose} testID="close-button" />
+        <View style={styles.column}>
+          <Text style={labelStyle}>Time left</Text>
+          <Text style={labelStyle} testID="time-left">{`${estimatedMinutesLeft} minutes`}</Text>
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+        <View style={styles.column}>
+          <Text style={labelStyle}>Est. Finish</Text>
+          <Text style={labelStyle} testID="estimated-finish">
+            {finish}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          adjustsFontSizeToFit
+          minimumFontScale={MINIMUM_TITLE_SIZE / headline.fontSize}
+          style={[
+            headline,
+            styles.title,
+            { color: theme.colors.onBackground, paddingHorizontal: spacing.md },
+          ]}
+          testID="activity-title"
+        >
+          {activity.title}
+        </Text>
+        <TimerCircle
+          timer={timer}
+          countUp={countUp}
+          clock={clock}
+          onPause={onPause}
+          onPlannedTimeOver={autoNext ? () => onDone(timer.segmentUntilPlannedEnd()) : undefined}
+        />
+        <View style={styles.doneRow}>
+          <View style={styles.side} />
+          <View style={styles.middle}>
+            <KvrButton
+              label="Done"
+              onPressed={() => onDone(timer.segment() ?? Duration.zero)}
+              innerSpacing={{ horizontal: spacing.lg, vertical: spacing.sm }}
+              textStyle={theme.typography.headline.small}
+              testID="done-button"
+            />
+          </View>
+          <View style={styles.side} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  title: { textAlign: 'center' },
+  doneRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  side: { flex: 2 },
+  middle: { flex: 7 },
+});

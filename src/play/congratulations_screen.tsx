@@ -1,0 +1,82 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type Vibrator } from '../platform/vibration/vibration_port';
+
+import { KvrButton } from '../components/kvr_button';
+import { useAppTheme } from '../util/theming/use_app_theme';
+
+/** The texts, in this order; those given twice come up twice as often. */
+export const CONGRATULATION_MESSAGES: readonly string[] = [
+  'Great Job!',
+  'Awesome',
+  'Good Job!',
+  'Great Job!',
+  'Awesome',
+  'Good Job!',
+  'Well Done!',
+  'Congratulations!',
+  'Well Done!',
+  'Congratulations!',
+  'Go Celebrate!',
+  'You should get a Dundie award!',
+  'Cool beanz!',
+  "Really? Don't make us jealous",
+  'Fantastic',
+];
+
+const VIBRATION_MS = 500;
+const VIBRATION_AMPLITUDE = 128;
+
+/** Vibrates once: at half strength where the device can be told, else at its default strength. */
+async function celebrate(vibrator: Vibrator): Promise<void> {
+  let amplitudeControl = false;
+  try {
+    amplitudeControl = (await vibrator.hasAmplitudeControl()) === true;
+  } catch {
+    // No clear answer: the default strength.
+  }
+  if (amplitudeControl) vibrator.vibrate(VIBRATION_MS, VIBRATION_AMPLITUDE);
+  else vibrator.vibrate(VIBRATION_MS);
+}
+
+export interface CongratulationsScreenProps {
+  vibrator: Vibrator;
+  /** "Home": closes the player page. */
+  onHome: () => void;
+}
+
+/** Shown when the last activity is done: a random congratulation, a vibration, and "Home". */
+export function CongratulationsScreen({ vibrator, onHome }: CongratulationsScreenProps): React.JSX.Element {
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    celebrate(vibrator).catch((error: unknown) => console.log(`Vibration failed: ${String(error)}`));
+  }, [vibrator]);
+
+  // Picked when the screen is made, so that a re-render (a theme change) keeps the text.
+  const [message] = useState(
+    () => CONGRATULATION_MESSAGES[Math.floor(Math.random() * CONGRATULATION_MESSAGES.length)],
+  );
+  return (
+    <SafeAreaView style={styles.page}>
+      <Text
+        style={[
+          theme.typography.body.large,
+          styles.message,
+          { color: theme.colors.onBackground, marginBottom: theme.spacing.md },
+        ]}
+      >
+        {message}
+      </Text>
+      <KvrButton label="Home" onPressed={onHome} testID="home-button" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Button } from 'react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LocalAuthService } from '../../platform/auth/local_auth_service';
+import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+
+import { type PrivateRoutine } from '../../models/private_routine_model';
+
+import { AppBloc } from '../../auth/app_bloc/app_bloc';
+import { Registry } from '../../bloc/registry';
+import { RegistryProvider } from '../../bloc/registry_provider';
+
+import { repositoryFixture } from '../../auth/test_support/repository_fixture';
+import { renderWithTheme } from '../../components/test_support/render_with_theme';
+import {
+  ACTIVE_ROUTINE_ROUTE,
+  type ActiveRoutineParams,
+  ActiveRoutineScreen,
+} from '../active_routine_screen';
+import { PlayerServices } from '../player_services';
+import { createPlayerFixture, type PlayerFixtureOptions, settle } from './player_fixture';
+
+type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: ActiveRoutineParams };
+const Stack = createNativeStackNavigator<Stack>();
+
+/** A signed-in account on the device, as the player page finds it through AppBloc. */
+async function signedInAppBloc(): Promise<{ appBloc: AppBloc; userId: string }> {
+  const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
+    scrypt: { N: 2 ** 4, r: 8, p: 1 },
+  });
+  const { repository } = await repositoryFixture(service);
+  await repository.signUp('player@kelvora.test', 'Secret123');
+  await repository.user.first();
+  const appBloc = new AppBloc(repository);
+  return { appBloc, userId: appBloc.state.user.id };
+}
+
+/**
+ * The player page in a real stack above a "Home" page, with the engine over the embedded store,
+ * a signed-in account and hand-driven time. `open()` pushes the page with the routine.
+ */
+export async function renderPlayer(routine: PrivateRoutine, options: PlayerFixtureOptions = {}) {
+  const fixture = await createPlayerFixture(options);
+  const vibrator = { hasAmplitudeControl: jest.fn(async () => false), vibrate: jest.fn() };
+  const { appBloc, userId } = await signedInAppBloc();
+  const services = new PlayerServices({ ...fixture.dependencies, vibrator });
+  const registry = new Registry().register(PlayerServices, () => services).register(AppBloc, () => appBloc);
+
+  function Home() {
+    const navigation = useNavigation<NativeStackNavigationProp<Stack>>();
+    return <Button title="Play" onPress={() => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })} />;
+  }
+
+  renderWithTheme(
+    <RegistryProvider registry={registry}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name={ACTIVE_ROUTINE_ROUTE} component={ActiveRoutineScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RegistryProvider>,
+  );
+
+  const settleAll = () => act(() => settle());
+  return {
+    ...fixture,
+    vibrator,
+    userId,
+    settle: settleAll,
+    /** The logs and the statistic of the signed-in account. */
+    logs: () => fixture.logs(userId),
+    statistic: () => fixture.statistic(userId),
+    async open() {
+      fireEvent.press(screen.getByText('Play'));
+      await settleAll();
+    },
+    run: (ms: number) => act(() => fixture.clock.run(ms)),
+    text: (testID: string) => screen.getByTestId(testID).props.children as string,
+  };
+}

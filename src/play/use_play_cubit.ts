@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type PrivateRoutine } from '../models/private_routine_model';
+
+import { type PlayCubit } from './cubit/play_cubit';
+
+import { type PlayerServices } from './player_services';
+
+/**
+ * The engine of one play: made with the page, started once when the page is first shown (a routine
+ * without activities is not started), and closed when the page goes away.
+ */
+export function usePlayCubit(services: PlayerServices, routine: PrivateRoutine): PlayCubit {
+  const [cubit] = useState(() => services.createPlayCubit());
+  const started = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current && routine.privateActivities.length > 0) {
+      started.current = true;
+      cubit.startThePlay(routine).catch((error: unknown) => {
+        console.log(`The routine could not be started: ${String(error)}`);
+      });
+    }
+    return () => {
+      mounted.current = false;
+      // Deferred: React's strict mode unmounts and mounts again at once, which must not end the play.
+      queueMicrotask(() => {
+        if (!mounted.current) void cubit.close();
+      });
+    };
+  }, [cubit, routine]);
+
+  return cubit;
+}

@@ -28,7 +28,7 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
-import { type PlatformName } from './cloud/platform_names';
+import { type DevicePlatformName } from './cloud/platform_names';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine } from './cloud/routine_readers';
 
@@ -41,7 +41,7 @@ const CATALOGUE_PAGE_SIZE = 7;
 export class FirestoreRepository {
   constructor(
     readonly cloudStore: DocumentStore,
-    private readonly _platformName: () => PlatformName = devicePlatformName,
+    private readonly _platformName: DevicePlatformName = devicePlatformName,
   ) {}
 
   getBatch(): WriteBatch {

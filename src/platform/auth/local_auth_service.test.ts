@@ -1,6 +1,6 @@
 import { MemoryDocumentPersistence } from '../document_store/memory_document_persistence';
 import { LocalAuthService } from './local_auth_service';
-import { authServiceContract } from './test_support/auth_service_contract';
+import { authServiceContract, settle } from './test_support/auth_service_contract';
 
 // Small cost parameters: the tests check behaviour, not hashing strength.
 const scrypt = { N: 2 ** 4, r: 8, p: 1 };
@@ -88,4 +88,22 @@ describe('LocalAuthService on the device', () => {
     const rejected = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     expect(rejected?.reason).toMatchObject({ code: 'email-already-in-use' });
   });
+});
+
+test('a failing listener is logged and neither fails the sign-in nor silences the others', async () => {
+  const service = await LocalAuthService.open(new MemoryDocumentPersistence(), { scrypt });
+  service.onAuthStateChanged(() => {
+    throw new Error('listener broke');
+  });
+  const seen: unknown[] = [];
+  service.onAuthStateChanged((user) => seen.push(user?.uid ?? null));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await settle();
+  const { user } = await service.signInAnonymously();
+  expect(seen).toEqual([null, user.uid]);
+  expect(log.mock.calls).toEqual([
+    ['Local accounts: a sign-in state listener failed: Error: listener broke'],
+    ['Local accounts: a sign-in state listener failed: Error: listener broke'],
+  ]);
+  log.mockRestore();
 });

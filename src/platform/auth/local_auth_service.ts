@@ -22,6 +22,15 @@ import { defaultScryptParams, hashPassword, type ScryptParams, verifyPassword } 
 const emailShape = /^[^\s@]+@[^\s@]+$/;
 const minimumPasswordLength = 6;
 
+/** A failing listener is logged; it must not fail the sign-in or the others. */
+function tell(listener: AuthStateListener, user: AuthUser | null): void {
+  try {
+    listener(user);
+  } catch (error) {
+    console.log(`Local accounts: a sign-in state listener failed: ${String(error)}`);
+  }
+}
+
 export interface LocalAuthOptions {
   readonly scrypt?: ScryptParams;
 }
@@ -63,7 +72,7 @@ export class LocalAuthService implements AuthService {
     void Promise.resolve().then(() => {
       if (!this._listeners.has(entry) || entry.told) return;
       entry.told = true;
-      listener(this._current);
+      tell(listener, this._current);
     });
     return () => {
       this._listeners.delete(entry);
@@ -214,7 +223,7 @@ export class LocalAuthService implements AuthService {
     if (!changed) return;
     for (const entry of [...this._listeners]) {
       if (!this._listeners.has(entry) || !entry.told) continue;
-      entry.listener(user);
+      tell(entry.listener, user);
     }
   }
 }

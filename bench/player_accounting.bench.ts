@@ -3,11 +3,11 @@
 // recorded minus the true running time, beside what adding up frame intervals (capped at 100 ms
 // per frame, as frame loops usually do) would have recorded. Smoke run: 3 minutes of play;
 // KELVORA_BENCH_FULL=1 for the hour. Never fails on a figure.
-import { ManualClock } from '../src/platform/clock/manual_clock';
+import { type ManualClock } from '../src/platform/clock/manual_clock';
 
 import { ActivityTimer } from '../src/play/activity_timer';
-import { timerFace } from '../src/play/timer_face';
 import { createPlayerFixture, routineOf, settle, USER_ID } from '../src/play/test_support/player_fixture';
+import { timerFace } from '../src/play/timer_face';
 import { Duration } from '../src/util/duration';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';

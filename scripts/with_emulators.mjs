@@ -27,7 +27,7 @@ function freePort() {
 
 /** Starts a service in its own process group, so that stopping it ends all it started. */
 function startGroup(name, cmd, args, env) {
-  const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
+  const child = spawn(cmd, args, { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
   let output = '';
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));

@@ -163,14 +163,22 @@ test('Done before the play has started gives the status error, then fails', asyn
   expect(statuses).toEqual([PlayStatus.error]);
 });
 
-test('negative segments count the pause but no time', async () => {
+test('negative or missing segments count the pause but no time', async () => {
   const { cubit, logs } = await started(routineOf([['a', 60]]));
   cubit.onPause(ms(-500));
-  await cubit.activityCompleted(ms(-2_000), USER_ID);
+  await cubit.activityCompleted(undefined, USER_ID);
   await settle();
   const [log] = await logs();
   expect(log.activities).toEqual({ a: { timeTaken: 0, numberOfPauses: 1 } });
   expect(log.timeTakenInSeconds).toBe(0);
+});
+
+test('a negative segment at Done adds no time', async () => {
+  const { cubit, logs } = await started(routineOf([['a', 60]]));
+  cubit.onPause(ms(4_000));
+  await cubit.activityCompleted(ms(-2_000), USER_ID);
+  await settle();
+  expect((await logs())[0].timeTakenInSeconds).toBe(4);
 });
 
 test('a second Done or a pause while the sound starts is ignored', async () => {

@@ -29,9 +29,9 @@ function roundToSeconds(milliseconds: number): number {
   return whole + (milliseconds - whole * 1000 >= 500 ? 1 : 0);
 }
 
-/** Whole milliseconds of a segment; a negative one counts as none. */
-function segmentMilliseconds(segment: Duration): number {
-  return Math.max(0, segment.inMilliseconds);
+/** Whole milliseconds of a segment; a missing or negative one counts as none. */
+function segmentMilliseconds(segment: Duration | undefined): number {
+  return Math.max(0, segment?.inMilliseconds ?? 0);
 }
 
 function minutesFrom(activities: readonly PrivateActivity[], index: number): number {
@@ -99,7 +99,7 @@ export class PlayCubit extends Cubit<PlayState> {
    * Done: adds the last segment and moves to the next activity, or ends the play and writes its log.
    * A second call while the first still waits, or after the end, is ignored.
    */
-  async activityCompleted(segment: Duration, userId: string): Promise<void> {
+  async activityCompleted(segment: Duration | undefined, userId: string): Promise<void> {
     const { activity, routine, playingActivityIdx: index } = this.state;
     if (activity === undefined || routine === undefined) {
       this.emit(this.state.copyWith({ status: PlayStatus.error }));

@@ -1,41 +1,31 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-type RootStack = { home: undefined };
+import { RegistryProvider } from './bloc/registry_provider';
 
-const Stack = createNativeStackNavigator<RootStack>();
+import { createAppRegistry } from './app/app_registry';
+import { type StartedApp } from './app/startup';
+import { ThemedApp } from './app/themed_app';
 
-function HomeScreen(): React.JSX.Element {
-  return (
-    <View style={styles.center}>
-      <Text variant="displaySmall">Kelvora</Text>
-    </View>
-  );
-}
+export type KelvoraAppProps = StartedApp;
 
-/** The root component: platform providers around the navigator. */
-export function KelvoraApp(): React.JSX.Element {
+/**
+ * The root component: offers the repositories, the theme settings and the shared holders to every
+ * screen, and closes the holders when it goes away.
+ */
+export function KelvoraApp(props: KelvoraAppProps): React.JSX.Element {
+  const [registry] = useState(() => createAppRegistry(props));
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="home" component={HomeScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <RegistryProvider registry={registry}>
+          <ThemedApp />
+        </RegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,17 @@
+import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 
-import { KelvoraApp } from './kelvoraapp';
+import { AppStart } from './app/app_start';
+import { devicePorts } from './app/device_ports';
+import { createStartup } from './app/startup';
 
-/** Entry point: starts the root component. */
+/**
+ * Entry point. The root is registered at once, as the platform needs; it starts the app when the
+ * start-up sequence (time zone, notifications, backend, theme, accounts, locale, orientation) ends.
+ */
 export function main(): void {
-  registerRootComponent(KelvoraApp);
+  const start = createStartup(devicePorts());
+  registerRootComponent(function Root() {
+    return createElement(AppStart, { start });
+  });
 }

@@ -11,7 +11,8 @@ import { GoRouterRefreshStream } from './go_router_refresh_stream';
 /** What the router needs of the navigation container. */
 export interface Navigator {
   isReady(): boolean;
-  getRootState(): NavigationState;
+  /** Undefined while no navigator is mounted in the container. */
+  getRootState(): NavigationState | undefined;
   dispatch(action: NavigationAction): void;
 }
 
@@ -84,8 +85,8 @@ export class NavigationRouter {
 
   /** The current location, or undefined before the container is mounted. */
   get location(): string | undefined {
-    const navigator = this._ready();
-    return navigator && this.getPathFromState(navigator.getRootState());
+    const root = this._ready()?.getRootState();
+    return root && this.getPathFromState(root);
   }
 
   /** Goes to `location`, replacing the current one; pages both share are kept as they are. */
@@ -99,8 +100,8 @@ export class NavigationRouter {
   /** Evaluates the redirects for the current location and moves if they say so. */
   refresh(): void {
     const navigator = this._ready();
-    if (navigator === undefined) return;
-    const here = this.getPathFromState(navigator.getRootState());
+    const here = this.location;
+    if (navigator === undefined || here === undefined) return;
     const resolution = this._appRouter.resolve(here);
     if (resolution.location !== here) this._show(navigator, resolution.pages);
   }
@@ -116,6 +117,7 @@ export class NavigationRouter {
 
   private _show(navigator: Navigator, pages: readonly Page[]): void {
     const root = navigator.getRootState();
+    if (root === undefined) return;
     let kept = 0;
     while (kept < pages.length && kept < root.routes.length && isPage(root.routes[kept], pages[kept])) kept++;
     if (kept === pages.length && root.routes.length === kept && root.index === kept - 1) return;

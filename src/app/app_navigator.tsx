@@ -1,0 +1,88 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
+import { LoginScreen } from '../auth/login_screen';
+import { RegisterScreen } from '../auth/register_screen';
+import { MainScreen } from '../main_screen';
+import { type AppTheme } from '../util/theming/app_theme';
+import { ErrorPage } from './error_page';
+import { type NavigationRouter } from './navigation_router';
+import { type RootParamList } from './root_params';
+import { SettingsPage } from './settings_page';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+/** Where the app opens: the browser's address on the web, "/" on devices. */
+function initialLocation(): string {
+  return Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
+}
+
+export interface AppNavigatorProps {
+  router: NavigationRouter;
+  theme: AppTheme;
+}
+
+/**
+ * The page stack with its paths. It stays mounted across theme changes, so the navigation state
+ * survives them; on the web the browser's address and history follow it.
+ */
+export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.Element {
+  const ref = useNavigationContainerRef<RootParamList>();
+  const [initialState] = useState(() => router.getStateFromPath(initialLocation()));
+  const linking = useMemo<LinkingOptions<RootParamList>>(
+    () => ({
+      prefixes: [],
+      enabled: Platform.OS === 'web',
+      getStateFromPath: router.getStateFromPath,
+      getPathFromState: router.getPathFromState,
+    }),
+    [router],
+  );
+  useEffect(() => router.attach(ref), [router, ref]);
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={navigationTheme(theme)}
+      initialState={initialState}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Kelvora' }}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+      >
+        <Stack.Screen name="main" component={MainScreen} />
+        <Stack.Screen name="settings" component={SettingsPage} />
+        <Stack.Screen name="login" component={LoginScreen} />
+        <Stack.Screen name="register" component={RegisterScreen} />
+        <Stack.Screen name="forgot" component={ForgotPasswordScreen} />
+        <Stack.Screen name="notFound" component={ErrorPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

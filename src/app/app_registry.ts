@@ -1,0 +1,44 @@
+import { AuthenticationRepository } from '../auth/authentication_repository';
+import { FirestoreRepository } from '../firestore_repository';
+
+import { AppBloc } from '../auth/app_bloc/app_bloc';
+import { Registry, type RegistryKey } from '../bloc/registry';
+import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+
+import { AppRouter } from '../routes';
+import { ThemeController } from '../util/theming/theme_controller';
+import { ScreenHolderFactory } from './screen_holder_factory';
+import { type StartedApp } from './startup';
+
+type SharedHolder = {
+  readonly type: RegistryKey<unknown>;
+  readonly make: (registry: Registry, app: StartedApp) => unknown;
+};
+
+function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: StartedApp) => T): SharedHolder {
+  return { type, make };
+}
+
+/** The shared state holders, each made at its first lookup; offering another is one line here. */
+const sharedHolders: readonly SharedHolder[] = [
+  holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
+  holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+];
+
+/**
+ * What every screen can look up by type: the repositories and the theme settings, which live for
+ * the whole process, and the shared holders, which the registry closes when the root goes away.
+ * The account status holder exists from the start, so that the router has a status to follow.
+ */
+export function createAppRegistry(app: StartedApp): Registry {
+  const appbloc = new AppBloc(app.authenticationRepository);
+  const registry = new Registry()
+    .register(AuthenticationRepository, () => app.authenticationRepository)
+    .register(FirestoreRepository, () => app.firestoreRepository)
+    .register(ThemeController, () => app.themeController)
+    .register(ScreenHolderFactory, () => new ScreenHolderFactory(app.authenticationRepository))
+    .register(AppBloc, () => appbloc);
+  for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
+  registry.get(AppBloc);
+  return registry;
+}

@@ -1,0 +1,51 @@
+import React, { useEffect, useState } from 'react';
+
+import { KelvoraApp } from '../kelvoraapp';
+import { type StartedApp } from './startup';
+import { StartupError } from './startup_error';
+import { StartupFailurePage } from './startup_failure_page';
+
+type Phase =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'started'; readonly app: StartedApp }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+export interface AppStartProps {
+  /** The start-up sequence; called again by "Try again", it goes on from the stage that failed. */
+  start: () => Promise<StartedApp>;
+}
+
+/**
+ * Runs start-up, then starts the root component with what it made. Nothing is drawn before the
+ * account service has answered; a failure shows its reason and a retry instead.
+ */
+export function AppStart({ start }: AppStartProps): React.JSX.Element | null {
+  const [attempt, setAttempt] = useState(0);
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    let current = true;
+    start().then(
+      (app) => {
+        if (current) setPhase({ kind: 'started', app });
+      },
+      (error: unknown) => {
+        console.log(`Start-up failed: ${String(error)}`);
+        const reason = error instanceof StartupError ? error.reason : 'Something went wrong while starting.';
+        if (current) setPhase({ kind: 'failed', reason });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [start, attempt]);
+
+  if (phase.kind === 'started') return <KelvoraApp {...phase.app} />;
+  if (phase.kind === 'failed') {
+    const retry = () => {
+      setPhase({ kind: 'starting' });
+      setAttempt((n) => n + 1);
+    };
+    return <StartupFailurePage reason={phase.reason} onRetry={retry} />;
+  }
+  return null;
+}

@@ -1,0 +1,10 @@
+/** The pages of the root stack and what each is given. */
+export type RootParamList = {
+  main: undefined;
+  settings: undefined;
+  login: undefined;
+  register: undefined;
+  forgot: undefined;
+  /** The error page of a path that matches no route. */
+  notFound: { path: string };
+};

@@ -1,0 +1,25 @@
+import { type AuthenticationRepository } from '../auth/authentication_repository';
+
+import { LoginCubit } from '../auth/login_cubit/login_cubit';
+import { SignUpCubit } from '../auth/signup_cubit/signup_cubit';
+
+/**
+ * Makes the holders that belong to one screen and end with it, so that screens never reach a
+ * repository themselves. Offered by the composition root beside the shared holders.
+ */
+export class ScreenHolderFactory {
+  constructor(private readonly _authenticationRepository: AuthenticationRepository) {}
+
+  loginCubit(): LoginCubit {
+    return new LoginCubit(this._authenticationRepository);
+  }
+
+  signUpCubit(): SignUpCubit {
+    return new SignUpCubit(this._authenticationRepository);
+  }
+
+  /** The password-reset screen's one request; it fails with the service's error. */
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return this._authenticationRepository.sendPasswordResetEmail(email);
+  }
+}

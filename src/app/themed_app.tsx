@@ -1,0 +1,33 @@
+import React, { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+
+import { useBloc, useRepository } from '../bloc/registry_provider';
+
+import { AppRouter } from '../routes';
+import { ThemeController } from '../util/theming/theme_controller';
+import { ThemeMode } from '../util/theming/theme_enums';
+import { buildThemes } from '../util/theming/theme_generator';
+import { AppNavigator } from './app_navigator';
+import { useListenable } from './use_listenable';
+
+/** Builds the themes from the settings again at every change; the router stays the same object. */
+export function ThemedApp(): React.JSX.Element {
+  const controller = useRepository(ThemeController);
+  const version = useListenable(controller);
+  const { router } = useBloc(AppRouter);
+  const system = useColorScheme();
+  // The controller is mutable: the change count says when its values are new.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const themes = useMemo(() => buildThemes(controller), [controller, version]);
+  const mode = controller.themeMode;
+  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && system === 'dark');
+  const theme = dark ? themes.dark : themes.light;
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <AppNavigator router={router} theme={theme} />
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../util/theming/use_app_theme';
+
+export interface EmailFieldProps {
+  value: string;
+  /** Shown under the field; none when undefined. */
+  errorText: string | undefined;
+  /** The label's style; the theme's default when absent. */
+  labelStyle?: TextStyle;
+  onChange: (text: string) => void;
+  testID: string;
+}
+
+/** The e-mail field of the sign-in forms: the e-mail keyboard, the label "email". */
+export function EmailField({
+  value,
+  errorText,
+  labelStyle,
+  onChange,
+  testID,
+}: EmailFieldProps): React.JSX.Element {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode={theme.textInputMode}
+        label={labelStyle === undefined ? 'email' : <Text style={labelStyle}>email</Text>}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        error={errorText !== undefined}
+        style={{ fontSize: theme.typography.body.medium.fontSize }}
+        testID={testID}
+      />
+      {errorText !== undefined ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ field: { alignSelf: 'stretch' } });

@@ -1,0 +1,74 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../bloc/registry_provider';
+
+import { ScreenHolderFactory } from '../../app/screen_holder_factory';
+import { InputFormField } from '../../components/input_form_field';
+import { KvrButton } from '../../components/kvr_button';
+import { NavigateBackButton } from '../../components/navigate_back_button';
+import { useTextController } from '../../components/text_controller';
+import { AppRouter } from '../../routes';
+import { useAppTheme } from '../../util/theming/use_app_theme';
+import { resetErrorText } from './reset_error_text';
+
+/** "/login/forgot": asks for a password-reset mail; closes itself once the mail is on its way. */
+export function ForgotPasswordScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const holders = useBloc(ScreenHolderFactory);
+  const { router } = useBloc(AppRouter);
+  const emailController = useTextController();
+  const [errorText, setErrorText] = useState('');
+
+  const _onResetPressed = async () => {
+    // No validation of its own: the service judges the address, sent exactly as typed.
+    try {
+      await holders.sendPasswordResetEmail(emailController.text);
+    } catch (error) {
+      setErrorText(resetErrorText(error));
+      return;
+    }
+    if (navigation.canGoBack()) navigation.goBack();
+    else router.go('/login');
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.back, { paddingHorizontal: theme.spacing.md, paddingTop: theme.spacing.xs }]}>
+        <NavigateBackButton testID="forgotPassword_back_button" />
+      </View>
+      <View style={[styles.column, { gap: theme.spacing.md, padding: theme.spacing.lg }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[theme.typography.body.large, { color: theme.colors.error }]}
+          testID="forgotPassword_error_text"
+        >
+          {errorText}
+        </Text>
+        <InputFormField
+          controller={emailController}
+          keyboardType="email-address"
+          textStyle={theme.typography.body.large}
+          hintText="email"
+          maxLength={200}
+          testID="forgotPassword_emailInput_textField"
+        />
+        <KvrButton
+          label="Send reset email"
+          onPressed={() => void _onResetPressed()}
+          testID="forgotPassword_send_button"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  back: { alignItems: 'flex-start' },
+  column: { flex: 1, justifyContent: 'center', alignSelf: 'center', width: '100%', maxWidth: 420 },
+});

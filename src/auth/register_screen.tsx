@@ -1,0 +1,141 @@
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '../bloc/registry_provider';
+import { useBlocState } from '../bloc/use_bloc_state';
+import { type SignUpCubit } from './signup_cubit/signup_cubit';
+import { EmailStatus, FormStatus, type SignUpState } from './signup_cubit/signup_state';
+
+import { ScreenHolderFactory } from '../app/screen_holder_factory';
+import { useScreenHolder } from '../app/use_screen_holder';
+import { KvrButton } from '../components/kvr_button';
+import { NavigateBackButton } from '../components/navigate_back_button';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { BottomMessage, useBottomMessage } from './bottom_message';
+import { BrandedSignInButton } from './branded_sign_in_button';
+import { EmailField } from './email_field';
+import { PasswordField } from './password_field';
+
+type FormProps = { cubit: SignUpCubit };
+
+function failureMessage(state: SignUpState): string | undefined {
+  const failed = state.status === FormStatus.submissionFailure && state.errorMessage.length > 0;
+  return failed ? state.errorMessage : undefined;
+}
+
+function EmailInput({ cubit }: FormProps) {
+  const state = useBlocState(
+    cubit,
+    (p, n) =>
+      p.email !== n.email ||
+      p.emailStatus !== n.emailStatus ||
+      p.hasUserAttemptedSignUp !== n.hasUserAttemptedSignUp,
+  );
+  const invalid = state.hasUserAttemptedSignUp && state.emailStatus === EmailStatus.invalid;
+  return (
+    <EmailField
+      value={state.email}
+      errorText={invalid ? 'invalid email' : undefined}
+      onChange={(text) => cubit.emailChanged(text)}
+      testID="loginForm_emailInput_textField"
+    />
+  );
+}
+
+function PasswordInput({ cubit }: FormProps) {
+  const theme = useAppTheme();
+  const state = useBlocState(
+    cubit,
+    (p, n) =>
+      p.password !== n.password ||
+      p.passwordError !== n.passwordError ||
+      p.passwordStatus !== n.passwordStatus ||
+      p.hasUserAttemptedSignUp !== n.hasUserAttemptedSignUp,
+  );
+  const error = state.passwordError;
+  return (
+    <PasswordField
+      value={state.password}
+      errorText={state.hasUserAttemptedSignUp && error !== undefined && error.length > 0 ? error : undefined}
+      textStyle={theme.typography.body.medium}
+      onChange={(text) => cubit.passwordChanged(text)}
+      testID="loginForm_passwordInput_textField"
+    />
+  );
+}
+
+function SignUpButton({ cubit }: FormProps) {
+  const { status } = useBlocState(cubit, (p, n) => p.status !== n.status);
+  if (status === FormStatus.submitting) return <ActivityIndicator accessibilityLabel="Signing up" />;
+  return (
+    <KvrButton
+      label="Sign up"
+      onPressed={() => void cubit.signUpFormSubmitted()}
+      testID="signUpForm_continue_raisedButton"
+    />
+  );
+}
+
+function RegisterForm({ cubit }: FormProps) {
+  const theme = useAppTheme();
+  const [message, dismiss] = useBottomMessage(cubit, failureMessage);
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ padding: theme.spacing.lg }} keyboardShouldPersistTaps="handled">
+        <View testID="RegisterUserForm" style={[styles.column, { gap: theme.spacing.md }]}>
+          <EmailInput cubit={cubit} />
+          <PasswordInput cubit={cubit} />
+          <SignUpButton cubit={cubit} />
+          <BrandedSignInButton
+            brand="google"
+            label="Sign up with Google"
+            dark={theme.dark}
+            onPressed={() => void cubit.signUpWithGoogle()}
+            testID="signUpForm_google_button"
+          />
+          <BrandedSignInButton
+            brand="apple"
+            label="Sign up with Apple"
+            dark={theme.dark}
+            onPressed={() => void cubit.signUpWithApple()}
+            testID="signUpForm_apple_button"
+          />
+          <Text style={[theme.typography.body.medium, { color: theme.colors.onBackground }]}>
+            ------------- OR -------------
+          </Text>
+          <KvrButton
+            label="Skip to app"
+            onPressed={() => void cubit.logInAnonymously()}
+            testID="signUpForm_skip_button"
+          />
+        </View>
+      </ScrollView>
+      <BottomMessage message={message} onDismiss={dismiss} />
+    </View>
+  );
+}
+
+/** "/login/register": a new account with e-mail and password, Google or Apple, or no account at all. */
+export function RegisterScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const holders = useBloc(ScreenHolderFactory);
+  const cubit = useScreenHolder(() => holders.signUpCubit());
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View style={{ paddingHorizontal: theme.spacing.md, paddingTop: theme.spacing.xs }}>
+          <NavigateBackButton testID="registerScreen_back_button" />
+        </View>
+        <RegisterForm cubit={cubit} />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Left-aligned, at a readable width on wide windows.
+  column: { width: '100%', maxWidth: 420, alignItems: 'flex-start' },
+});

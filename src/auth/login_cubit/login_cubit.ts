@@ -1,91 +1,30 @@
 import { type AuthenticationRepository } from '../authentication_repository';
 
-import { Cubit } from '../../bloc/cubit';
+import { CredentialsFormCubit } from '../form/credentials_form_cubit';
 import { EmailStatus, FormStatus, LoginState, PasswordStatus } from './login_state';
 
-import { isEmailValid, isPasswordValid } from '../../util/validators';
 import { LogInWithEmailAndPasswordFailure } from '../failures/log_in_with_email_and_password_failure';
 import { LogInWithGoogleFailure } from '../failures/log_in_with_google_failure';
 
 /** The sign-in form: what was typed, whether it may be sent, and how the sign-in went. */
-export class LoginCubit extends Cubit<LoginState> {
+export class LoginCubit extends CredentialsFormCubit<LoginState, EmailStatus, PasswordStatus, FormStatus> {
   constructor(private readonly _authenticationRepository: AuthenticationRepository) {
-    super(new LoginState());
-  }
-
-  emailChanged(value: string): void {
-    let status = this.state.status;
-    let emailStatus = EmailStatus.empty;
-    if (value !== '') {
-      emailStatus = isEmailValid(value) ? EmailStatus.valid : EmailStatus.invalid;
-      if (emailStatus === EmailStatus.valid && this.state.passwordStatus === PasswordStatus.valid) {
-        status = FormStatus.isValidated;
-      }
-    }
-    this.emit(this.state.copyWith(status, { email: value, emailStatus }));
-  }
-
-  passwordChanged(value: string): void {
-    const passwordError = isPasswordValid(value);
-    let status = this.state.status;
-    let passwordStatus = PasswordStatus.empty;
-    if (value !== '') {
-      passwordStatus = passwordError === '' ? PasswordStatus.valid : PasswordStatus.invalid;
-      if (passwordStatus === PasswordStatus.valid && this.state.emailStatus === EmailStatus.valid) {
-        status = FormStatus.isValidated;
-      }
-    }
-    this.emit(this.state.copyWith(status, { password: value, passwordStatus, passwordError }));
-  }
-
-  getEmailStatus(): EmailStatus {
-    return isEmailValid(this.state.email) ? EmailStatus.valid : EmailStatus.invalid;
-  }
-
-  getPasswordStatus(): PasswordStatus {
-    return this.getPasswordError() === '' ? PasswordStatus.valid : PasswordStatus.invalid;
-  }
-
-  getPasswordError(): string {
-    return isPasswordValid(this.state.password);
+    super(new LoginState(), { EmailStatus, PasswordStatus, FormStatus });
   }
 
   /** Sends the form when it is validated; otherwise only marks the fields. Never rejects. */
-  async logInWithCredentials(): Promise<void> {
-    if (this.state.status !== FormStatus.isValidated) {
-      this.emit(
-        this.state.copyWith(FormStatus.submissionFailure, {
-          emailStatus: this.getEmailStatus(),
-          passwordStatus: this.getPasswordStatus(),
-          passwordError: this.getPasswordError(),
-          hasUserAttemptedSignUp: true,
-        }),
-      );
-      return;
-    }
-    this.emit(this.state.copyWith(FormStatus.submitting, { hasUserAttemptedSignUp: true }));
-    await this._submit(
+  logInWithCredentials(): Promise<void> {
+    return this._sendForm(
       () => this._authenticationRepository.logInWithEmailAndPassword(this.state.email, this.state.password),
-      (error) => (error instanceof LogInWithEmailAndPasswordFailure ? error.message : undefined),
+      LogInWithEmailAndPasswordFailure,
     );
   }
 
   /** Never rejects. */
   logInWithGoogle(): Promise<void> {
-    this.emit(this.state.copyWith(FormStatus.submitting));
-    return this._submit(
+    return this._sendWithoutFields(
       () => this._authenticationRepository.logInWithGoogle(),
-      (error) => (error instanceof LogInWithGoogleFailure ? error.message : undefined),
+      LogInWithGoogleFailure,
     );
-  }
-
-  /** Success or failure as a form status; a failure with a message for the user keeps it. */
-  private async _submit(operation: () => Promise<void>, messageOf: (error: unknown) => string | undefined) {
-    try {
-      await operation();
-      this.emit(this.state.copyWith(FormStatus.submissionSuccess));
-    } catch (error) {
-      this.emit(this.state.copyWith(FormStatus.submissionFailure, { errorMessage: messageOf(error) }));
-    }
   }
 }

@@ -1,4 +1,5 @@
 import { equalsOver, type Equatable } from '../../bloc/equality';
+import { type CredentialsFormChanges } from '../form/credentials_form_state';
 
 export enum EmailStatus {
   empty = 'empty',
@@ -22,15 +23,7 @@ export enum FormStatus {
 }
 
 /** The fields `copyWith` may change; a field not given keeps its value. */
-export interface LoginStateChanges {
-  readonly email?: string;
-  readonly password?: string;
-  readonly errorMessage?: string;
-  readonly emailStatus?: EmailStatus;
-  readonly passwordStatus?: PasswordStatus;
-  readonly passwordError?: string;
-  readonly hasUserAttemptedSignUp?: boolean;
-}
+export type LoginStateChanges = CredentialsFormChanges<EmailStatus, PasswordStatus>;
 
 /** What the sign-in form holds. */
 export class LoginState implements Equatable {

@@ -1,4 +1,5 @@
 import { equalsOver, type Equatable } from '../../bloc/equality';
+import { type CredentialsFormChanges } from '../form/credentials_form_state';
 
 // The registration form's own enumerations, apart from the sign-in form's.
 export enum EmailStatus {
@@ -23,15 +24,7 @@ export enum FormStatus {
 }
 
 /** The fields `copyWith` may change; a field not given keeps its value. */
-export interface SignUpStateChanges {
-  readonly email?: string;
-  readonly password?: string;
-  readonly errorMessage?: string;
-  readonly emailStatus?: EmailStatus;
-  readonly passwordStatus?: PasswordStatus;
-  readonly passwordError?: string;
-  readonly hasUserAttemptedSignUp?: boolean;
-}
+export type SignUpStateChanges = CredentialsFormChanges<EmailStatus, PasswordStatus>;
 
 /** What the registration form holds. */
 export class SignUpState implements Equatable {

@@ -88,6 +88,7 @@ describe('AppRouter.resolve', () => {
     [true, '/login/register', '/kelvora', ['main'], ['Authenticated']],
     [false, '/login/forgot', '/login', ['login'], ['UnAuthenticated']],
     [true, '/kelvora/user_settings', '/kelvora', ['main'], ['Authenticated']],
+    [false, '/nope', '/nope', ['notFound'], []],
   ])(
     'the first navigation (signed in %s) to %s lands on %s',
     async (signedIn, requested, location, screens, log) => {

@@ -103,17 +103,18 @@ export class AppRouter extends Cubit<AppState> {
     return '/login';
   }
 
-  /** Where a navigation to `requested` lands, after the general redirect and the routes' own. */
+  /** Where a navigation to `requested` lands: after the general redirect and the routes' own. */
   resolve(requested: string): Resolution {
     let location = normalizeLocation(requested);
     for (let step = 0; step <= REDIRECT_LIMIT; step++) {
+      // A path that matches no route shows the error page, without any redirect.
+      const chain = matchChain(routeTable, segmentsOf(location));
+      if (chain === undefined) return { location, pages: [{ screen: 'notFound', path: location }] };
       const general = this.redirect();
       if (general !== undefined && general !== location) {
         location = general;
         continue;
       }
-      const chain = matchChain(routeTable, segmentsOf(location));
-      if (chain === undefined) return { location, pages: [{ screen: 'notFound', path: location }] };
       const own = chain.map((node) => node.redirect?.(this)).find((to) => to !== undefined);
       if (own !== undefined && own !== location) {
         location = own;

@@ -70,5 +70,12 @@ export function ForgotPasswordScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   back: { alignItems: 'flex-start' },
-  column: { flex: 1, justifyContent: 'center', alignSelf: 'center', width: '100%', maxWidth: 420 },
+  column: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 420,
+  },
 });

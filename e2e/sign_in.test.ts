@@ -1,0 +1,126 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { setupBrowserTest } from './harness';
+
+const t = setupBrowserTest();
+const SHOTS = path.join(__dirname, 'screenshots');
+const WAIT = { timeout: 20_000 };
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('Login form').waitFor(WAIT);
+}
+
+async function register(page: Page, email: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('loginForm_register_button').click();
+  await page.waitForURL('**/login/register', WAIT);
+  // Both forms name their fields alike, and the sign-in form stays below the registration form.
+  const form = page.getByTestId('RegisterUserForm');
+  await form.getByTestId('loginForm_emailInput_textField').fill(email);
+  await form.getByTestId('loginForm_passwordInput_textField').fill(password);
+  await form.getByTestId('signUpForm_continue_raisedButton').click();
+  await page.waitForURL('**/kelvora', WAIT);
+}
+
+async function expectMainScreen(page: Page): Promise<void> {
+  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+  expect(new URL(page.url()).pathname).toBe('/kelvora');
+}
+
+test('starting signed out shows the sign-in screen at /login', async () => {
+  await openSignIn(t.page);
+  expect(new URL(t.page.url()).pathname).toBe('/login');
+  await t.page.getByText('Kelvora', { exact: true }).waitFor(WAIT);
+});
+
+test('"Skip to app" leads to /kelvora', async () => {
+  await openSignIn(t.page);
+  await t.page.getByTestId('loginForm_register_button').click();
+  await t.page.getByTestId('signUpForm_skip_button').click();
+  await t.page.waitForURL('**/kelvora', WAIT);
+  await expectMainScreen(t.page);
+});
+
+test('registering a new e-mail leads to /kelvora', async () => {
+  await register(t.page, 'new.user@kelvora.test', 'Secret123');
+  await expectMainScreen(t.page);
+});
+
+test('a wrong password shows "Incorrect password, please try again."', async () => {
+  await register(t.page, 'ada@kelvora.test', 'Secret123');
+  // Ends the session behind the app's back, as signing out on another visit would.
+  await t.page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-accounts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('documents', 'readwrite');
+          tx.objectStore('documents').delete('session/current');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  await t.page.reload();
+  await t.page.waitForURL('**/login', WAIT);
+  await t.page.getByTestId('loginForm_emailInput_textField').fill('ada@kelvora.test');
+  await t.page.getByTestId('loginForm_passwordInput_textField').fill('Wrong1234');
+  await t.page.getByTestId('loginForm_signIn_button').click();
+  await t.page.getByText('Incorrect password, please try again.', { exact: true }).waitFor(WAIT);
+  expect(new URL(t.page.url()).pathname).toBe('/login');
+});
+
+test('"Sign in" with empty fields shows both field errors and "Authentication Failure"', async () => {
+  await openSignIn(t.page);
+  await t.page.getByTestId('loginForm_signIn_button').click();
+  await t.page.getByText('invalid email', { exact: true }).waitFor(WAIT);
+  await t.page.getByText('Length must be at least 8 char', { exact: true }).waitFor(WAIT);
+  await t.page.getByText('Authentication Failure', { exact: true }).waitFor(WAIT);
+});
+
+test('a reload keeps the session', async () => {
+  await register(t.page, 'kept@kelvora.test', 'Secret123');
+  await t.page.reload();
+  await expectMainScreen(t.page);
+});
+
+test('an unknown path shows the error page, whose button leads to "/"', async () => {
+  await t.page.goto(t.baseUrl + '/no/such/page');
+  await t.page.getByText('Page Not Found', { exact: true }).waitFor(WAIT);
+  await t.page.getByText('no routes for location: /no/such/page', { exact: true }).waitFor(WAIT);
+  await t.page.getByTestId('errorPage_home_button').click();
+  // "/" itself only redirects: signed out, it ends on the sign-in screen.
+  await t.page.waitForURL('**/login', WAIT);
+  await t.page.getByTestId('Login form').waitFor(WAIT);
+});
+
+test.each(['light', 'dark'] as const)('screenshots of the sign-in screens, %s', async (colorScheme) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await t.page.emulateMedia({ colorScheme });
+  await openSignIn(t.page);
+  await t.page.screenshot({ path: path.join(SHOTS, `login_${colorScheme}.png`) });
+  await t.page.getByTestId('loginForm_signIn_button').click();
+  await t.page.getByText('Authentication Failure', { exact: true }).waitFor(WAIT);
+  // The message fades in; a picture halfway through would show it paler than it is.
+  await t.page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="bottomMessage"]');
+    return bar !== null && getComputedStyle(bar).opacity === '1';
+  });
+  await t.page.screenshot({ path: path.join(SHOTS, `login_errors_${colorScheme}.png`) });
+  await t.page.getByTestId('loginForm_register_button').click();
+  await t.page.getByTestId('RegisterUserForm').waitFor(WAIT);
+  await t.page.screenshot({ path: path.join(SHOTS, `register_${colorScheme}.png`) });
+  await t.page.getByTestId('registerScreen_back_button').click();
+  await t.page.getByTestId('loginForm_forgotPassword_text').click();
+  await t.page.getByTestId('forgotPassword_send_button').waitFor(WAIT);
+  await t.page.getByTestId('forgotPassword_send_button').click();
+  await t.page.getByTestId('forgotPassword_error_text').getByText(/mail/).waitFor(WAIT);
+  await t.page.screenshot({ path: path.join(SHOTS, `forgot_${colorScheme}.png`) });
+});

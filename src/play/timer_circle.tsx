@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToStringWithColon } from '../util/util';
 import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
-import { sameFace, type TimerFace, timerFace } from './timer_face';
+import { looksSame, type TimerFace, timerFace } from './timer_face';
 
 const SIZE = 256;
 const ICON_SIZE = 28;
@@ -20,9 +20,67 @@ function faceOf(timer: ActivityTimer, countUp: boolean): TimerFace {
   return timerFace(timer.runningMilliseconds(), timer.durationSeconds, countUp);
 }
 
-/** Keeps the shown face when nothing changed, so that a paused circle does not re-render. */
+/** Keeps the shown face while the new one would draw the same, so that nothing re-renders. */
 function unlessSame(next: TimerFace): (shown: TimerFace) => TimerFace {
-  return (shown) => (sameFace(shown, next) ? shown : next);
+  return (shown) => (looksSame(shown, next) ? shown : next);
+}
+
+/** The time text; drawn again only when the text changes (once a second), not at every frame. */
+const TimeText = memo(function TimeText({ text }: { text: string }) {
+  return (
+    <Text variant="displaySmall" testID="timer-text">
+      {text}
+    </Text>
+  );
+});
+
+type FaceLayerProps = {
+  timer: ActivityTimer;
+  countUp: boolean;
+  clock: Clock;
+  firstLapColor: string;
+  overtimeColor: string;
+  onPlannedTimeOver: React.RefObject<(() => void) | undefined>;
+};
+
+/** The part that changes with time: it alone follows the frames. */
+function FaceLayer({
+  timer,
+  countUp,
+  clock,
+  firstLapColor,
+  overtimeColor,
+  onPlannedTimeOver,
+}: FaceLayerProps) {
+  const [face, setFace] = useState(() => faceOf(timer, countUp));
+
+  useEffect(() => {
+    let reported = false;
+    return clock.onFrame(() => {
+      setFace(unlessSame(faceOf(timer, countUp)));
+      const report = onPlannedTimeOver.current;
+      if (!reported && report !== undefined && timer.isRunning && timer.isPlannedTimeOver()) {
+        reported = true;
+        report();
+      }
+    });
+  }, [timer, countUp, clock, onPlannedTimeOver]);
+
+  return (
+    <>
+      <View style={StyleSheet.absoluteFill}>
+        <CircleLoaderPainter
+          width={SIZE}
+          height={SIZE}
+          backgroundColor={RING_BACKGROUND}
+          foregroundColor={face.laps === 0 ? firstLapColor : overtimeColor}
+          progress={face.progress}
+          strokeWidth={6 + 2 * face.laps}
+        />
+      </View>
+      <TimeText text={doubleMinutesToStringWithColon(face.seconds)} />
+    </>
+  );
 }
 
 export interface TimerCircleProps {
@@ -39,8 +97,9 @@ export interface TimerCircleProps {
 }
 
 /**
- * The round timer: a ring per lap of the planned duration, the time, and a pause or play icon. It
- * redraws itself at every frame from its own state, so the page around it is not re-rendered.
+ * The round timer: a ring per lap of the planned duration, the time, and a pause or play icon. The
+ * ring and the time redraw themselves at every frame, so neither the page nor the rest of the
+ * circle is re-rendered per frame.
  */
 export function TimerCircle({
   timer,
@@ -51,35 +110,16 @@ export function TimerCircle({
 }: TimerCircleProps): React.JSX.Element {
   const theme = useAppTheme();
   const [isPlaying, setIsPlaying] = useState(timer.isRunning);
-  const [face, setFace] = useState(() => faceOf(timer, countUp));
 
   const plannedTimeOver = useRef(onPlannedTimeOver);
   useEffect(() => {
     plannedTimeOver.current = onPlannedTimeOver;
   }, [onPlannedTimeOver]);
 
-  useEffect(() => {
-    let reported = false;
-    const onFrame = () => {
-      setFace(unlessSame(faceOf(timer, countUp)));
-      if (
-        !reported &&
-        plannedTimeOver.current !== undefined &&
-        timer.isRunning &&
-        timer.isPlannedTimeOver()
-      ) {
-        reported = true;
-        plannedTimeOver.current();
-      }
-    };
-    return clock.onFrame(onFrame);
-  }, [timer, countUp, clock]);
-
   const onTap = () => {
     if (timer.isRunning) {
       const segment = timer.stop();
       setIsPlaying(false);
-      setFace(unlessSame(faceOf(timer, countUp)));
       onPause(segment);
     } else {
       timer.start();
@@ -88,6 +128,7 @@ export function TimerCircle({
   };
 
   const { colors } = theme;
+  // Where older designs speak of the primary variant, the theme has its primary container.
   const primaryVariant = colors.primaryContainer;
   return (
     <Pressable
@@ -97,19 +138,14 @@ export function TimerCircle({
       testID="timer-circle"
       style={styles.circle}
     >
-      <View style={StyleSheet.absoluteFill}>
-        <CircleLoaderPainter
-          width={SIZE}
-          height={SIZE}
-          backgroundColor={RING_BACKGROUND}
-          foregroundColor={face.laps === 0 ? primaryVariant : colors.error}
-          progress={face.progress}
-          strokeWidth={6 + 2 * face.laps}
-        />
-      </View>
-      <Text variant="displaySmall" testID="timer-text" accessibilityLiveRegion="none">
-        {doubleMinutesToStringWithColon(face.seconds)}
-      </Text>
+      <FaceLayer
+        timer={timer}
+        countUp={countUp}
+        clock={clock}
+        firstLapColor={primaryVariant}
+        overtimeColor={colors.error}
+        onPlannedTimeOver={plannedTimeOver}
+      />
       <View testID={isPlaying ? 'timer-icon-pause' : 'timer-icon-play'}>
         <Icon
           source={isPlaying ? 'pause' : 'play'}

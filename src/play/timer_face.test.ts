@@ -1,5 +1,5 @@
 import { doubleMinutesToStringWithColon } from '../util/util';
-import { timerFace } from './timer_face';
+import { looksSame, timerFace } from './timer_face';
 
 const text = (ms: number, d: number, up: boolean) =>
   doubleMinutesToStringWithColon(timerFace(ms, d, up).seconds);
@@ -33,4 +33,12 @@ test.each([true, false])('an activity below one second keeps a full ring and cou
   expect(face).toMatchObject({ laps: 0, progress: 1 });
   expect(Number.isFinite(face.seconds)).toBe(true);
   expect(text(5_000, 0, up)).toBe(up ? '00:05' : '-00:05');
+});
+
+test('faces that draw alike count as the same: same laps and text, ring ends within half a pixel', () => {
+  const base = timerFace(10_000, 1800, true);
+  expect(looksSame(base, timerFace(10_016, 1800, true))).toBe(true);
+  expect(looksSame(base, timerFace(11_000, 1800, true))).toBe(false);
+  expect(looksSame(timerFace(10_000, 60, true), timerFace(10_050, 60, true))).toBe(false);
+  expect(looksSame(timerFace(59_999, 60, true), timerFace(60_000, 60, true))).toBe(false);
 });

@@ -1,3 +1,5 @@
+import { doubleMinutesToStringWithColon } from '../util/util';
+
 /** What the timer circle shows at one moment. */
 export type TimerFace = {
   /** How often the lap clock has reached its end during the activity. */
@@ -25,6 +27,17 @@ export function timerFace(runningMs: number, durationSeconds: number, countUp: b
   return { laps, progress: value / durationSeconds, seconds };
 }
 
-export function sameFace(a: TimerFace, b: TimerFace): boolean {
-  return a.laps === b.laps && a.progress === b.progress && a.seconds === b.seconds;
+/** Half a pixel along the ring of the 256-point circle, as a share of the full circle. */
+const INVISIBLE_PROGRESS = 1 / (4 * Math.PI * 128);
+
+/**
+ * Whether two faces draw the same: the same laps, the same text, and ring ends less than half a
+ * pixel apart. A long activity then redraws a few times a second instead of at every frame.
+ */
+export function looksSame(a: TimerFace, b: TimerFace): boolean {
+  return (
+    a.laps === b.laps &&
+    Math.abs(a.progress - b.progress) < INVISIBLE_PROGRESS &&
+    doubleMinutesToStringWithColon(a.seconds) === doubleMinutesToStringWithColon(b.seconds)
+  );
 }

@@ -3,7 +3,7 @@
  */
 // Cold start of the web export on the local backend: from navigation to the interactive sign-in
 // screen in headless Chromium, each run in a fresh browser profile (no cache, no stored data, so
-// the first start also loads the catalogue). Beside it, the same figure for a blank Expo SDK 56
+// the first start also loads the catalogue), then once more after a reload. Beside it, the same figure for a blank Expo SDK 56
 // app built in the benchmark's scratch folder, and the size of the initial JavaScript of both.
 // Smoke run: 3 starts each; KELVORA_BENCH_FULL=1 for 15. Prints the figures, never fails on them;
 // it fails only if the first load of the local backend carries the Firebase SDK.
@@ -113,26 +113,32 @@ function initialJs(dist: string): JsSize {
   };
 }
 
-/** Milliseconds from navigation until `ready()` first holds in the page, one fresh profile per run. */
-async function coldStarts(url: string, ready: () => boolean): Promise<number[]> {
-  const times: number[] = [];
+type Starts = { cold: number[]; again: number[] };
+
+/**
+ * Milliseconds from navigation until `ready()` first holds in the page: once in a fresh profile
+ * (cold), then once more after a reload in the same profile (stored data present, no HTTP cache).
+ */
+async function starts(url: string, ready: () => boolean): Promise<Starts> {
+  const result: Starts = { cold: [], again: [] };
+  // The predicate crosses into the page as source text; it answers with the page's own clock.
+  const readyAt = `(${ready.toString()})() ? performance.now() : false`;
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
+    const measure = async () =>
+      Number(
+        await (
+          await page.waitForFunction(readyAt, undefined, { polling: 'raf', timeout: 60_000 })
+        ).jsonValue(),
+      );
     await page.goto(url, { waitUntil: 'commit' });
-    // The predicate crosses into the page as source text; it answers with the page's own clock.
-    const handle = await page.waitForFunction(
-      `(${ready.toString()})() ? performance.now() : false`,
-      undefined,
-      {
-        polling: 'raf',
-        timeout: 60_000,
-      },
-    );
-    times.push(Number(await handle.jsonValue()));
+    result.cold.push(await measure());
+    await page.reload({ waitUntil: 'commit' });
+    result.again.push(await measure());
     await context.close();
   }
-  return times;
+  return result;
 }
 
 function median(values: number[]): number {
@@ -171,15 +177,17 @@ test('cold start to the interactive sign-in screen beside a blank Expo app, and 
     document.querySelector('[data-testid="loginForm_emailInput_textField"]') !== null &&
     document.querySelector('[data-testid="loginForm_signIn_button"]') !== null;
   const blankReady = () => document.body.innerText.includes('Open up App.tsx');
-  const kelvoraTimes = await coldStarts(`${kelvora.url}/`, signInReady);
-  const blankTimes = await coldStarts(`${blank.url}/`, blankReady);
+  const kelvoraTimes = await starts(`${kelvora.url}/`, signInReady);
+  const blankTimes = await starts(`${blank.url}/`, blankReady);
 
-  const row = (name: string, times: number[], js: JsSize) =>
-    `  ${name}: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | ` +
+  const spread = (times: number[]) =>
+    `${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`;
+  const row = (name: string, times: Starts, js: JsSize) =>
+    `  ${name}: cold median ${spread(times.cold)}, again ${spread(times.again)} | ` +
     `initial JS ${js.files} file(s), ${kib(js.bytes)} (${kib(js.gzipBytes)} gzip)`;
   console.log(
     [
-      `web cold start, headless Chromium, ${RUNS} runs each, fresh profile per run:`,
+      `web start, headless Chromium, ${RUNS} runs each (cold: fresh profile; again: reload in it):`,
       row('Kelvora sign-in  ', kelvoraTimes, kelvoraJs),
       row('blank Expo SDK 56', blankTimes, blankJs),
       `  Firebase SDK in Kelvora's first load: ${firebaseInFirstLoad.length === 0 ? 'no' : firebaseInFirstLoad.join(', ')}`,

@@ -3,8 +3,9 @@
  */
 // Cold start of the web export on the local backend: from navigation to the interactive sign-in
 // screen in headless Chromium, each run in a fresh browser profile (no cache, no stored data, so
-// the first start also loads the catalogue), then once more after a reload. Beside it, the same figure for a blank Expo SDK 56
-// app built in the benchmark's scratch folder, and the size of the initial JavaScript of both.
+// the first start also loads the catalogue), then once more after a reload. Beside it, the same
+// figures for a blank Expo SDK 56 app built in the benchmark's scratch folder, and the size of
+// the initial JavaScript of both.
 // Smoke run: 3 starts each; KELVORA_BENCH_FULL=1 for 15. Prints the figures, never fails on them;
 // it fails only if the first load of the local backend carries the Firebase SDK.
 import { spawnSync } from 'node:child_process';

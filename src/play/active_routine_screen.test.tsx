@@ -12,21 +12,21 @@ const twoMinutes = () =>
 test('a whole play counting down: the activities, Done, the congratulation and "Home"', async () => {
   const p = await renderPlayer(twoMinutes(), { countSetting: 'count down', soundOn: true });
   await p.open();
-  expect(p.text('activity-title')).toBe('Activity a');
-  expect(p.text('time-left')).toBe('2 minutes');
+  expect(p.text('player-activity-title')).toBe('Activity a');
+  expect(p.text('player-time-left')).toBe('2 minutes');
   expect(p.text('timer-text')).toBe('01:00');
 
   p.run(61_000);
   expect(p.text('timer-text')).toBe('-00:01');
-  fireEvent.press(screen.getByTestId('done-button'));
+  fireEvent.press(screen.getByTestId('player-done-button'));
   await p.settle();
   expect(p.audio.playOnce).toHaveBeenCalledTimes(1);
-  expect(p.text('activity-title')).toBe('Activity b');
-  expect(p.text('time-left')).toBe('1 minutes');
+  expect(p.text('player-activity-title')).toBe('Activity b');
+  expect(p.text('player-time-left')).toBe('1 minutes');
   expect(p.text('timer-text')).toBe('01:00');
 
   p.run(30_000);
-  fireEvent.press(screen.getByTestId('done-button'));
+  fireEvent.press(screen.getByTestId('player-done-button'));
   await p.settle();
   expect(screen.getByText('Home')).toBeTruthy();
   expect(p.vibrator.vibrate).toHaveBeenCalledWith(500);
@@ -63,9 +63,9 @@ test('the estimated finish for 75 minutes left at 11:50 is 01:05, fixed while th
     },
   );
   await p.open();
-  expect(p.text('estimated-finish')).toBe('01:05');
+  expect(p.text('player-estimated-finish')).toBe('01:05');
   p.run(5 * 60_000);
-  expect(p.text('estimated-finish')).toBe('01:05');
+  expect(p.text('player-estimated-finish')).toBe('01:05');
 });
 
 test('Done while paused moves on; the next activity runs at once with the pause icon', async () => {
@@ -75,13 +75,13 @@ test('Done while paused moves on; the next activity runs at once with the pause 
   fireEvent.press(screen.getByTestId('timer-circle'));
   expect(screen.getByTestId('timer-icon-play')).toBeTruthy();
   p.run(10_000);
-  fireEvent.press(screen.getByTestId('done-button'));
+  fireEvent.press(screen.getByTestId('player-done-button'));
   await p.settle();
-  expect(p.text('activity-title')).toBe('Activity b');
+  expect(p.text('player-activity-title')).toBe('Activity b');
   expect(screen.getByTestId('timer-icon-pause')).toBeTruthy();
   p.run(3_000);
   expect(p.text('timer-text')).toBe('00:03');
-  fireEvent.press(screen.getByTestId('done-button'));
+  fireEvent.press(screen.getByTestId('player-done-button'));
   await p.settle();
   const [log] = await p.logs();
   expect(log.activities).toEqual({
@@ -106,7 +106,7 @@ test.each([
   await p.open();
   p.run(60_016);
   await p.settle();
-  expect(p.text('activity-title')).toBe(after);
+  expect(p.text('player-activity-title')).toBe(after);
 });
 
 test('auto-next ends the play at the planned time of the last activity, counting exactly that', async () => {
@@ -140,7 +140,7 @@ test('a routine without activities says so, offers to close, and writes nothing'
   const p = await renderPlayer(routineOf([]));
   await p.open();
   expect(screen.getByText('This routine has no activities.')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('close-button'));
+  fireEvent.press(screen.getByTestId('player-close-button'));
   await p.settle();
   expect(screen.getByText('Play')).toBeTruthy();
   expect(await p.logs()).toHaveLength(0);
@@ -151,7 +151,7 @@ test('closing before the end writes nothing and lets the screen sleep', async ()
   await p.open();
   expect(p.keepAwake.activate).toHaveBeenCalledTimes(1);
   p.run(5_000);
-  fireEvent.press(screen.getByTestId('close-button'));
+  fireEvent.press(screen.getByTestId('player-close-button'));
   await p.settle();
   expect(screen.getByText('Play')).toBeTruthy();
   expect(p.keepAwake.deactivate).toHaveBeenCalled();

@@ -71,7 +71,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     content = (
       <View style={styles.fill}>
         <View style={{ padding: theme.spacing.md }}>
-          <KvrCloseButton onPressed={close} testID="close-button" />
+          <KvrCloseButton onPressed={close} testID="player-close-button" />
         </View>
         <View style={styles.centre}>
           <Text style={[theme.typography.body.large, { color: theme.colors.onBackground }]}>

@@ -53,15 +53,15 @@ export function ActivityView({
   return (
     <View style={styles.view}>
       <View style={[styles.topRow, { paddingHorizontal: spacing.md, paddingVertical: spacing.xs }]}>
-        <KvrCloseButton onPressed={onClose} testID="close-button" />
+        <KvrCloseButton onPressed={onClose} testID="player-close-button" />
         <View style={styles.column}>
           <Text style={labelStyle}>Time left</Text>
-          <Text style={labelStyle} testID="time-left">{`${estimatedMinutesLeft} minutes`}</Text>
+          <Text style={labelStyle} testID="player-time-left">{`${estimatedMinutesLeft} minutes`}</Text>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
         <View style={styles.column}>
           <Text style={labelStyle}>Est. Finish</Text>
-          <Text style={labelStyle} testID="estimated-finish">
+          <Text style={labelStyle} testID="player-estimated-finish">
             {finish}
           </Text>
         </View>
@@ -78,7 +78,7 @@ export function ActivityView({
             styles.title,
             { color: theme.colors.onBackground, paddingHorizontal: spacing.md },
           ]}
-          testID="activity-title"
+          testID="player-activity-title"
         >
           {activity.title}
         </Text>
@@ -97,7 +97,7 @@ export function ActivityView({
               onPressed={() => onDone(timer.segment() ?? Duration.zero)}
               innerSpacing={{ horizontal: spacing.lg, vertical: spacing.sm }}
               textStyle={theme.typography.headline.small}
-              testID="done-button"
+              testID="player-done-button"
             />
           </View>
           <View style={styles.side} />

@@ -71,7 +71,7 @@ export function CongratulationsScreen({ vibrator, onHome }: CongratulationsScree
       >
         {message}
       </Text>
-      <KvrButton label="Home" onPressed={onHome} testID="home-button" />
+      <KvrButton label="Home" onPressed={onHome} testID="player-home-button" />
     </SafeAreaView>
   );
 }

@@ -1,0 +1,42 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { preloadIconFonts } from '../components/test_support/render_with_theme';
+import { AppStart } from './app_start';
+import { type StartedApp } from './startup';
+import { StartupError } from './startup_error';
+import { startedTestApp } from './test_support/started_test_app';
+
+beforeAll(preloadIconFonts);
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('nothing is drawn while starting; then the app', async () => {
+  const app = await startedTestApp();
+  let finish: (value: StartedApp) => void = () => {};
+  const { toJSON } = render(<AppStart start={() => new Promise((resolve) => (finish = resolve))} />);
+  expect(toJSON()).toBeNull();
+  finish(app);
+  expect(await screen.findByTestId('Login form')).toBeTruthy();
+});
+
+test('a failed start shows its reason, never the error text, and "Try again" goes on', async () => {
+  const app = await startedTestApp();
+  const start = jest
+    .fn<Promise<StartedApp>, []>()
+    .mockRejectedValueOnce(
+      new StartupError('backend', new Error('IndexedDB at /secret/path refused token t0k3n')),
+    )
+    .mockResolvedValueOnce(app);
+  render(<AppStart start={start} />);
+  expect(await screen.findByText('Kelvora could not start')).toBeTruthy();
+  expect(screen.getByText('The data store could not be opened.')).toBeTruthy();
+  expect(screen.queryByText(/secret|t0k3n/)).toBeNull();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByTestId('Login form')).toBeTruthy();
+  expect(start).toHaveBeenCalledTimes(2);
+});

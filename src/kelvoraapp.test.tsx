@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppBloc } from './auth/app_bloc/app_bloc';
+
+import { startedTestApp } from './app/test_support/started_test_app';
+import { preloadIconFonts } from './components/test_support/render_with_theme';
+import { KelvoraApp } from './kelvoraapp';
+import { AppRouter } from './routes';
+import { ThemeMode } from './util/theming/theme_enums';
+
+beforeAll(preloadIconFonts);
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+test.each([
+  [false, 'Login form'],
+  [true, 'mainScreen'],
+])('signed in %s, the first page is %s', async (signedIn, page) => {
+  render(<KelvoraApp {...await startedTestApp({ signedIn })} />);
+  expect(await screen.findByTestId(page)).toBeTruthy();
+});
+
+test('a theme change rebuilds the themes and keeps the router and the pages', async () => {
+  const app = await startedTestApp();
+  const routerMade = jest.spyOn(AppRouter.prototype, 'router', 'get');
+  render(<KelvoraApp {...app} />);
+  fireEvent.press(await screen.findByText('Register'));
+  await screen.findByTestId('RegisterUserForm');
+  const before = colourOf('Sign up');
+  act(() => app.themeController.setSchemeIndex(3));
+  expect(colourOf('Sign up')).not.toBe(before);
+  act(() => app.themeController.setThemeMode(ThemeMode.dark));
+  expect(screen.getByTestId('RegisterUserForm')).toBeTruthy();
+  const routers = new Set(routerMade.mock.results.map((result) => result.value));
+  expect(routerMade.mock.calls.length).toBeGreaterThan(2);
+  expect(routers.size).toBe(1);
+});
+
+test('taking the root away closes the shared holders', async () => {
+  const closeBloc = jest.spyOn(AppBloc.prototype, 'close');
+  const closeRouter = jest.spyOn(AppRouter.prototype, 'close');
+  const { unmount } = render(<KelvoraApp {...await startedTestApp()} />);
+  await screen.findByTestId('Login form');
+  unmount();
+  await act(async () => {});
+  expect(closeBloc).toHaveBeenCalledTimes(1);
+  expect(closeRouter).toHaveBeenCalledTimes(1);
+});

@@ -22,7 +22,8 @@ const palettes = {
   },
   apple: {
     light: { fill: '#FFFFFF', text: '#000000', border: '#000000' },
-    dark: { fill: '#000000', text: '#FFFFFF', border: '#000000' },
+    // Outlined, so that the black button stays visible on a dark page.
+    dark: { fill: '#000000', text: '#FFFFFF', border: '#8E918F' },
   },
 } as const;
 

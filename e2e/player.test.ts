@@ -1,0 +1,172 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { type DocumentData } from '../src/platform/document_store/document_store_port';
+import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
+
+import { setupBrowserTest } from './harness';
+
+const t = setupBrowserTest();
+const WAIT = { timeout: 20_000 };
+
+async function skipToApp(page: Page): Promise<void> {
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_register_button').click();
+  await page.getByTestId('signUpForm_skip_button').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+}
+
+/** The first match: a card title has an invisible copy that measures its lines. */
+function text(page: Page, value: string): Locator {
+  return page.getByText(value, { exact: true }).first();
+}
+
+async function createRoutine(page: Page, name: string, activities: [string, string][]): Promise<void> {
+  await page.getByTestId('add-routine').click();
+  await page.getByTestId('routine-name').fill(name);
+  for (const [title, minutes] of activities) {
+    await page.getByTestId('activity-title').fill(title);
+    await page.getByTestId('activity-duration').fill(minutes);
+    await page.getByTestId('activity-submit').click();
+    await text(page, title).waitFor(WAIT);
+  }
+  await page.getByTestId('routine-save').click();
+  await text(page, name).waitFor(WAIT);
+}
+
+/** Stops the page's clock, so that from now on time moves only by `runFor`. */
+async function stopTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/** The documents of the embedded store under paths that contain `part`, read from IndexedDB. */
+async function storedDocuments(page: Page, part: string): Promise<DocumentData[]> {
+  const records = await page.evaluate(
+    () =>
+      new Promise<{ path: string; data: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('documents').objectStore('documents').getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => resolve(request.result);
+        };
+      }),
+  );
+  return records.filter((r) => r.path.includes(part)).map((r) => decodeDocument(r.data));
+}
+
+/** Waits (in real time) until the log of the play has been committed. */
+async function theLog(page: Page): Promise<DocumentData> {
+  const until = Date.now() + WAIT.timeout;
+  let logs = await storedDocuments(page, '/logs/');
+  while (logs.length === 0 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    logs = await storedDocuments(page, '/logs/');
+  }
+  expect(logs).toHaveLength(1);
+  return logs[0];
+}
+
+/** Waits until the player shows the activity with this title. */
+async function title(page: Page, value: string): Promise<void> {
+  await page.getByTestId('player-activity-title').getByText(value, { exact: true }).waitFor(WAIT);
+}
+
+const timerText = (page: Page) => page.getByTestId('timer-text').innerText();
+const arc = (page: Page) => page.getByTestId('timer-circle').locator('path');
+
+test('two 1-minute activities counting down: overtime, pause, Done, congratulation, the documents', async () => {
+  const page = t.page;
+  await page.clock.install();
+  await skipToApp(page);
+  await page.evaluate(() => localStorage.setItem('countingSetting', 'count down'));
+  await createRoutine(page, 'Two minutes', [
+    ['One', '1'],
+    ['Two', '1'],
+  ]);
+
+  await stopTime(page);
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  await page.getByTestId('player-time-left').waitFor(WAIT);
+  expect(await page.getByTestId('player-time-left').innerText()).toBe('2 minutes');
+  expect(await timerText(page)).toBe('01:00');
+
+  await page.clock.runFor(30_000);
+  expect(await timerText(page)).toBe('00:30');
+  expect(await arc(page).getAttribute('stroke-width')).toBe('6');
+  const firstLapColour = await arc(page).getAttribute('stroke');
+  await page.clock.runFor(30_000);
+  expect(await timerText(page)).toBe('00:00');
+  // The text shows the time of the latest frame, a few milliseconds behind.
+  await page.clock.runFor(1_050);
+  expect(await timerText(page)).toBe('-00:01');
+  expect(await arc(page).getAttribute('stroke-width')).toBe('8');
+  expect(await arc(page).getAttribute('stroke')).not.toBe(firstLapColour);
+
+  await page.getByTestId('timer-circle').click();
+  await page.getByTestId('timer-icon-play').waitFor(WAIT);
+  await page.clock.runFor(5_000);
+  expect(await timerText(page)).toBe('-00:01');
+  await page.getByTestId('timer-circle').click();
+  await page.getByTestId('timer-icon-pause').waitFor(WAIT);
+  await page.clock.runFor(1_000);
+  expect(await timerText(page)).toBe('-00:02');
+
+  await page.getByTestId('player-done-button').click();
+  await title(page, 'Two');
+  expect(await page.getByTestId('player-time-left').innerText()).toBe('1 minutes');
+  expect(await timerText(page)).toBe('01:00');
+  await page.clock.runFor(30_000);
+  await page.getByTestId('player-done-button').click();
+  await page.getByText('Home', { exact: true }).waitFor(WAIT);
+
+  const log = await theLog(page);
+  const perActivity = Object.values(log.activities as Record<string, unknown>);
+  expect(perActivity).toHaveLength(2);
+  expect(perActivity).toEqual(
+    expect.arrayContaining([
+      { timeTaken: 62, numberOfPauses: 1 },
+      { timeTaken: 30, numberOfPauses: 0 },
+    ]),
+  );
+  expect(log).toMatchObject({ timeTakenInSeconds: 92, timesPaused: 1, routineTitle: 'Two minutes' });
+  const [statistic] = await storedDocuments(page, '/routineStatistics/');
+  expect(statistic).toMatchObject({ timesCompleted: 1, totalTimeTaken: 92, routineName: 'Two minutes' });
+
+  await page.getByText('Home', { exact: true }).click();
+  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+});
+
+test('with "Auto-next on timer" on, the player moves on by itself at the planned time', async () => {
+  const page = t.page;
+  await page.clock.install();
+  await skipToApp(page);
+  await createRoutine(page, 'Hands free', [
+    ['First', '1'],
+    ['Second', '1'],
+  ]);
+  await text(page, 'Hands free').click();
+  await page.getByTestId('detail-settings').click();
+  await page.getByTestId('auto-next').click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await stopTime(page);
+  await page.getByTestId('detail-start').click();
+  await title(page, 'First');
+  await page.clock.runFor(59_900);
+  expect(await page.getByTestId('player-activity-title').innerText()).toBe('First');
+  await page.clock.runFor(200);
+  await title(page, 'Second');
+  await page.clock.runFor(60_100);
+  await page.getByText('Home', { exact: true }).waitFor(WAIT);
+
+  const log = await theLog(page);
+  expect(Object.values(log.activities as Record<string, unknown>)).toEqual([
+    { timeTaken: 60, numberOfPauses: 0 },
+    { timeTaken: 60, numberOfPauses: 0 },
+  ]);
+  expect(log.timeTakenInSeconds).toBe(120);
+});

@@ -125,3 +125,16 @@ test('the frames stop when the circle goes away', async () => {
   screen.unmount();
   expect(t.clock.frameSubscribers).toBe(0);
 });
+
+test.each([
+  [false, 'rgba(0, 0, 0, 0.54)'],
+  [true, 'primaryContainer'],
+])('in a dark theme (%p) the icon takes %p', async (dark, colour) => {
+  const t = await setup({ dark });
+  const expected = colour === 'primaryContainer' ? t.theme.colors.primaryContainer : colour;
+  const glyph = screen
+    .getByTestId('timer-icon-pause')
+    .findAll((node) => typeof node.props.style !== 'undefined');
+  const colours = glyph.flatMap((node) => [node.props.style].flat(3)).map((style) => style?.color);
+  expect(colours).toContain(expected);
+});

@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+
+import { type PrivateActivity } from '../models/private_activity_model';
+
+import { AppBloc } from '../auth/app_bloc/app_bloc';
+import { useBloc } from '../bloc/registry_provider';
+import { useBlocState } from '../bloc/use_bloc_state';
+import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+
+import { ActivityEditor } from '../components/activity_editor';
+import { useTextController } from '../components/text_controller';
+import { newActivity, numberedActivities, placeholderId, totalMinutes } from '../edit/activity_list';
+import { RoutineEditorPage } from '../edit/routine_editor_page';
+import { SlideInPage } from '../user/slide_in_page';
+import { useAppTheme } from '../util/theming/use_app_theme';
+
+/** The route name under which the add-routine page is pushed. */
+export const ADD_ROUTINE_ROUTE = 'AddRoutine';
+
+/** The param list entry for a stack that has the add-routine page. */
+export type AddRoutineParamList = { [ADD_ROUTINE_ROUTE]: undefined };
+
+// Placeholder ids of new activities: at most 8 digits, so never taken for a stored id.
+const PLACEHOLDER_BOUND = 99_999_999;
+
+/** "Build your routine": a new routine, activity by activity. */
+export function AddRoutineScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const cubit = useBloc(SavedRoutinesCubit);
+  const name = useTextController();
+  const [activities, setActivities] = useState<PrivateActivity[]>([]);
+  const [saving, setSaving] = useState(false);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const save = () => {
+    if (saving || activities.length === 0) return;
+    const numbered = numberedActivities(activities);
+    setSaving(true);
+    // Not waited for: the new routine reaches the list through the saved routines state.
+    cubit
+      .createAndSavePrivateRoutine(numbered, user.id, '', name.text, totalMinutes(numbered), user.id)
+      .catch((error: unknown) => console.log(`The routine could not be created: ${String(error)}`));
+    close();
+  };
+
+  return (
+    <SlideInPage from="top">
+      <RoutineEditorPage
+        heading="Build your routine"
+        nameController={name}
+        activities={activities}
+        onActivitiesChange={setActivities}
+        totalStyle={theme.typography.title.medium}
+        editable={false}
+        saving={saving}
+        onClose={close}
+        onSave={save}
+        editor={
+          <ActivityEditor
+            onAdd={(draft) =>
+              setActivities([
+                ...activities,
+                newActivity(placeholderId(activities, PLACEHOLDER_BOUND), draft, false),
+              ])
+            }
+          />
+        }
+      />
+    </SlideInPage>
+  );
+}

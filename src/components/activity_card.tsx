@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { type PrivateActivity } from '../models/private_activity_model';
+
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { doubleMinutesToString } from '../util/util';
+import { kitMetrics } from './kit_metrics';
+import { KrvInteractiveCard } from './krv_interactive_card';
+
+export interface ActivityCardProps {
+  /** The activity shown: its title and whole minutes. */
+  activity: PrivateActivity;
+  /** Shows the marker that the card can be tapped to change the activity. */
+  editable: boolean;
+  /** Called once per tap. */
+  onTap: () => void;
+  /** Draws the selection border; false when absent. */
+  selected?: boolean;
+  testID?: string;
+}
+
+/** One activity of a routine: its title and, below it, its minutes. */
+export function ActivityCard({
+  activity,
+  editable,
+  onTap,
+  selected = false,
+  testID,
+}: ActivityCardProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const minutes = doubleMinutesToString(activity.duration.inMinutes);
+  return (
+    <KrvInteractiveCard
+      margin={{ vertical: spacing.xxs }}
+      onTap={onTap}
+      selected={selected}
+      accessibilityLabel={`${activity.title}, ${minutes}`}
+      testID={testID}
+    >
+      <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
+        <View style={styles.texts}>
+          <Text style={[theme.typography.title.medium, { color: colors.onSurface }]}>{activity.title}</Text>
+          <Text style={[theme.typography.title.small, { color: colors.onSurfaceVariant }]}>{minutes}</Text>
+        </View>
+        {editable ? (
+          <Icon source="pencil-outline" size={kitMetrics.iconSize} color={colors.onSurfaceVariant} />
+        ) : null}
+      </View>
+    </KrvInteractiveCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+});

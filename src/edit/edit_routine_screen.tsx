@@ -1,0 +1,121 @@
+import React, { useRef, useState } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+
+import { type PrivateActivity } from '../models/private_activity_model';
+import { PrivateRoutine } from '../models/private_routine_model';
+
+import { AppBloc } from '../auth/app_bloc/app_bloc';
+import { useBloc } from '../bloc/registry_provider';
+import { useBlocState } from '../bloc/use_bloc_state';
+import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+
+import { ActivityEditor, type ActivityEditorHandle } from '../components/activity_editor';
+import { useTextController } from '../components/text_controller';
+import { SlideInPage } from '../user/slide_in_page';
+import { Duration } from '../util/duration';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
+import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
+
+/** The route name under which the edit page replaces the routine's detail page. */
+export const EDIT_ROUTINE_ROUTE = 'EditRoutine';
+
+export type EditRoutineParams = { routine: PrivateRoutine };
+
+/** The param list entry for a stack that has the edit page. */
+export type EditRoutineParamList = { [EDIT_ROUTINE_ROUTE]: EditRoutineParams };
+
+// Placeholder ids of added activities: at most 6 digits, so never taken for a stored id.
+const PLACEHOLDER_BOUND = 999_999;
+
+/** The routine with a new title and activity list; id, users and settings are the routine's own. */
+function editedRoutine(
+  routine: PrivateRoutine,
+  title: string,
+  activities: PrivateActivity[],
+): PrivateRoutine {
+  return new PrivateRoutine({
+    id: routine.id,
+    title,
+    description: routine.description,
+    creatorId: routine.creatorId,
+    appVersion: routine.appVersion,
+    privateActivities: activities,
+    users: routine.users,
+    isTrueCopyOfPublicRoutine: routine.isTrueCopyOfPublicRoutine,
+    publicRoutineId: routine.publicRoutineId,
+    settings: routine.settings ?? null,
+  });
+}
+
+/**
+ * "Edit your routine". It works on a copy of the routine's activities, so closing it without saving
+ * leaves the routine as it was; "Save" stores the changes, removals and moves included.
+ */
+export function EditRoutineScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const { routine } = useRoute<RouteProp<EditRoutineParamList, typeof EDIT_ROUTINE_ROUTE>>().params;
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const cubit = useBloc(SavedRoutinesCubit);
+  const name = useTextController(routine.title);
+  const [activities, setActivities] = useState<PrivateActivity[]>(() => [...routine.privateActivities]);
+  const [selected, setSelected] = useState<PrivateActivity | undefined>(undefined);
+  const editorRef = useRef<ActivityEditorHandle>(null);
+  const pageRef = useRef<RoutineEditorPageHandle>(null);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const select = (activity: PrivateActivity) => {
+    setSelected(activity);
+    editorRef.current?.fill(activity);
+    pageRef.current?.scrollToEnd();
+  };
+
+  const change = (activity: PrivateActivity, draft: ActivityDraft) => {
+    setSelected(undefined);
+    const index = activities.findIndex((a) => a.equals(activity));
+    if (index < 0) return;
+    const changed = activity.copyWith({
+      isEdited: true,
+      title: draft.title,
+      duration: Duration.fromMinutes(draft.minutes),
+    });
+    setActivities(activities.map((a, i) => (i === index ? changed : a)));
+  };
+
+  const add = (draft: ActivityDraft) => {
+    setActivities([...activities, newActivity(placeholderId(activities, PLACEHOLDER_BOUND), draft, true)]);
+  };
+
+  const save = () => {
+    if (activities.length === 0) return;
+    const toSave = activitiesToSave(routine.privateActivities, activities);
+    // Not waited for: the list shows its loader until the edit is stored.
+    cubit
+      .editPrivateRoutine(editedRoutine(routine, name.text, toSave), user.id)
+      .catch((error: unknown) => console.log(`The routine could not be saved: ${String(error)}`));
+    close();
+  };
+
+  return (
+    <SlideInPage from="top">
+      <RoutineEditorPage
+        pageRef={pageRef}
+        heading="Edit your routine"
+        nameController={name}
+        activities={activities}
+        onActivitiesChange={setActivities}
+        totalStyle={theme.typography.body.large}
+        editable
+        selectedId={selected?.id}
+        onTapActivity={select}
+        onClose={close}
+        onSave={save}
+        editor={<ActivityEditor activity={selected} formRef={editorRef} onAdd={add} onEdit={change} />}
+      />
+    </SlideInPage>
+  );
+}

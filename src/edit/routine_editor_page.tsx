@@ -1,0 +1,143 @@
+import React, { useImperativeHandle } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+import { Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type PrivateActivity } from '../models/private_activity_model';
+
+import { ActivityCard } from '../components/activity_card';
+import { InputFormField } from '../components/input_form_field';
+import { kitMetrics } from '../components/kit_metrics';
+import { KvrButton } from '../components/kvr_button';
+import { KvrCloseButton } from '../components/kvr_close_button';
+import { Loader } from '../components/loader';
+import { type TextController } from '../components/text_controller';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { doubleMinutesToString } from '../util/util';
+import { moveActivity, totalMinutes } from './activity_list';
+import { ReorderableColumn } from './reorderable_column';
+import { SwipeToRemove } from './swipe_to_remove';
+import { useEasedScrollToEnd } from './use_eased_scroll_to_end';
+
+const NAME_MAX_LENGTH = 100;
+
+const AnimatedScrollView = Animated.createAnimatedComponent(ScrollView);
+
+export interface RoutineEditorPageProps {
+  /** "Build your routine" or "Edit your routine". */
+  heading: string;
+  nameController: TextController;
+  /** The activities in display order. */
+  activities: readonly PrivateActivity[];
+  /** A removal or a move: the new list. */
+  onActivitiesChange: (activities: PrivateActivity[]) => void;
+  /** Style of the total beside "Activities". */
+  totalStyle: StyleProp<TextStyle>;
+  /** Cards can be tapped to change their activity. */
+  editable: boolean;
+  /** Id of the activity being changed. */
+  selectedId?: string;
+  onTapActivity?: (activity: PrivateActivity) => void;
+  /** The activity editor card, below the list. */
+  editor: React.ReactNode;
+  /** Shows the loader in place of the page. */
+  saving?: boolean;
+  onClose: () => void;
+  onSave: () => void;
+  /** Lets the edit screen move the page to the editor. */
+  pageRef?: React.Ref<RoutineEditorPageHandle>;
+}
+
+export interface RoutineEditorPageHandle {
+  /** Scrolls to the end of the page, where the activity editor is, over one second. */
+  scrollToEnd(): void;
+}
+
+/** The page of both routine editors: name, activities (drag to move, swipe to remove) and editor. */
+export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Element {
+  const { activities, onActivitiesChange, pageRef } = props;
+  const theme = useAppTheme();
+  const { ref: scrollRef, scrollProps, scrollToEnd } = useEasedScrollToEnd();
+  useImperativeHandle(pageRef, () => ({ scrollToEnd }));
+  const { colors, spacing } = theme;
+  const onText = { color: colors.onBackground };
+
+  if (props.saving) {
+    return (
+      <SafeAreaView style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+        <Loader size={kitMetrics.loaderSize} />
+      </SafeAreaView>
+    );
+  }
+
+  const remove = (id: string) => onActivitiesChange(activities.filter((activity) => activity.id !== id));
+  const card = (activity: PrivateActivity) => (
+    <SwipeToRemove onRemove={() => remove(activity.id)} testID={`activity-entry-${activity.id}`}>
+      <ActivityCard
+        activity={activity}
+        editable={props.editable}
+        selected={props.selectedId === activity.id}
+        onTap={() => props.onTapActivity?.(activity)}
+        testID={`activity-card-${activity.id}`}
+      />
+    </SwipeToRemove>
+  );
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <AnimatedScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        style={styles.fill}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.page, { padding: spacing.md, gap: spacing.xs }]}
+      >
+        <View style={styles.header}>
+          <KvrCloseButton onPressed={props.onClose} testID="editor-close" />
+          <KvrButton
+            label="Save"
+            accessibilityLabel="Save routine"
+            onPressed={props.onSave}
+            innerSpacing={{ horizontal: spacing.lg, vertical: spacing.xs }}
+            testID="routine-save"
+          />
+        </View>
+        <Text accessibilityRole="header" style={[theme.typography.headline.small, onText]}>
+          {props.heading}
+        </Text>
+        <InputFormField
+          controller={props.nameController}
+          keyboardType="default"
+          textStyle={theme.typography.headline.small}
+          hintText="Name"
+          maxLength={NAME_MAX_LENGTH}
+          testID="routine-name"
+        />
+        <View style={[styles.totalRow, { gap: spacing.xs }]}>
+          <Text style={[theme.typography.title.medium, onText]}>Activities</Text>
+          <Text style={[props.totalStyle, onText]} testID="routine-total">
+            {doubleMinutesToString(totalMinutes(activities))}
+          </Text>
+        </View>
+        <ReorderableColumn
+          items={activities}
+          keyOf={(activity) => activity.id}
+          renderItem={card}
+          onMove={(from, to) => onActivitiesChange(moveActivity(activities, from, to))}
+        />
+        {props.editor}
+      </AnimatedScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalRow: { flexDirection: 'row', alignItems: 'baseline' },
+});

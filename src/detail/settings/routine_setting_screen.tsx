@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+
+import { type PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+import { type KvrUser } from '../../models/user_model';
+
+import { useBloc } from '../../bloc/registry_provider';
+import { useBlocState } from '../../bloc/use_bloc_state';
+import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
+
+import { ScreenSkeleton } from '../../components/screen_skeleton';
+import { SettingsButton } from '../../components/settings_button';
+import { SettingsRow } from '../../components/settings_row';
+import { SlideInPage } from '../../user/slide_in_page';
+import { useAppTheme } from '../../util/theming/use_app_theme';
+
+/** The route name under which a routine's settings page is pushed. */
+export const ROUTINE_SETTING_ROUTE = 'RoutineSetting';
+
+export type RoutineSettingParams = { routine: PrivateRoutine; user: KvrUser };
+
+/** The param list entry for a stack that has the routine settings page. */
+export type RoutineSettingParamList = { [ROUTINE_SETTING_ROUTE]: RoutineSettingParams };
+
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`${what}: ${String(error)}`);
+}
+
+/** "Routine Settings": auto-next on timer, and deleting the routine. */
+export function RoutineSettingScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const { routine, user } =
+    useRoute<RouteProp<RoutineSettingParamList, typeof ROUTINE_SETTING_ROUTE>>().params;
+  const cubit = useBloc(SavedRoutinesCubit);
+  // Redrawn on every status change; the value itself is read from the record, changed in place.
+  useBlocState(cubit, (previous, next) => previous.status !== next.status);
+  const autoNext = routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true;
+
+  const flip = (value: boolean) => {
+    cubit
+      .changeSetting({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: value }, routine, user.id)
+      .catch(logFailure('The setting could not be changed'));
+  };
+
+  const remove = () => {
+    cubit.removeSavedRoutine(routine, user.id).catch(logFailure('The routine could not be removed'));
+    routine.onSaveRoutine(user.id);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <SlideInPage from="right">
+      <ScreenSkeleton title="Routine Settings">
+        <View style={[styles.column, { gap: theme.spacing.xs }]}>
+          <SettingsRow label="Auto-next on timer" value={autoNext} onChanged={flip} testID="auto-next" />
+          <SettingsButton
+            label="Delete routine"
+            icon="delete-forever"
+            onTap={remove}
+            testID="delete-routine"
+          />
+        </View>
+      </ScreenSkeleton>
+    </SlideInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+});

@@ -1,82 +1,69 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type MaterialCommunityIcons } from '@expo/vector-icons';
-import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBloc } from './auth/app_bloc/app_bloc';
 import { useBloc } from './bloc/registry_provider';
+import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 
-import { KrvIconButton } from './components/krv_icon_button';
-import { AppRouter } from './routes';
+import { MenuButton, type MenuButtonProps } from './components/menu_button';
+import { UserScreen } from './user/user_screen';
 import { useAppTheme } from './util/theming/use_app_theme';
 
-const MENU_ICON_SIZE = 32;
 const MENU_BAR_HEIGHT = 64;
-const UNSELECTED_ALPHA = 100 / 255;
+const MENU_BAR_WIDTH = 0.92;
 
-type MenuEntry = { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; label: string };
+type MenuEntry = { icon: MenuButtonProps['icon']; label: string; page: () => React.JSX.Element };
 
-const menu: readonly MenuEntry[] = [
-  { icon: 'format-list-bulleted', label: 'Your routines' },
-  { icon: 'chart-bar', label: 'Statistics' },
-  { icon: 'circle-outline', label: 'Explore' },
+/** The pages of the menu bar, in its order. Statistics and explore join with their screens. */
+const pages: readonly MenuEntry[] = [
+  {
+    icon: 'format-list-bulleted',
+    label: 'Your routines',
+    page: () => <UserScreen bottomInset={MENU_BAR_HEIGHT} />,
+  },
 ];
-
-function RoutinesPage() {
-  const theme = useAppTheme();
-  const { router } = useBloc(AppRouter);
-  return (
-    <View style={[styles.page, { padding: theme.spacing.md }]}>
-      <View style={[styles.header, { gap: theme.spacing.xs }]}>
-        <Text
-          accessibilityRole="header"
-          style={[theme.typography.headline.medium, { color: theme.colors.onBackground }]}
-        >
-          Your routines
-        </Text>
-        <View style={styles.push} />
-        <KrvIconButton
-          icon="cog-outline"
-          accessibilityLabel="Settings"
-          onPressed={() => router.go('/kelvora/user_settings')}
-          testID="mainScreen_settings_button"
-        />
-      </View>
-    </View>
-  );
-}
 
 /** "/kelvora": the signed-in area, one page at a time under a floating menu bar. */
 export function MainScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  const appBloc = useBloc(AppBloc);
+  const cubit = useBloc(SavedRoutinesCubit);
   const [selected, setSelected] = useState(0);
+  // Taken once: the main screen lives as long as the user stays signed in.
+  const [user] = useState(() => appBloc.state.user);
+
+  useEffect(() => {
+    cubit
+      .fetchSavedRoutines(user.id)
+      .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
+  }, [cubit, user]);
+
+  const Page = (pages[selected] ?? pages[0]!).page;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} testID="mainScreen">
-      {selected === 0 ? <RoutinesPage /> : <View style={styles.page} />}
-      <View style={{ height: MENU_BAR_HEIGHT }} />
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="mainScreen">
+      <Page key={selected} />
       <View
+        accessibilityRole="tablist"
         style={[
           styles.menuBar,
           {
-            width: width * 0.92,
-            left: width * 0.04,
+            width: width * MENU_BAR_WIDTH,
+            left: (width * (1 - MENU_BAR_WIDTH)) / 2,
             backgroundColor: theme.colors.primary,
             borderTopLeftRadius: theme.radii.card,
             borderTopRightRadius: theme.radii.card,
           },
         ]}
       >
-        {menu.map((entry, index) => (
-          <IconButton
-            key={entry.icon}
-            accessibilityLabel={entry.label}
-            accessibilityState={{ selected: selected === index }}
-            size={MENU_ICON_SIZE}
-            iconColor={theme.colors.onPrimary}
-            style={{ opacity: selected === index ? 1 : UNSELECTED_ALPHA }}
+        {pages.map((entry, index) => (
+          <MenuButton
+            key={entry.label}
             icon={entry.icon}
-            onPress={() => setSelected(index)}
+            accessibilityLabel={entry.label}
+            selected={selected === index}
+            onPressed={() => setSelected(index)}
             testID={`mainScreen_menu_${index}`}
           />
         ))}
@@ -86,9 +73,7 @@ export function MainScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  push: { flex: 1 },
+  fill: { flex: 1 },
   menuBar: {
     position: 'absolute',
     bottom: 0,

@@ -14,6 +14,7 @@ import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
 import { MainScreen } from '../main_screen';
+import { routineLibraryPages } from '../user/routine_library_pages';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { type NavigationRouter } from './navigation_router';
@@ -82,6 +83,9 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
         <Stack.Screen name="register" component={RegisterScreen} />
         <Stack.Screen name="forgot" component={ForgotPasswordScreen} />
         <Stack.Screen name="notFound" component={ErrorPage} />
+        {routineLibraryPages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={page.component} options={page.options} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

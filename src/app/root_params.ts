@@ -1,3 +1,5 @@
+import { type RoutineLibraryParamList } from '../user/routine_library_pages';
+
 /** The pages of the root stack and what each is given. */
 export type RootParamList = {
   main: undefined;
@@ -7,4 +9,4 @@ export type RootParamList = {
   forgot: undefined;
   /** The error page of a path that matches no route. */
   notFound: { path: string };
-};
+} & RoutineLibraryParamList;

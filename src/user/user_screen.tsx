@@ -1,0 +1,165 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView } from 'react-native-gesture-handler';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
+
+import { type PrivateRoutine } from '../models/private_routine_model';
+
+import { AppBloc } from '../auth/app_bloc/app_bloc';
+import { useBloc } from '../bloc/registry_provider';
+import { useBlocState } from '../bloc/use_bloc_state';
+import { SavedRoutinesCubit } from './cubit/saved_routines_cubit';
+import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
+
+import { ADD_ROUTINE_ROUTE, type AddRoutineParamList } from '../add/add_routine_screen';
+import { kitMetrics } from '../components/kit_metrics';
+import { Loader } from '../components/loader';
+import { PrivateRoutineCard } from '../components/private_routine_card';
+import { ROUTINE_DETAIL_ROUTE, type RoutineDetailParamList } from '../detail/private_routine_detail_screen';
+import { SwipeToRemove } from '../edit/swipe_to_remove';
+import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../play/active_routine_screen';
+import { AppRouter } from '../routes';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { RoutineScope } from './routine_scope';
+
+type Navigation = NativeStackNavigationProp<
+  ActiveRoutineParamList & RoutineDetailParamList & AddRoutineParamList
+>;
+
+const HEADER_ICON_SIZE = 22;
+
+function listChanged(previous: SavedRoutinesState, next: SavedRoutinesState): boolean {
+  return previous.status !== next.status || previous.routines !== next.routines;
+}
+
+export interface UserScreenProps {
+  /** Height of the menu bar floating over the bottom of the page. */
+  bottomInset: number;
+}
+
+/** "Your routines": the user's routines as cards, with add and settings buttons. */
+export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const navigation = useNavigation<Navigation>();
+  const { router } = useBloc(AppRouter);
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const cubit = useBloc(SavedRoutinesCubit);
+  const state = useBlocState(cubit, listChanged);
+  // Swiped-away routines leave at once; the list follows when the removal is stored.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const [snack, setSnack] = useState<string | null>(null);
+  const iconColor = colors.onSurface;
+
+  const remove = (routine: PrivateRoutine) => {
+    const hide = (ids: ReadonlySet<string>) => new Set([...ids, routine.id]);
+    const show = (ids: ReadonlySet<string>) => new Set([...ids].filter((id) => id !== routine.id));
+    setRemoving(hide);
+    setSnack(`${routine.title} deleted`);
+    if (routine.appVersion <= 64) {
+      if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
+      routine.onSaveRoutine(user.id);
+    }
+    cubit.removeSavedRoutine(routine, user.id).catch((error: unknown) => {
+      console.log(`The routine could not be removed: ${String(error)}`);
+      // Still stored: the card comes back.
+      setRemoving(show);
+    });
+  };
+
+  let list: React.ReactNode;
+  if (state.status === SavedRoutinesStatus.initial || state.status === SavedRoutinesStatus.loading) {
+    list = (
+      <View style={styles.centre}>
+        <Loader size={kitMetrics.loaderSize} />
+      </View>
+    );
+  } else if (state.status === SavedRoutinesStatus.failure) {
+    list = (
+      <Text style={[theme.typography.body.large, { color: colors.onBackground }]}>
+        There was an error loading your routines.
+      </Text>
+    );
+  } else if ((state.routines ?? []).length === 0) {
+    list = (
+      <View style={styles.centre}>
+        <Text style={[theme.typography.body.large, styles.centredText, { color: colors.onBackground }]}>
+          No routines. Create one by clicking &apos;+&apos; or choose one by clickin &apos;o&apos; in the
+          menu.
+        </Text>
+      </View>
+    );
+  } else {
+    const shown = (state.routines ?? []).filter((routine) => !removing.has(routine.id));
+    list = (
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+      >
+        {shown.map((routine) => (
+          <SwipeToRemove
+            key={routine.id}
+            onRemove={() => remove(routine)}
+            testID={`routine-entry-${routine.id}`}
+          >
+            <RoutineScope routine={routine}>
+              <PrivateRoutineCard
+                onTap={() => navigation.navigate(ROUTINE_DETAIL_ROUTE, { routine })}
+                onStart={() => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })}
+              />
+            </RoutineScope>
+          </SwipeToRemove>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { paddingHorizontal: spacing.md, paddingTop: spacing.md }]}>
+      <View style={styles.header}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.typography.headline.medium, { color: colors.onBackground }]}
+        >
+          Your routines
+        </Text>
+        <IconButton
+          icon="plus"
+          size={HEADER_ICON_SIZE}
+          iconColor={iconColor}
+          accessibilityLabel="Add routine"
+          onPress={() => navigation.navigate(ADD_ROUTINE_ROUTE)}
+          testID="add-routine"
+        />
+        <View style={styles.fill} />
+        <IconButton
+          icon="cog-outline"
+          size={HEADER_ICON_SIZE}
+          iconColor={iconColor}
+          accessibilityLabel="Settings"
+          onPress={() => router.go('/kelvora/user_settings')}
+          testID="mainScreen_settings_button"
+        />
+      </View>
+      <View style={styles.fill}>{list}</View>
+      <View style={{ height: bottomInset }} />
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        wrapperStyle={{ bottom: bottomInset }}
+      >
+        {snack ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+});

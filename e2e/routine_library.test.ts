@@ -1,0 +1,226 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { setupBrowserTest } from './harness';
+
+const t = setupBrowserTest();
+const SHOTS = path.join(__dirname, 'screenshots');
+const WAIT = { timeout: 20_000 };
+
+async function skipToApp(page: Page): Promise<void> {
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_register_button').click();
+  await page.getByTestId('signUpForm_skip_button').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+}
+
+/** The first match: a card title has an invisible copy that measures its lines. */
+function text(page: Page, value: string): Locator {
+  return page.getByText(value, { exact: true }).first();
+}
+
+async function addActivity(page: Page, title: string, minutes: string): Promise<void> {
+  await page.getByTestId('activity-title').fill(title);
+  await page.getByTestId('activity-duration').fill(minutes);
+  await page.getByTestId('activity-submit').click();
+  await text(page, title).waitFor(WAIT);
+}
+
+async function createRoutine(page: Page, name: string, activities: [string, string][]): Promise<void> {
+  await page.getByTestId('add-routine').click();
+  await text(page, 'Build your routine').waitFor(WAIT);
+  await page.getByTestId('routine-name').fill(name);
+  for (const [title, minutes] of activities) await addActivity(page, title, minutes);
+  await page.getByTestId('routine-save').click();
+  await text(page, name).waitFor(WAIT);
+}
+
+/** Press, hold and drag vertically by `dy`, as a finger would. */
+async function holdAndDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** Swipe horizontally across the whole width, in the given direction. */
+async function swipe(page: Page, target: Locator, direction: 1 | -1): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = direction === 1 ? box.x + 10 : box.x + box.width - 10;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  const steps = 15;
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(start + (direction * box.width * 0.9 * i) / steps, y);
+  await page.mouse.up();
+}
+
+/** Polls `read` until it gives `expected`; fails with the last value after the timeout. */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeout = WAIT.timeout): Promise<void> {
+  const until = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+/** Title and minutes of each activity card, top to bottom ("Run 20 m"). */
+async function activityTexts(page: Page, prefix: string): Promise<string[]> {
+  // A card's frame carries the card's test id with "-frame" appended.
+  const selector = `[data-testid^="${prefix}"]:not([data-testid$="-frame"])`;
+  return page.$$eval(selector, (cards) =>
+    cards
+      .map((card) => ({
+        y: card.getBoundingClientRect().y,
+        lines: (card as HTMLElement).innerText.split('\n'),
+      }))
+      .sort((a, b) => a.y - b.y)
+      // Icon glyphs are private-use characters, not text.
+      .map((card) =>
+        card.lines
+          .map((line) => line.trim())
+          .filter((line) => line !== '' && !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/u.test(line))
+          .join(' '),
+      ),
+  );
+}
+
+test('a routine is built, edited, stored and read back exactly as saved', async () => {
+  const page = t.page;
+  await skipToApp(page);
+  await text(
+    page,
+    "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
+  ).waitFor(WAIT);
+
+  await page.getByTestId('add-routine').click();
+  await page.getByTestId('routine-name').fill('Morning');
+  await page.getByTestId('activity-title').fill('Stretch');
+  await page.getByTestId('activity-title').fill('');
+  await text(page, 'Activity needs a title').waitFor(WAIT);
+  await page.getByTestId('activity-title').fill('Stretch');
+  await page.getByTestId('activity-duration').fill('1.5');
+  await text(page, 'Only numbers are accepted').waitFor(WAIT);
+  await page.getByTestId('activity-submit').click();
+  expect(await page.locator('[data-testid^="activity-entry-"]').count()).toBe(0);
+  await page.getByTestId('activity-duration').fill('5');
+  await page.getByTestId('activity-submit').click();
+  await addActivity(page, 'Run', '20');
+  await addActivity(page, 'Shower', '007');
+  await expect(page.getByTestId('routine-total').innerText()).resolves.toBe('32 m');
+  await page.getByTestId('routine-save').click();
+
+  const card = page.locator('[data-testid^="routine-card-"]');
+  await card.getByText('32 Minutes').waitFor(WAIT);
+  await card.getByText('3 Activities').waitFor(WAIT);
+
+  await text(page, 'Morning').click();
+  await page.getByTestId('detail-total').getByText('32 min').waitFor(WAIT);
+  expect(await activityTextsInDetail(page)).toEqual(['Stretch 5 m', 'Run 20 m', 'Shower 7 m']);
+
+  await page.getByTestId('detail-edit').click();
+  await text(page, 'Edit your routine').waitFor(WAIT);
+  await page.getByTestId('routine-name').fill('Morning run');
+  // Change Run to 25 minutes.
+  await text(page, 'Run').click();
+  await expect(page.getByTestId('activity-duration').inputValue()).resolves.toBe('20');
+  await page.getByTestId('activity-title').fill('Long run');
+  await page.getByTestId('activity-duration').fill('25');
+  await page.getByTestId('activity-submit').click();
+  await text(page, 'Long run').waitFor(WAIT);
+  // Stretch below Long run, then Shower swiped away, then one added.
+  await holdAndDrag(page, text(page, 'Stretch'), 90);
+  await eventually(
+    () => activityTexts(page, 'activity-card-'),
+    ['Long run 25 m', 'Stretch 5 m', 'Shower 7 m'],
+  );
+  await swipe(page, page.locator('[data-testid^="activity-entry-"]', { hasText: 'Shower' }), -1);
+  await eventually(() => activityTexts(page, 'activity-card-'), ['Long run 25 m', 'Stretch 5 m']);
+  await addActivity(page, 'Cool down', '3');
+  await expect(page.getByTestId('routine-total').innerText()).resolves.toBe('33 m');
+  await page.getByTestId('routine-save').click();
+
+  await page.locator('[data-testid^="routine-card-"]').getByText('33 Minutes').waitFor(WAIT);
+  await page.reload();
+  await text(page, 'Morning run').waitFor(WAIT);
+  await page.locator('[data-testid^="routine-card-"]').getByText('3 Activities').waitFor(WAIT);
+  await text(page, 'Morning run').click();
+  await page.getByTestId('detail-total').getByText('33 min').waitFor(WAIT);
+  expect(await activityTextsInDetail(page)).toEqual(['Long run 25 m', 'Stretch 5 m', 'Cool down 3 m']);
+});
+
+async function activityTextsInDetail(page: Page): Promise<string[]> {
+  await page.getByTestId('detail-start').waitFor(WAIT);
+  return activityTexts(page, 'detail-activity-');
+}
+
+test('a swiped routine is gone with a snack bar, and stays gone after a reload', async () => {
+  const page = t.page;
+  await skipToApp(page);
+  await createRoutine(page, 'Evening', [['Read', '10']]);
+  await createRoutine(page, 'Keep', [['Walk', '15']]);
+  await swipe(page, page.locator('[data-testid^="routine-entry-"]', { hasText: 'Evening' }), 1);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(SHOTS, 'x_snack.png') });
+  await text(page, 'Evening deleted').waitFor(WAIT);
+  await page.reload();
+  await text(page, 'Keep').waitFor(WAIT);
+  expect(await page.getByText('Evening', { exact: true }).count()).toBe(0);
+});
+
+test('"Auto-next on timer" stays flipped after a reload', async () => {
+  const page = t.page;
+  await skipToApp(page);
+  await createRoutine(page, 'Timer', [['Plank', '2']]);
+  const openSettings = async () => {
+    await text(page, 'Timer').click();
+    await page.getByTestId('detail-settings').click();
+    await text(page, 'Routine Settings').waitFor(WAIT);
+  };
+  await openSettings();
+  const toggle = page.getByTestId('auto-next').getByRole('switch');
+  await expect(toggle.isChecked()).resolves.toBe(false);
+  await toggle.click();
+  await eventually(() => toggle.isChecked(), true);
+  await page.reload();
+  await text(page, 'Timer').waitFor(WAIT);
+  await openSettings();
+  await eventually(() => page.getByTestId('auto-next').getByRole('switch').isChecked(), true);
+});
+
+test.each(['light', 'dark'] as const)(
+  'screenshots of the list, detail and editor, %s',
+  async (colorScheme) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const page = t.page;
+    await page.emulateMedia({ colorScheme });
+    await skipToApp(page);
+    await createRoutine(page, 'Morning routine with a title long enough to need a smaller font', [
+      ['Stretch', '5'],
+      ['Run', '20'],
+    ]);
+    await createRoutine(page, 'Evening', [['Read', '10']]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `routine_list_${colorScheme}.png`) });
+    await text(page, 'Evening').click();
+    await page.getByTestId('detail-start').waitFor(WAIT);
+    await page.screenshot({ path: path.join(SHOTS, `routine_detail_${colorScheme}.png`) });
+    await page.getByTestId('detail-edit').click();
+    await text(page, 'Edit your routine').waitFor(WAIT);
+    await addActivity(page, 'Tea', '4');
+    await text(page, 'Read').click();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: path.join(SHOTS, `routine_editor_${colorScheme}.png`) });
+  },
+);

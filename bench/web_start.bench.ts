@@ -49,11 +49,16 @@ function exportWeb(cwd: string, outputDir: string): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   // The local backend: no Firebase settings may leak in from the shell.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_FIREBASE')) delete env[name];
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd,
-    env,
-    encoding: 'utf8',
-  });
+  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_* values from an earlier build's settings.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      env,
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0)
     throw new Error(`The export in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
 }

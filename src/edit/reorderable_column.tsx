@@ -25,6 +25,7 @@ export interface ReorderableColumnProps<T> {
   onMove: (from: number, to: number) => void;
   /** What assistive technology reads for an item. */
   labelOf?: (item: T) => string;
+  testIDOf?: (item: T) => string;
 }
 
 /** The key event of a browser; devices have no keyboard events on views. */
@@ -43,10 +44,11 @@ type RowProps = {
   onLayout: (index: number, height: number) => void;
   onMove: (from: number, to: number) => void;
   label?: string;
+  testID?: string;
   children: React.ReactNode;
 };
 
-function ReorderRow({ index, count, shared, onLayout, onMove, label, children }: RowProps) {
+function ReorderRow({ index, count, shared, onLayout, onMove, label, testID, children }: RowProps) {
   const { active, offset, heights } = shared;
   const content = useRef<View>(null);
   useClickGuard(content);
@@ -61,16 +63,20 @@ function ReorderRow({ index, count, shared, onLayout, onMove, label, children }:
   const drag = Gesture.Pan()
     .activateAfterLongPress(HOLD_MS)
     .onStart(() => {
+      'worklet';
       active.set(index);
       offset.set(0);
     })
     .onUpdate((event) => {
+      'worklet';
       offset.set(event.translationY);
     })
     .onEnd(() => {
+      'worklet';
       scheduleOnRN(finish, index, dropIndex(heights.get(), index, offset.get()));
     })
     .onFinalize((_event, success) => {
+      'worklet';
       if (!success && active.get() === index) scheduleOnRN(finish, index, index);
     });
 
@@ -112,6 +118,7 @@ function ReorderRow({ index, count, shared, onLayout, onMove, label, children }:
         style={[styles.row, style]}
         onLayout={(event: LayoutChangeEvent) => onLayout(index, event.nativeEvent.layout.height)}
         accessibilityLabel={label}
+        testID={testID}
         accessibilityHint="Hold and drag to move; Alt and the arrow keys move it too"
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
@@ -133,6 +140,7 @@ export function ReorderableColumn<T>({
   renderItem,
   onMove,
   labelOf,
+  testIDOf,
 }: ReorderableColumnProps<T>) {
   const active = useSharedValue(-1);
   const offset = useSharedValue(0);
@@ -166,6 +174,7 @@ export function ReorderableColumn<T>({
           onLayout={onLayout}
           onMove={onMove}
           label={labelOf?.(item)}
+          testID={testIDOf?.(item)}
         >
           {renderItem(item)}
         </ReorderRow>

@@ -127,6 +127,8 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
           keyOf={(activity) => activity.id}
           renderItem={card}
           onMove={(from, to) => onActivitiesChange(moveActivity(activities, from, to))}
+          labelOf={(activity) => activity.title}
+          testIDOf={(activity) => `activity-row-${activity.id}`}
         />
         {props.editor}
       </AnimatedScrollView>

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { libraryFixture, settle } from '../user/test_support/library_fixture';
+
+function addActivity(title: string, minutes: string) {
+  fireEvent.changeText(screen.getByTestId('activity-title'), title);
+  fireEvent.changeText(screen.getByTestId('activity-duration'), minutes);
+  fireEvent.press(screen.getByTestId('activity-submit'));
+}
+
+function rowOf(title: string) {
+  return screen.getByLabelText(title, { exact: true });
+}
+
+async function openAdd() {
+  const fixture = await libraryFixture();
+  await fixture.render();
+  fireEvent.press(screen.getByTestId('add-routine'));
+  await settle();
+  expect(screen.getByText('Build your routine')).toBeTruthy();
+  return fixture;
+}
+
+describe('building a routine', () => {
+  test('"Save" without activities does nothing and the screen stays open', async () => {
+    const fixture = await openAdd();
+    fireEvent.changeText(screen.getByTestId('routine-name'), 'Empty');
+    fireEvent.press(screen.getByTestId('routine-save'));
+    await settle();
+    expect(screen.getByText('Build your routine')).toBeTruthy();
+    expect(await fixture.firestore.getPrivateRoutines(fixture.userId)).toEqual([]);
+  });
+
+  test('moves and removals shape the list; the save numbers it, sums the minutes and closes', async () => {
+    const fixture = await openAdd();
+    addActivity('A', '1');
+    addActivity('B', '2');
+    addActivity('C', '3');
+    addActivity('D', '4');
+    expect(screen.getByTestId('routine-total').props.children).toBe('10 m');
+    fireEvent(rowOf('A'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+    const entryOf = (title: string) => screen.getByTestId(rowOf(title).props.testID.replace('row', 'entry'));
+    fireEvent(entryOf('D'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    expect(screen.getByTestId('routine-total').props.children).toBe('6 m');
+    fireEvent.press(screen.getByTestId('routine-save'));
+    await settle();
+
+    expect(screen.getByText('Your routines')).toBeTruthy();
+    const [routine] = fixture.cubit.state.routines!;
+    // An empty name is saved as an empty title.
+    expect(routine!.title).toBe('');
+    expect(await fixture.stored(routine!.id)).toEqual(['B:2:0:active', 'A:1:1:active', 'C:3:2:active']);
+    const doc = await fixture.firestore.cloudStore.get(
+      fixture.firestore.cloudStore.doc(`users/${fixture.userId}/routines/${routine!.id}`),
+    );
+    expect(doc.data()).toMatchObject({ totalDuration: 6, numberOfActivties: 3 });
+  });
+
+  test('new activities get placeholder ids of at most 8 digits', async () => {
+    await openAdd();
+    addActivity('A', '1');
+    const id = rowOf('A').props.testID.replace('activity-row-', '');
+    expect(id).toMatch(/^\d{1,8}$/);
+  });
+});

@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { DocumentStore } from '../../platform/document_store/document_store_port';
+
+import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+
+import { SavedRoutinesStatus } from '../../user/cubit/saved_routines_state';
+
+import { CountingStore } from '../../cloud/test_support/counting_store';
+import { libraryFixture, settle } from '../../user/test_support/library_fixture';
+
+class FailingUpdates extends CountingStore {
+  fail = false;
+
+  override async update(...args: Parameters<DocumentStore['update']>) {
+    if (this.fail) throw new Error('offline');
+    return super.update(...args);
+  }
+}
+
+async function openSettings(title: string) {
+  fireEvent.press(screen.getAllByText(title)[0]!);
+  await settle();
+  fireEvent.press(screen.getByTestId('detail-settings'));
+  await settle();
+  expect(screen.getByText('Routine Settings')).toBeTruthy();
+}
+
+const autoNext = () => screen.getByRole('switch');
+
+describe('the routine settings', () => {
+  test.each([
+    ['stored', false],
+    ['failing', true],
+  ])('flipping auto-next shows the new value at once; the write is %s', async (_case, fail) => {
+    let store: FailingUpdates | undefined;
+    const fixture = await libraryFixture((inner) => (store = new FailingUpdates(inner)));
+    const id = await fixture.storeRoutine('Timer', [['Plank', 120]]);
+    await fixture.render();
+    await openSettings('Timer');
+    expect(autoNext().props.value).toBe(false);
+    store!.fail = fail;
+    fireEvent(autoNext(), 'valueChange', true);
+    await settle();
+    expect(autoNext().props.value).toBe(true);
+    expect(fixture.cubit.state.status).toBe(fail ? SavedRoutinesStatus.failure : SavedRoutinesStatus.success);
+    const stored = await fixture.firestore.getPrivateRoutineById(id, fixture.userId);
+    expect(stored!.settings).toEqual({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: !fail });
+  });
+
+  test('a routine without settings shows auto-next off', async () => {
+    const fixture = await libraryFixture();
+    const id = await fixture.storeRoutine('Bare', [['Plank', 120]]);
+    await fixture.firestore.cloudStore.update(
+      fixture.firestore.cloudStore.doc(`users/${fixture.userId}/routines/${id}`),
+      {
+        settings: null,
+      },
+    );
+    await fixture.render();
+    await openSettings('Bare');
+    expect(autoNext().props.value).toBe(false);
+  });
+
+  test('"Delete routine" removes it, closes the settings and leaves the detail showing', async () => {
+    const fixture = await libraryFixture();
+    await fixture.storeRoutine('Gone', [['Plank', 120]]);
+    await fixture.render();
+    await openSettings('Gone');
+    fireEvent.press(screen.getByText('Delete routine'));
+    await settle();
+    expect(screen.getByTestId('detail-start')).toBeTruthy();
+    expect(fixture.cubit.state.routines).toEqual([]);
+    expect(await fixture.firestore.getPrivateRoutines(fixture.userId)).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { DocumentStore } from './platform/document_store/document_store_port';
+
+import { CountingStore } from './cloud/test_support/counting_store';
+import { libraryFixture, settle } from './user/test_support/library_fixture';
+
+/** A store whose queries hang until released, or fail. */
+class GatedStore extends CountingStore {
+  gate: Promise<void> = Promise.resolve();
+  failQueries = false;
+
+  override async query(...args: Parameters<DocumentStore['query']>) {
+    await this.gate;
+    if (this.failQueries) throw new Error('offline');
+    return super.query(...args);
+  }
+}
+
+const removeAction = { nativeEvent: { actionName: 'remove' } };
+
+describe('the routine list', () => {
+  test('shows the loader while loading, then the cards with minutes and activities', async () => {
+    let store: GatedStore | undefined;
+    let release = () => {};
+    const fixture = await libraryFixture((inner) => (store = new GatedStore(inner)));
+    await fixture.storeRoutine('Morning', [
+      ['Stretch', 90],
+      ['Run', 300],
+      ['Breathe', 59],
+    ]);
+    store!.gate = new Promise((resolve) => (release = resolve));
+    await fixture.render();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.getAllByText('Morning').length).toBeGreaterThan(0);
+    expect(screen.getByText('6 Minutes')).toBeTruthy();
+    expect(screen.getByText('3 Activities')).toBeTruthy();
+    expect(screen.getByText('START')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed load', true, 'There was an error loading your routines.'],
+    [
+      'no routines',
+      false,
+      "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
+    ],
+  ])('with %s it says so', async (_case, fail, message) => {
+    const fixture = await libraryFixture((inner) =>
+      Object.assign(new GatedStore(inner), { failQueries: fail }),
+    );
+    await fixture.render();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('loads once: switching pages does not load again', async () => {
+    let store: GatedStore | undefined;
+    const fixture = await libraryFixture((inner) => (store = new GatedStore(inner)));
+    await fixture.render();
+    const queries = store!.queries;
+    fireEvent.press(screen.getByTestId('mainScreen_menu_0'));
+    await settle();
+    expect(store!.queries).toBe(queries);
+  });
+
+  test('a card opens the detail, and Start opens the player with the routine', async () => {
+    const fixture = await libraryFixture();
+    await fixture.storeRoutine('Evening', [['Read', 600]]);
+    await fixture.render();
+    fireEvent.press(screen.getByText('START'));
+    await settle();
+    expect(screen.getByText('Playing Evening')).toBeTruthy();
+  });
+
+  test('swiping a routine away removes it once, with the snack bar, and it stays gone', async () => {
+    const fixture = await libraryFixture();
+    const id = await fixture.storeRoutine('Evening', [['Read', 600]]);
+    await fixture.storeRoutine('Keep', [['Walk', 600]]);
+    await fixture.render();
+    fireEvent(screen.getByTestId(`routine-entry-${id}`), 'accessibilityAction', removeAction);
+    expect(screen.getByText('Evening deleted')).toBeTruthy();
+    expect(screen.queryByTestId(`routine-entry-${id}`)).toBeNull();
+    await settle();
+    expect(fixture.cubit.state.routines?.map((r) => r.title)).toEqual(['Keep']);
+    expect((await fixture.firestore.getPrivateRoutines(fixture.userId)).map((r) => r.title)).toEqual([
+      'Keep',
+    ]);
+  });
+
+  test('a routine whose removal fails comes back', async () => {
+    let store: GatedStore | undefined;
+    const fixture = await libraryFixture((inner) => (store = new GatedStore(inner)));
+    const id = await fixture.storeRoutine('Evening', [['Read', 600]]);
+    await fixture.render();
+    jest.spyOn(store!, 'update').mockRejectedValueOnce(new Error('offline'));
+    fireEvent(screen.getByTestId(`routine-entry-${id}`), 'accessibilityAction', removeAction);
+    await settle();
+    expect(screen.getByTestId(`routine-entry-${id}`)).toBeTruthy();
+  });
+});

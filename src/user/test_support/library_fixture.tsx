@@ -1,0 +1,121 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+
+import { LocalAuthService } from '../../platform/auth/local_auth_service';
+import { type DocumentStore } from '../../platform/document_store/document_store_port';
+import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+
+import { PrivateActivity } from '../../models/private_activity_model';
+
+import { FirestoreRepository } from '../../firestore_repository';
+
+import { AppBloc } from '../../auth/app_bloc/app_bloc';
+import { Registry } from '../../bloc/registry';
+import { RegistryProvider } from '../../bloc/registry_provider';
+import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
+
+import { repositoryFixture } from '../../auth/test_support/repository_fixture';
+import { renderWithTheme } from '../../components/test_support/render_with_theme';
+import { MainScreen } from '../../main_screen';
+import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../../play/active_routine_screen';
+import { AppRouter } from '../../routes';
+import { Duration } from '../../util/duration';
+import { routineLibraryPages } from '../routine_library_pages';
+
+const Stack = createNativeStackNavigator();
+
+/** Stands in for the player: names the routine it was given. */
+function PlayerStandIn() {
+  const { routine } = useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  return <Text>{`Playing ${routine.title}`}</Text>;
+}
+
+/**
+ * The swipeable's gesture mixes worklet and plain callbacks only under Jest's transform, and the
+ * gesture library says so on every render; everything else still reaches the console.
+ */
+function quietSwipeableWarning(): void {
+  if (jest.isMockFunction(console.error)) return;
+  const error = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+    error(...args);
+  });
+}
+
+/** Lets pending promises and the renders they cause finish. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** An activity of the given seconds, stored or not by its id. */
+export function activityOf(id: string, title: string, seconds: number, order?: number): PrivateActivity {
+  return new PrivateActivity({ id, title, duration: Duration.fromSeconds(seconds), order });
+}
+
+/**
+ * The main screen in a real stack with the routine library's pages, a signed-in local account and
+ * the real saved routines state over an embedded store in memory. `store` may wrap the embedded
+ * store (to make it fail); routines stored before `render()` are the user's.
+ */
+export async function libraryFixture(wrap: (store: DocumentStore) => DocumentStore = (s) => s) {
+  const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
+    scrypt: { N: 2 ** 4, r: 8, p: 1 },
+  });
+  const { repository: auth, firestore: plain } = await repositoryFixture(service);
+  await auth.signUp('library@kelvora.test', 'Secret123');
+  await auth.user.first();
+  const firestore = new FirestoreRepository(wrap(plain.cloudStore), () => 'unknown');
+  const appBloc = new AppBloc(auth);
+  const cubit = new SavedRoutinesCubit(firestore);
+  const registry = new Registry()
+    .register(AppBloc, () => appBloc)
+    .register(SavedRoutinesCubit, () => cubit)
+    .register(AppRouter, () => new AppRouter(appBloc));
+  const userId = appBloc.state.user.id;
+
+  /** Stores an own routine with activities of the given seconds, as the add screen would. */
+  const storeRoutine = async (title: string, activities: [string, number][]) => {
+    const minutes = activities.reduce((sum, [, seconds]) => sum + Math.trunc(seconds / 60), 0);
+    const id = await firestore.createPrivateRoutine(userId, '', activities.length, title, minutes, userId);
+    const list = activities.map(([name, seconds], order) => activityOf('new', name, seconds, order));
+    await firestore.createPrivateActivities(list, id, userId);
+    return id;
+  };
+
+  const render = async () => {
+    quietSwipeableWarning();
+    renderWithTheme(
+      <RegistryProvider registry={registry}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="main" component={MainScreen} />
+            {routineLibraryPages.map((page) => (
+              <Stack.Screen
+                key={page.name}
+                name={page.name}
+                component={page.component}
+                options={page.options}
+              />
+            ))}
+            <Stack.Screen name={ACTIVE_ROUTINE_ROUTE} component={PlayerStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RegistryProvider>,
+    );
+    await settle();
+  };
+
+  /** The stored activities of a routine, as "title:minutes:order:status". */
+  const stored = async (routineId: string) =>
+    (await firestore.getPrivateActivitiesAsList(routineId, userId)).map(
+      (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
+    );
+
+  return { firestore, cubit, userId, storeRoutine, render, stored, screen };
+}

@@ -22,7 +22,7 @@ stage format npx prettier --check . --log-level warn
 stage layers npx depcruise src index.ts --config .dependency-cruiser.cjs --output-type err
 stage unit npx jest --ci --silent --json --outputFile=.cache/results/unit.json
 stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.config.js --ci --json --outputFile=.cache/results/emulators.json
-stage web-build npx expo export --platform web --output-dir dist
+stage web-build npx expo export --platform web --output-dir dist --clear
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
 stage bench npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
 

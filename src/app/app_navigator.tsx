@@ -14,6 +14,7 @@ import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
 import { MainScreen } from '../main_screen';
+import { ACTIVE_ROUTINE_ROUTE, ActiveRoutineScreen } from '../play/active_routine_screen';
 import { routineLibraryPages } from '../user/routine_library_pages';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
@@ -83,6 +84,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
         <Stack.Screen name="register" component={RegisterScreen} />
         <Stack.Screen name="forgot" component={ForgotPasswordScreen} />
         <Stack.Screen name="notFound" component={ErrorPage} />
+        <Stack.Screen name={ACTIVE_ROUTINE_ROUTE} component={ActiveRoutineScreen} />
         {routineLibraryPages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={page.component} options={page.options} />
         ))}

@@ -1,10 +1,15 @@
+import { secureStorage } from '../platform/secure_storage/secure_storage';
+
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
+import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
+import { devicePlayerServices } from '../play/device_player_services';
+import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ScreenHolderFactory } from './screen_holder_factory';
@@ -36,6 +41,10 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(AuthenticationRepository, () => app.authenticationRepository)
     .register(FirestoreRepository, () => app.firestoreRepository)
     .register(ThemeController, () => app.themeController)
+    .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
+    .register(PlayerServices, (r) =>
+      devicePlayerServices(r.get(FirestoreRepository), r.get(KeyValueRepository)),
+    )
     .register(ScreenHolderFactory, () => new ScreenHolderFactory(app.authenticationRepository))
     .register(AppBloc, () => appbloc);
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));

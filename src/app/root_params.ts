@@ -1,3 +1,4 @@
+import { type ActiveRoutineParamList } from '../play/active_routine_screen';
 import { type RoutineLibraryParamList } from '../user/routine_library_pages';
 
 /** The pages of the root stack and what each is given. */
@@ -9,4 +10,5 @@ export type RootParamList = {
   forgot: undefined;
   /** The error page of a path that matches no route. */
   notFound: { path: string };
-} & RoutineLibraryParamList;
+} & RoutineLibraryParamList &
+  ActiveRoutineParamList;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);

@@ -75,6 +75,18 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeout = WAIT
   expect(last).toEqual(expected);
 }
 
+/** Waits until a page that slides in has come to rest: the close button no longer moves. */
+async function slidIn(page: Page): Promise<void> {
+  const top = async () => Math.round((await page.getByTestId('editor-close').boundingBox())?.y ?? -1);
+  let previous = await top();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await top();
+    if (now === previous && now >= 0) return;
+    previous = now;
+  }
+}
+
 /** Title and minutes of each activity card, top to bottom ("Run 20 m"). */
 async function activityTexts(page: Page, prefix: string): Promise<string[]> {
   // A card's frame carries the card's test id with "-frame" appended.
@@ -197,6 +209,59 @@ test('"Auto-next on timer" stays flipped after a reload', async () => {
   await text(page, 'Timer').waitFor(WAIT);
   await openSettings();
   await eventually(() => page.getByTestId('auto-next').getByRole('switch').isChecked(), true);
+});
+
+test('tapping an activity of a long routine scrolls the page to the editor', async () => {
+  const page = t.page;
+  await skipToApp(page);
+  const steps = Array.from({ length: 9 }, (_, i) => [`Step ${i + 1}`, '1'] as [string, string]);
+  await createRoutine(page, 'Long', steps);
+  await text(page, 'Long').click();
+  await page.getByTestId('detail-edit').click();
+  await text(page, 'Edit your routine').waitFor(WAIT);
+  const editor = page.getByTestId('activity-title');
+  const inView = () =>
+    editor.evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+  await slidIn(page);
+  await expect(inView()).resolves.toBe(false);
+  await text(page, 'Step 1').click();
+  await eventually(inView, true);
+  await expect(editor.inputValue()).resolves.toBe('Step 1');
+});
+
+test('a keyboard moves and removes activities and routines without a pointer', async () => {
+  const page = t.page;
+  await skipToApp(page);
+  await page.getByTestId('add-routine').click();
+  for (const [title, minutes] of [
+    ['A', '1'],
+    ['B', '2'],
+    ['C', '3'],
+  ] as const) {
+    await addActivity(page, title, minutes);
+  }
+  const card = (title: string) =>
+    page.locator('[data-testid^="activity-card-"]:not([data-testid$="-frame"])', { hasText: title });
+  await card('A').focus();
+  await page.keyboard.press('Alt+ArrowDown');
+  await eventually(() => activityTexts(page, 'activity-card-'), ['B 2 m', 'A 1 m', 'C 3 m']);
+  await card('C').focus();
+  await page.keyboard.press('Delete');
+  await eventually(() => activityTexts(page, 'activity-card-'), ['B 2 m', 'A 1 m']);
+  await page.getByTestId('routine-name').fill('Keys');
+  await page.getByTestId('routine-save').click();
+  await text(page, 'Keys').waitFor(WAIT);
+
+  await page.locator('[data-testid^="routine-card-"]:not([data-testid$="-frame"])').focus();
+  await page.keyboard.press('Delete');
+  await text(page, 'Keys deleted').waitFor(WAIT);
+  await text(
+    page,
+    "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
+  ).waitFor(WAIT);
 });
 
 test.each(['light', 'dark'] as const)(

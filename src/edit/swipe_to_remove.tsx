@@ -18,10 +18,13 @@ export interface SwipeToRemoveProps {
 
 const ICON_SIZE = 24;
 
+/** The key event of a browser; devices have no keyboard events on views. */
+type WebKeyEvent = { key: string; preventDefault(): void };
+
 /**
  * An entry that is removed by swiping it off to either side. The uncovered background is as wide as
  * the entry, so a swipe past half of it carries the entry all the way out; assistive technology gets
- * a "Remove" action instead of the gesture.
+ * a "Remove" action and keyboards the Delete key instead of the gesture.
  */
 export function SwipeToRemove({
   children,
@@ -33,6 +36,12 @@ export function SwipeToRemove({
   const [width, setWidth] = useState(0);
   const ref = useRef<View>(null);
   useClickGuard(ref);
+  // On the web the focused card's keys bubble here: Delete removes it without a pointer.
+  const onKeyDown = (event: WebKeyEvent) => {
+    if (event.key !== 'Delete') return;
+    event.preventDefault();
+    onRemove();
+  };
   const background = (alignItems: 'flex-start' | 'flex-end') => (
     <View
       style={[
@@ -49,11 +58,13 @@ export function SwipeToRemove({
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessible={false}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint="Swipe to either side to remove; the Delete key removes it too"
       accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'remove') onRemove();
       }}
       testID={testID}
+      {...({ onKeyDown } as object)}
     >
       <ReanimatedSwipeable
         renderLeftActions={() => background('flex-start')}

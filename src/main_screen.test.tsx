@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentStore } from './platform/document_store/document_store_port';
+import { FieldValue } from './platform/document_store/field_value';
 
 import { CountingStore } from './cloud/test_support/counting_store';
 import { libraryFixture, settle } from './user/test_support/library_fixture';
@@ -65,7 +66,7 @@ describe('the routine list', () => {
     expect(store!.queries).toBe(queries);
   });
 
-  test('a card opens the detail, and Start opens the player with the routine', async () => {
+  test('Start on a card opens the player with the routine', async () => {
     const fixture = await libraryFixture();
     await fixture.storeRoutine('Evening', [['Read', 600]]);
     await fixture.render();
@@ -87,6 +88,26 @@ describe('the routine list', () => {
     expect((await fixture.firestore.getPrivateRoutines(fixture.userId)).map((r) => r.title)).toEqual([
       'Keep',
     ]);
+  });
+
+  test('swiping a shared routine of the older form away takes the user off it, then removes it', async () => {
+    const fixture = await libraryFixture();
+    const store = fixture.firestore.cloudStore;
+    const ref = store.newDoc('routines');
+    const fields = {
+      title: 'Shared',
+      creatorId: 'x',
+      appVersion: 64,
+      createdAt: FieldValue.serverTimestamp(),
+    };
+    await store.set(ref, { ...fields, users: [fixture.userId, 'other'] });
+    await fixture.render();
+    const [shared] = fixture.cubit.state.routines!;
+    fireEvent(screen.getByTestId(`routine-entry-${ref.id}`), 'accessibilityAction', removeAction);
+    expect(shared!.users).toEqual(['other']);
+    await settle();
+    expect(fixture.cubit.state.routines).toEqual([]);
+    expect((await store.get(ref)).data()?.users).toEqual(['other']);
   });
 
   test('a routine whose removal fails comes back', async () => {

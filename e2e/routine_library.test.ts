@@ -183,8 +183,6 @@ test('a swiped routine is gone with a snack bar, and stays gone after a reload',
   await createRoutine(page, 'Evening', [['Read', '10']]);
   await createRoutine(page, 'Keep', [['Walk', '15']]);
   await swipe(page, page.locator('[data-testid^="routine-entry-"]', { hasText: 'Evening' }), 1);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(SHOTS, 'x_snack.png') });
   await text(page, 'Evening deleted').waitFor(WAIT);
   await page.reload();
   await text(page, 'Keep').waitFor(WAIT);

@@ -256,6 +256,21 @@ test('the log batch is committed without waiting, and a failed commit is only lo
   log.mockRestore();
 });
 
+test('a log that cannot be batched after the statistic write still ends the play, counted once', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { cubit, dependencies, statistic } = await started(routineOf([['a', 60]]));
+  jest.spyOn(dependencies.firestoreRepository, 'createPrivateLog').mockImplementationOnce(() => {
+    throw new Error('invalid-argument');
+  });
+  await cubit.activityCompleted(ms(5_000), USER_ID);
+  expect(cubit.state.status).toBe(PlayStatus.ended);
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('invalid-argument'));
+  await cubit.activityCompleted(ms(5_000), USER_ID);
+  await settle();
+  expect(await statistic()).toMatchObject({ timesCompleted: 1, totalTimeTaken: 5 });
+  log.mockRestore();
+});
+
 test('a failing preference read leaves the play loading and passes the error on', async () => {
   const fixture = await createPlayerFixture();
   jest.spyOn(fixture.storage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));

@@ -168,18 +168,25 @@ export class PlayCubit extends Cubit<PlayState> {
     const timesPaused = Object.values(activities).reduce((sum, entry) => sum + entry.numberOfPauses, 0);
 
     await this._firestore.upsertPrivateRoutineStatistics(routine.id, routine.title, timeTaken, userId);
-    this._firestore.createPrivateLog(
-      activities,
-      batch,
-      timeTaken,
-      timesPaused,
-      routine.id,
-      routine.title,
-      userId,
-    );
-    batch.commit().catch((error: unknown) => {
+    const logFailed = (error: unknown) => {
       console.log(`The log of the routine could not be saved: ${String(error)}`);
-    });
+    };
+    // The statistic has been counted: from here on the play ends whatever happens to the log, so
+    // that a second Done cannot count it again.
+    try {
+      this._firestore.createPrivateLog(
+        activities,
+        batch,
+        timeTaken,
+        timesPaused,
+        routine.id,
+        routine.title,
+        userId,
+      );
+      batch.commit().catch(logFailed);
+    } catch (error) {
+      logFailed(error);
+    }
     this.emit(
       this.state.copyWith({ status: PlayStatus.ended, playingActivityIdx: routine.privateActivities.length }),
     );

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Feather } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -65,11 +66,12 @@ describe('LoginScreen', () => {
 
   test('the password shows in clear until the eye is pressed, then hides, then shows again', async () => {
     const t = await signInScreen();
-    expect(t.passwordField().props.secureTextEntry).toBe(false);
+    const eye = () => screen.UNSAFE_getByType(Feather).props.name as string;
+    expect([t.passwordField().props.secureTextEntry, eye()]).toEqual([false, 'eye-off']);
     fireEvent.press(screen.getByLabelText('Hide password'));
-    expect(t.passwordField().props.secureTextEntry).toBe(true);
+    expect([t.passwordField().props.secureTextEntry, eye()]).toEqual([true, 'eye']);
     fireEvent.press(screen.getByLabelText('Show password'));
-    expect(t.passwordField().props.secureTextEntry).toBe(false);
+    expect([t.passwordField().props.secureTextEntry, eye()]).toEqual([false, 'eye-off']);
   });
 
   test.each([

@@ -85,6 +85,22 @@ describe('ThemeServiceHive', () => {
     ]);
   });
 
+  test.each([43, -1])(
+    'reads a damaged scheme index %i as the default 39, with the debug lines',
+    async (n) => {
+      await putEntry('schemeIndex', String(n));
+      const controller = new ThemeController(await openService());
+      await controller.loadAll();
+      expect(controller.schemeIndex).toBe(39);
+      expect(log.mock.calls).toEqual([
+        ['ThemeServiceHive loadSetting (get) ERROR'],
+        [` Error message ...... : TypeError: ${n} is not a int 0..42`],
+        [' Store key .......... : schemeIndex'],
+        [' defaultValue ....... : 39'],
+      ]);
+    },
+  );
+
   it('reports a failed write on the debug console only', async () => {
     const service = await openService();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -6,7 +6,7 @@ import {
   ThemeMode,
   themeModes,
 } from './theme_enums';
-import { boolType, intType, memberOf, optional, realType, type ValueType } from './value_types';
+import { boolType, intBetween, memberOf, optional, realType, type ValueType } from './value_types';
 
 /** Every theme setting; the field names are the keys in the box. */
 export interface ThemeSettings {
@@ -45,7 +45,8 @@ const schemeColorOrAbsent = optional(memberOf('FlexSchemeColor', flexSchemeColor
 export const themeSettingDefinitions: Definitions = {
   themeMode: { defaultValue: ThemeMode.system, type: memberOf('ThemeMode', themeModes) },
   useSubThemes: { defaultValue: true, type: boolType },
-  schemeIndex: { defaultValue: 39, type: intType },
+  // A position outside the catalogue's 43 entries (a damaged box) must not reach the themes.
+  schemeIndex: { defaultValue: 39, type: intBetween(0, 42) },
   defaultRadius: { defaultValue: null, type: optional(realType) },
   useMaterial3: { defaultValue: false, type: boolType },
   useKeyColors: { defaultValue: false, type: boolType },

@@ -19,6 +19,14 @@ export const realType: ValueType<number> = {
   accepts: (v): v is number => typeof v === 'number' && Number.isFinite(v),
 };
 
+/** A whole number from `min` to `max`. */
+export function intBetween(min: number, max: number): ValueType<number> {
+  return {
+    name: `int ${min}..${max}`,
+    accepts: (v): v is number => intType.accepts(v) && v >= min && v <= max,
+  };
+}
+
 /** One of an enumeration's members. */
 export function memberOf<T>(name: string, members: readonly T[]): ValueType<T> {
   return { name, accepts: (v): v is T => members.includes(v as T) };

@@ -12,9 +12,8 @@ import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/util';
 import { ActivityTimer } from './activity_timer';
+import { PlayerTitle } from './player_title';
 import { TimerCircle } from './timer_circle';
-
-const MINIMUM_TITLE_SIZE = 10;
 
 export interface ActivityViewProps {
   activity: PrivateActivity;
@@ -48,7 +47,6 @@ export function ActivityView({
   const [finish] = useState(() => hourMinuteText(new Date(clock.now() + estimatedMinutesLeft * 60_000)));
 
   const { spacing } = theme;
-  const headline = theme.typography.headline.medium;
   const labelStyle = [theme.typography.title.small, { color: theme.colors.onBackground }];
   return (
     <View style={styles.view}>
@@ -67,21 +65,13 @@ export function ActivityView({
         </View>
       </View>
       <View style={styles.body}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          adjustsFontSizeToFit
-          minimumFontScale={MINIMUM_TITLE_SIZE / headline.fontSize}
-          style={[
-            headline,
-            styles.title,
-            { color: theme.colors.onBackground, paddingHorizontal: spacing.md },
-          ]}
-          testID="player-activity-title"
-        >
-          {activity.title}
-        </Text>
+        <View style={[styles.titleRow, { paddingHorizontal: spacing.md }]}>
+          <PlayerTitle
+            title={activity.title}
+            style={{ ...theme.typography.headline.medium, color: theme.colors.onBackground }}
+            testID="player-activity-title"
+          />
+        </View>
         <TimerCircle
           timer={timer}
           countUp={countUp}
@@ -113,7 +103,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  title: { textAlign: 'center' },
+  titleRow: { alignSelf: 'stretch' },
   doneRow: { flexDirection: 'row', alignSelf: 'stretch' },
   side: { flex: 2 },
   middle: { flex: 7 },

@@ -190,6 +190,51 @@ describe('failures the local service cannot produce', () => {
   });
 });
 
+describe('the display name and the user document', () => {
+  /** Records when the name update starts and ends, and when the document write starts. */
+  async function ordered() {
+    const fixture = await setUp();
+    const events: string[] = [];
+    const setName = fixture.service.updateDisplayName.bind(fixture.service);
+    jest.spyOn(fixture.service, 'updateDisplayName').mockImplementation(async (user, name) => {
+      events.push('name started');
+      await settle();
+      await setName(user, name);
+      events.push('name set');
+    });
+    const write = fixture.firestore.createUser.bind(fixture.firestore);
+    jest.spyOn(fixture.firestore, 'createUser').mockImplementation((...args) => {
+      events.push('document');
+      return write(...args);
+    });
+    return { ...fixture, events };
+  }
+
+  test.each(['signUp', 'google', 'apple'] as const)(
+    '%s writes the document without waiting for the name',
+    async (flow) => {
+      const { repository, service, chooser, events } = await ordered();
+      if (flow !== 'signUp') {
+        // As the web popup reports a new account: already signed in.
+        const result = await service.createUserWithEmailAndPassword('a@kelvora.test', 'Secret123');
+        chooser[flow].push({ kind: 'signedIn', result });
+      }
+      if (flow === 'signUp') await repository.signUp('a@kelvora.test', 'Secret123');
+      else if (flow === 'google') await repository.logInWithGoogle();
+      else await repository.logInWithApple();
+      await settle();
+      expect(events).toEqual(['name started', 'document', 'name set']);
+    },
+  );
+
+  test('an anonymous sign-in waits for the name before the document', async () => {
+    const { repository, service, events } = await ordered();
+    await repository.loginAnonymously();
+    expect(events).toEqual(['name started', 'name set', 'document']);
+    expect(service.currentUser?.displayName).toMatch(/^\d+$/);
+  });
+});
+
 describe('logOut and deleteUser', () => {
   test('logOut signs out of the service and the Google chooser', async () => {
     const { repository, service, chooser } = await setUp();

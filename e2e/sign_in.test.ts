@@ -101,6 +101,20 @@ test('an unknown path shows the error page, whose button leads to "/"', async ()
   await t.page.getByTestId('Login form').waitFor(WAIT);
 });
 
+test('the browser back and forward buttons move between the sign-in pages by their addresses', async () => {
+  await openSignIn(t.page);
+  await t.page.getByTestId('loginForm_register_button').click();
+  await t.page.waitForURL('**/login/register', WAIT);
+  await t.page.getByTestId('RegisterUserForm').waitFor(WAIT);
+  await t.page.goBack();
+  await t.page.waitForURL('**/login', WAIT);
+  await t.page.getByTestId('RegisterUserForm').waitFor({ state: 'detached', ...WAIT });
+  await t.page.getByTestId('loginForm_signIn_button').waitFor(WAIT);
+  await t.page.goForward();
+  await t.page.waitForURL('**/login/register', WAIT);
+  await t.page.getByTestId('RegisterUserForm').waitFor(WAIT);
+});
+
 test.each(['light', 'dark'] as const)('screenshots of the sign-in screens, %s', async (colorScheme) => {
   mkdirSync(SHOTS, { recursive: true });
   await t.page.emulateMedia({ colorScheme });

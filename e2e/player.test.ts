@@ -170,3 +170,27 @@ test('with "Auto-next on timer" on, the player moves on by itself at the planned
   ]);
   expect(log.timeTakenInSeconds).toBe(120);
 });
+
+test('a long activity title is drawn smaller to fit on two lines', async () => {
+  const page = t.page;
+  await skipToApp(page);
+  const long = 'Slow stretching of the shoulders, the neck and the back';
+  await createRoutine(page, 'Long title', [[long, '5']]);
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  const shown = page.getByTestId('player-activity-title');
+  await shown.getByText(long, { exact: true }).waitFor(WAIT);
+  // Each step is a layout pass; wait until the title fits.
+  const fits = async () =>
+    shown.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return node.scrollHeight <= 2 * parseFloat(style.lineHeight) + 1 ? parseFloat(style.fontSize) : 0;
+    });
+  const until = Date.now() + WAIT.timeout;
+  let size = await fits();
+  while (size === 0 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    size = await fits();
+  }
+  expect(size).toBeLessThan(28);
+  expect(size).toBeGreaterThanOrEqual(10);
+});

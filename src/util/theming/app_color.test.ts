@@ -7,10 +7,16 @@ import { flexSchemes } from './flex_scheme';
 describe('customSchemes', () => {
   it('has our three schemes, then every built-in scheme of the generator', () => {
     expect(customSchemes).toHaveLength(43);
-    expect(customSchemes.slice(0, 3).map((s) => s.name)).toEqual([
-      'Dawn & Dusk',
-      'Dawn',
-      'Custom Red & Blue',
+    expect(customSchemes.slice(0, 3).map((s) => [s.name, s.description])).toEqual([
+      [
+        'Dawn & Dusk',
+        'Classical dawn-inspired orange in the morning and a dusk-inspired dark teal in the evening',
+      ],
+      ['Dawn', 'The classical orange theme'],
+      [
+        'Custom Red & Blue',
+        'Classic red and blue, created from only light theme mode primary and secondary colors',
+      ],
     ]);
     expect(builtInSchemes).toHaveLength(flexSchemes.length - 1);
     expect(customSchemes[39]).toBe(builtInSchemes[36]);

@@ -259,6 +259,28 @@ describe('userRemovedSavedRoutine', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error/));
   });
 
+  test('starts the user update first and completes without waiting for it', async () => {
+    await store.set(store.doc('users/u1'), { saved_routines: ['r1'] });
+    await store.set(store.doc('routines/r1'), { users: ['u1'] });
+    const updated: string[] = [];
+    const userGate: (() => void)[] = [];
+    const holdingUser = new (class extends CountingStore {
+      override async update(ref: DocumentRef, fields: WriteData): Promise<void> {
+        updated.push(ref.path);
+        if (ref.path === 'users/u1') await new Promise<void>((open) => userGate.push(open));
+        return super.update(ref, fields);
+      }
+    })(store);
+    let done = false;
+    void new FirestoreRepository(holdingUser).userRemovedSavedRoutine('r1', 'u1').then(() => (done = true));
+    await settle();
+    expect([done, updated]).toEqual([true, ['users/u1', 'routines/r1']]);
+    expect(await data('users/u1')).toEqual({ saved_routines: ['r1'] });
+    userGate.forEach((open) => open());
+    await settle();
+    expect(await data('users/u1')).toMatchObject({ saved_routines: [] });
+  });
+
   test('fails when the shared routine cannot be updated', async () => {
     await store.set(store.doc('users/u1'), { saved_routines: ['r1'] });
     await expect(repo.userRemovedSavedRoutine('r1', 'u1')).rejects.toMatchObject({ code: 'not-found' });

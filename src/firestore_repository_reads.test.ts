@@ -192,6 +192,8 @@ describe('catalogue', () => {
   test('getPublicRoutinesByCategory: every match at first, then pages of 7 newest first after the cursor', async () => {
     const first = await repo.getPublicRoutinesByCategory(undefined, 'focus');
     expect(first).toHaveLength(20);
+    // No order was asked for: the store's own order, by document id.
+    expect(first.map((d) => d.id)).toEqual([...first.map((d) => d.id)].sort());
     const newestFirst = [...first].sort(
       (a, b) => (b.data()?.createdAt as Timestamp).toMillis() - (a.data()?.createdAt as Timestamp).toMillis(),
     );

@@ -28,6 +28,8 @@ afterEach(() => log.mockRestore());
 
 const put = (path: string, data: WriteData) => store.set(store.doc(path), data);
 const at = (millis: number) => Timestamp.fromMillis(millis);
+/** Lets pending store calls run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const routineDoc = (title: string, createdAt: number, status = 'active'): WriteData => ({
   title,
   creatorId: 'u1',
@@ -64,6 +66,26 @@ describe('own routines', () => {
       ['Third', ActivityStatus.active],
     ]);
     expect(routines[1].privateActivities).toEqual([]);
+  });
+
+  test('getPrivateRoutines loads the activities of one routine after the other', async () => {
+    const started: string[] = [];
+    const held: (() => void)[] = [];
+    const holding = new (class extends CountingStore {
+      override async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+        started.push(spec.collection);
+        if (spec.collection.endsWith('/activities')) await new Promise<void>((open) => held.push(open));
+        return super.query(spec);
+      }
+    })(store);
+    const result = new FirestoreRepository(holding).getPrivateRoutines('u1');
+    await settle();
+    expect(started).toEqual(['users/u1/routines', 'users/u1/routines/new/activities']);
+    held.shift()!();
+    await settle();
+    expect(started.slice(2)).toEqual(['users/u1/routines/old/activities']);
+    held.shift()!();
+    expect((await result).map((r) => r.id)).toEqual(['new', 'old']);
   });
 
   test.each<[string, WriteData, string]>([

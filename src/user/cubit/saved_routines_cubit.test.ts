@@ -71,6 +71,16 @@ describe('createAndSavePrivateRoutine', () => {
     expect(titles(before)).toEqual(['Old']);
   });
 
+  test('lists the stored activities in the order built, whatever order their writes finish in', async () => {
+    const { cubit, repository } = await setUp();
+    const createActivities = repository.createPrivateActivities.bind(repository);
+    jest
+      .spyOn(repository, 'createPrivateActivities')
+      .mockImplementation(async (...args) => (await createActivities(...args)).reverse());
+    await cubit.createAndSavePrivateRoutine(fresh, uid, '', 'Morning', 3, uid);
+    expect(cubit.state.routines![0]!.privateActivities.map((a) => a.title)).toEqual(['One', 'Two']);
+  });
+
   test('a failed write rejects and emits nothing', async () => {
     const { cubit, states, store } = await setUp();
     store.failWrites = true;
@@ -246,4 +256,64 @@ test('a creation that ends during a load is not lost, and every emission is a ne
   expect(titles(cubit.state.routines)).toContain('Created');
   const lists = states.map((s) => s.routines).filter((r) => r !== undefined);
   expect(new Set(lists).size).toBe(lists.length);
+});
+
+describe('each emission is built from the list current after the wait', () => {
+  type SetUp = Awaited<ReturnType<typeof setUp>>;
+  /** Runs `meanwhile` inside the repository's `method`, just before it does its write. */
+  const during = (
+    { repository }: SetUp,
+    method:
+      'getBatch' | 'editPrivateRoutineSettings' | 'userRemovedPrivateRoutine' | 'createPrivateActivities',
+    meanwhile: () => Promise<void>,
+  ) => {
+    if (method === 'getBatch') {
+      const getBatch = repository.getBatch.bind(repository);
+      jest.spyOn(repository, 'getBatch').mockImplementation(() => {
+        const batch = getBatch();
+        const commit = batch.commit.bind(batch);
+        batch.commit = async () => {
+          await meanwhile();
+          await commit();
+        };
+        return batch;
+      });
+      return;
+    }
+    const original = (repository[method] as (...args: unknown[]) => Promise<unknown>).bind(repository);
+    jest.spyOn(repository, method).mockImplementation((async (...args: unknown[]) => {
+      await meanwhile();
+      return original(...args);
+    }) as never);
+  };
+  const create = (s: SetUp) => () =>
+    s.cubit.createAndSavePrivateRoutine([activity('1', 'x', 1, { order: 0 })], uid, '', 'Created', 1, uid);
+
+  test.each([
+    ['editPrivateRoutine', 'getBatch'],
+    ['changeSetting', 'editPrivateRoutineSettings'],
+    ['removeSavedRoutine', 'userRemovedPrivateRoutine'],
+  ] as const)('%s keeps a routine created during its write', async (operation, method) => {
+    const s = await setUp();
+    await s.storeOwn('Other', ['a']);
+    await s.storeOwn('Target', ['b']);
+    const [target] = await s.loaded();
+    during(s, method, create(s));
+    if (operation === 'editPrivateRoutine') await s.cubit.editPrivateRoutine(target!, uid);
+    if (operation === 'changeSetting') await s.cubit.changeSetting({}, target!, uid);
+    if (operation === 'removeSavedRoutine') await s.cubit.removeSavedRoutine(target!, uid);
+    const expected =
+      operation === 'removeSavedRoutine' ? ['Created', 'Other'] : ['Created', 'Target', 'Other'];
+    expect(titles(s.cubit.state.routines)).toEqual(expected);
+  });
+
+  test('createAndSavePrivateRoutine keeps a removal that lands during its writes', async () => {
+    const s = await setUp();
+    await s.storeOwn('Kept', ['a']);
+    await s.storeOwn('Removed', ['b']);
+    const [removed] = await s.loaded();
+    during(s, 'createPrivateActivities', () => s.cubit.removeSavedRoutine(removed!, uid));
+    await create(s)();
+    expect(titles(s.cubit.state.routines)).toEqual(['Created', 'Kept']);
+  });
 });

@@ -70,7 +70,8 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     const repository = this._firestoreRepository;
     const count = activities.length;
     const id = await repository.createPrivateRoutine(userId, description, count, title, totalMinutes, userId);
-    const stored = await repository.createPrivateActivities(activities, id, userId);
+    // The writes finish in any order; the list shows the routine as built, as the next load will.
+    const stored = byOrder(await repository.createPrivateActivities(activities, id, userId));
     const routine = new PrivateRoutine({
       id,
       title,
@@ -148,6 +149,11 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
     }
   }
+}
+
+/** Sorted by `order`, stably, so activities without one keep their places among themselves. */
+function byOrder(activities: PrivateActivity[]): PrivateActivity[] {
+  return [...activities].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
 }
 
 /** The activity as stored: its store id, and no longer marked edited. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { FieldValue } from './platform/document_store/field_value';
@@ -119,5 +119,53 @@ describe('the routine list', () => {
     fireEvent(screen.getByTestId(`routine-entry-${id}`), 'accessibilityAction', removeAction);
     await settle();
     expect(screen.getByTestId(`routine-entry-${id}`)).toBeTruthy();
+  });
+});
+
+describe('writes are not waited for', () => {
+  /** Holds the store's next call of `method` until the returned function is called. */
+  function holdNext(store: GatedStore, method: 'update' | 'add'): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = store[method].bind(store) as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(store, method).mockImplementationOnce((async (...args: unknown[]) => {
+      await held;
+      return original(...args);
+    }) as never);
+    return release;
+  }
+
+  test('the list shows the loader while a settings change is stored, then the cards again', async () => {
+    let store: GatedStore | undefined;
+    const fixture = await libraryFixture((inner) => (store = new GatedStore(inner)));
+    await fixture.storeRoutine('Evening', [['Read', 600]]);
+    await fixture.render();
+    const release = holdNext(store!, 'update');
+    const [routine] = fixture.cubit.state.routines!;
+    act(() => void fixture.cubit.changeSetting({}, routine!, fixture.userId));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.getByText('10 Minutes')).toBeTruthy();
+  });
+
+  test('saving a new routine closes the editor at once; the card comes when the writes are done', async () => {
+    let store: GatedStore | undefined;
+    const fixture = await libraryFixture((inner) => (store = new GatedStore(inner)));
+    await fixture.render();
+    fireEvent.press(screen.getByTestId('add-routine'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('routine-name'), 'Evening');
+    fireEvent.changeText(screen.getByTestId('activity-title'), 'Read');
+    fireEvent.changeText(screen.getByTestId('activity-duration'), '10');
+    fireEvent.press(screen.getByTestId('activity-submit'));
+    const release = holdNext(store!, 'add');
+    fireEvent.press(screen.getByTestId('routine-save'));
+    await settle();
+    expect(screen.queryByText('Build your routine')).toBeNull();
+    expect(screen.queryByText('10 Minutes')).toBeNull();
+    release();
+    await settle();
+    expect(screen.getByText('10 Minutes')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CardFill } from '../edit/card_fill';
 import { useRoutine } from '../user/routine_scope';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { KrvInteractiveCard } from './krv_interactive_card';
@@ -70,7 +71,7 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
       accessibilityLabel={`${routine.title}, ${minutes}, ${count}`}
       testID={`routine-card-${routine.id}`}
     >
-      <View style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
+      <CardFill style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
         <ShrinkingTitle
           key={routine.title}
           title={routine.title}
@@ -82,7 +83,7 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
           <Text style={[body, styles.half]}>{count}</Text>
         </View>
         <KvrCardActionButton label="Start" onPressed={onStart} testID={`routine-start-${routine.id}`} />
-      </View>
+      </CardFill>
     </KrvInteractiveCard>
   );
 }

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CardFill } from '../edit/card_fill';
@@ -7,47 +7,7 @@ import { useRoutine } from '../user/routine_scope';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { KrvInteractiveCard } from './krv_interactive_card';
 import { KvrCardActionButton } from './kvr_card_action_button';
-
-const TITLE_MAX_LINES = 2;
-const TITLE_MIN_FONT_SIZE = 12;
-
-type ShrinkingTitleProps = { title: string; style: TextStyle; color: string };
-
-/**
- * The title on at most two lines; a title that needs more is drawn smaller, one point at a time,
- * down to size 12. An invisible copy without a line limit measures how many lines a size needs.
- */
-function ShrinkingTitle({ title, style, color }: ShrinkingTitleProps) {
-  const baseSize = style.fontSize ?? 24;
-  const lineRatio = (style.lineHeight ?? baseSize * 1.3) / baseSize;
-  const [fontSize, setFontSize] = useState(baseSize);
-  const lineHeight = Math.round(fontSize * lineRatio);
-  const sized = [style, { fontSize, lineHeight, color }];
-
-  const onMeasured = (event: LayoutChangeEvent) => {
-    const tooTall = event.nativeEvent.layout.height > TITLE_MAX_LINES * lineHeight + 1;
-    if (tooTall && fontSize > TITLE_MIN_FONT_SIZE) setFontSize(fontSize - 1);
-  };
-
-  return (
-    <View style={styles.title}>
-      <Text numberOfLines={TITLE_MAX_LINES} style={sized}>
-        {title}
-      </Text>
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        <Text style={sized} onLayout={onMeasured}>
-          {title}
-        </Text>
-      </View>
-    </View>
-  );
-}
+import { ShrinkingText } from './shrinking_text';
 
 export interface PrivateRoutineCardProps {
   /** "Start" was pressed. */
@@ -72,11 +32,14 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
       testID={`routine-card-${routine.id}`}
     >
       <CardFill style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
-        <ShrinkingTitle
+        {/* A new title starts over from the full size. */}
+        <ShrinkingText
           key={routine.title}
-          title={routine.title}
-          style={theme.typography.headline.small}
-          color={colors.onSurface}
+          text={routine.title}
+          maxLines={2}
+          minFontSize={12}
+          style={{ ...theme.typography.headline.small, color: colors.onSurface }}
+          containerStyle={styles.title}
         />
         <View style={styles.row}>
           <Text style={[body, styles.half]}>{minutes}</Text>
@@ -91,7 +54,6 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   title: { width: '80%' },
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
 });

@@ -1,7 +1,6 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
@@ -13,9 +12,10 @@ import { useScreenHolder } from '../app/use_screen_holder';
 import { KvrButton } from '../components/kvr_button';
 import { AppRouter } from '../routes';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { BottomMessage, useBottomMessage } from './bottom_message';
+import { AuthPage } from './auth_page';
 import { BrandedSignInButton } from './branded_sign_in_button';
 import { EmailField } from './email_field';
+import { OrDivider } from './or_divider';
 import { PasswordField } from './password_field';
 
 type FormProps = { cubit: LoginCubit };
@@ -77,73 +77,51 @@ function LoginButton({ cubit }: FormProps) {
   );
 }
 
-function LoginForm({ cubit }: FormProps) {
-  const theme = useAppTheme();
-  const { router } = useBloc(AppRouter);
-  const [message, dismiss] = useBottomMessage(cubit, failureMessage);
-  return (
-    <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={[styles.centre, { padding: theme.spacing.lg }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View testID="Login form" style={[styles.column, { gap: theme.spacing.md }]}>
-          <Text
-            accessibilityRole="header"
-            style={[theme.typography.title.large, { color: theme.colors.onBackground }]}
-          >
-            Kelvora
-          </Text>
-          <EmailInput cubit={cubit} />
-          <PasswordInput cubit={cubit} />
-          <Text
-            accessibilityRole="link"
-            onPress={() => router.go('/login/forgot')}
-            style={[theme.typography.body.medium, { color: theme.colors.primary }]}
-            testID="loginForm_forgotPassword_text"
-          >
-            forgot password?
-          </Text>
-          <LoginButton cubit={cubit} />
-          <BrandedSignInButton
-            brand="google"
-            label="Sign in with Google"
-            dark={theme.dark}
-            onPressed={() => void cubit.logInWithGoogle()}
-            testID="loginForm_google_button"
-          />
-          <Text style={[theme.typography.body.medium, { color: theme.colors.onBackground }]}>
-            ------------- OR -------------
-          </Text>
-          <KvrButton
-            label="Register"
-            onPressed={() => router.go('/login/register')}
-            testID="loginForm_register_button"
-          />
-        </View>
-      </ScrollView>
-      <BottomMessage message={message} onDismiss={dismiss} />
-    </View>
-  );
-}
-
 /** "/login": sign in with e-mail and password or Google, or go on to registration or a reset. */
 export function LoginScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const holders = useBloc(ScreenHolderFactory);
+  const { router } = useBloc(AppRouter);
   const cubit = useScreenHolder(() => holders.loginCubit());
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <LoginForm cubit={cubit} />
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AuthPage holder={cubit} failureMessage={failureMessage} centred>
+      <View testID="Login form" style={[styles.column, { gap: theme.spacing.md }]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.typography.title.large, { color: theme.colors.onBackground }]}
+        >
+          Kelvora
+        </Text>
+        <EmailInput cubit={cubit} />
+        <PasswordInput cubit={cubit} />
+        <Text
+          accessibilityRole="link"
+          onPress={() => router.go('/login/forgot')}
+          style={[theme.typography.body.medium, { color: theme.colors.primary }]}
+          testID="loginForm_forgotPassword_text"
+        >
+          forgot password?
+        </Text>
+        <LoginButton cubit={cubit} />
+        <BrandedSignInButton
+          brand="google"
+          label="Sign in with Google"
+          dark={theme.dark}
+          onPressed={() => void cubit.logInWithGoogle()}
+          testID="loginForm_google_button"
+        />
+        <OrDivider />
+        <KvrButton
+          label="Register"
+          onPressed={() => router.go('/login/register')}
+          testID="loginForm_register_button"
+        />
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   // Phones use the whole width; wide windows keep the form at a readable width.
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
 });

@@ -1,7 +1,6 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
@@ -13,9 +12,10 @@ import { useScreenHolder } from '../app/use_screen_holder';
 import { KvrButton } from '../components/kvr_button';
 import { NavigateBackButton } from '../components/navigate_back_button';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { BottomMessage, useBottomMessage } from './bottom_message';
+import { AuthPage } from './auth_page';
 import { BrandedSignInButton } from './branded_sign_in_button';
 import { EmailField } from './email_field';
+import { OrDivider } from './or_divider';
 import { PasswordField } from './password_field';
 
 type FormProps = { cubit: SignUpCubit };
@@ -78,64 +78,48 @@ function SignUpButton({ cubit }: FormProps) {
   );
 }
 
-function RegisterForm({ cubit }: FormProps) {
-  const theme = useAppTheme();
-  const [message, dismiss] = useBottomMessage(cubit, failureMessage);
-  return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={{ padding: theme.spacing.lg }} keyboardShouldPersistTaps="handled">
-        <View testID="RegisterUserForm" style={[styles.column, { gap: theme.spacing.md }]}>
-          <EmailInput cubit={cubit} />
-          <PasswordInput cubit={cubit} />
-          <SignUpButton cubit={cubit} />
-          <BrandedSignInButton
-            brand="google"
-            label="Sign up with Google"
-            dark={theme.dark}
-            onPressed={() => void cubit.signUpWithGoogle()}
-            testID="signUpForm_google_button"
-          />
-          <BrandedSignInButton
-            brand="apple"
-            label="Sign up with Apple"
-            dark={theme.dark}
-            onPressed={() => void cubit.signUpWithApple()}
-            testID="signUpForm_apple_button"
-          />
-          <Text style={[theme.typography.body.medium, { color: theme.colors.onBackground }]}>
-            ------------- OR -------------
-          </Text>
-          <KvrButton
-            label="Skip to app"
-            onPressed={() => void cubit.logInAnonymously()}
-            testID="signUpForm_skip_button"
-          />
-        </View>
-      </ScrollView>
-      <BottomMessage message={message} onDismiss={dismiss} />
-    </View>
-  );
-}
-
 /** "/login/register": a new account with e-mail and password, Google or Apple, or no account at all. */
 export function RegisterScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const holders = useBloc(ScreenHolderFactory);
   const cubit = useScreenHolder(() => holders.signUpCubit());
+  const back = (
+    <View style={{ paddingHorizontal: theme.spacing.md, paddingTop: theme.spacing.xs }}>
+      <NavigateBackButton testID="registerScreen_back_button" />
+    </View>
+  );
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={{ paddingHorizontal: theme.spacing.md, paddingTop: theme.spacing.xs }}>
-          <NavigateBackButton testID="registerScreen_back_button" />
-        </View>
-        <RegisterForm cubit={cubit} />
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AuthPage holder={cubit} failureMessage={failureMessage} header={back}>
+      <View testID="RegisterUserForm" style={[styles.column, { gap: theme.spacing.md }]}>
+        <EmailInput cubit={cubit} />
+        <PasswordInput cubit={cubit} />
+        <SignUpButton cubit={cubit} />
+        <BrandedSignInButton
+          brand="google"
+          label="Sign up with Google"
+          dark={theme.dark}
+          onPressed={() => void cubit.signUpWithGoogle()}
+          testID="signUpForm_google_button"
+        />
+        <BrandedSignInButton
+          brand="apple"
+          label="Sign up with Apple"
+          dark={theme.dark}
+          onPressed={() => void cubit.signUpWithApple()}
+          testID="signUpForm_apple_button"
+        />
+        <OrDivider />
+        <KvrButton
+          label="Skip to app"
+          onPressed={() => void cubit.logInAnonymously()}
+          testID="signUpForm_skip_button"
+        />
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   // Left-aligned, at a readable width on wide windows.
   column: { width: '100%', maxWidth: 420, alignItems: 'flex-start' },
 });

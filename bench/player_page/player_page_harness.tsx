@@ -34,6 +34,7 @@ import {
 import { devicePlayerServices } from '../../src/play/device_player_services';
 import { PlayerServices } from '../../src/play/player_services';
 import { Duration } from '../../src/util/duration';
+import { defaultThemeInputs } from '../../src/util/theming/test_support/default_theme_inputs';
 import { buildThemes } from '../../src/util/theming/theme_generator';
 
 type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: ActiveRoutineParams };
@@ -42,19 +43,7 @@ const query = new URLSearchParams(globalThis.location?.search ?? '');
 const playerPage = query.get('page') === 'player';
 const activityMinutes = Number(query.get('minutes') ?? '30');
 
-const theme = buildThemes({
-  schemeIndex: 39,
-  useSubThemes: true,
-  defaultRadius: null,
-  useMaterial3: false,
-  useKeyColors: false,
-  useSecondary: false,
-  useTertiary: false,
-  keepSecondary: false,
-  keepTertiary: false,
-  keepDarkSecondary: false,
-  keepDarkTertiary: false,
-}).light;
+const theme = buildThemes(defaultThemeInputs).light;
 
 const routine = new PrivateRoutine({
   id: 'bench',

@@ -5,22 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../util/theming/app_theme';
+import { defaultThemeInputs } from '../../util/theming/test_support/default_theme_inputs';
 import { buildThemes, type ThemeInputs } from '../../util/theming/theme_generator';
-
-/** The default theme settings of a fresh install. */
-export const defaultThemeInputs: ThemeInputs = {
-  schemeIndex: 39,
-  useSubThemes: true,
-  defaultRadius: null,
-  useMaterial3: false,
-  useKeyColors: false,
-  useSecondary: false,
-  useTertiary: false,
-  keepSecondary: false,
-  keepTertiary: false,
-  keepDarkSecondary: false,
-  keepDarkTertiary: false,
-};
 
 /** The light (or dark) theme of the given settings, defaults where none are given. */
 export function testTheme(dark = false, inputs: Partial<ThemeInputs> = {}): AppTheme {

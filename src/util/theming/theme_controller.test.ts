@@ -1,3 +1,4 @@
+import { defaultThemeInputs } from './test_support/default_theme_inputs';
 import { ThemeController } from './theme_controller';
 import { FlexInputBorderType, ThemeMode } from './theme_enums';
 import type { ThemeService } from './theme_service';
@@ -37,17 +38,7 @@ describe('ThemeController', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(settingsOf(controller)).toEqual({
       themeMode: ThemeMode.system,
-      useSubThemes: true,
-      schemeIndex: 39,
-      defaultRadius: null,
-      useMaterial3: false,
-      useKeyColors: false,
-      useSecondary: false,
-      useTertiary: false,
-      keepSecondary: false,
-      keepTertiary: false,
-      keepDarkSecondary: false,
-      keepDarkTertiary: false,
+      ...defaultThemeInputs,
       inputDecoratorSchemeColorLight: null,
       inputDecoratorSchemeColorDark: null,
       inputDecoratorIsFilled: true,

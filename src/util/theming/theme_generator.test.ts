@@ -1,21 +1,10 @@
 import { hexFromArgb } from '@material/material-color-utilities';
 
 import { customSchemes } from './app_color';
+import { defaultThemeInputs } from './test_support/default_theme_inputs';
 import { buildThemes, type ThemeInputs } from './theme_generator';
 
-const settings: ThemeInputs = {
-  schemeIndex: 39,
-  useSubThemes: true,
-  defaultRadius: null,
-  useMaterial3: true,
-  useKeyColors: false,
-  useSecondary: false,
-  useTertiary: false,
-  keepSecondary: false,
-  keepTertiary: false,
-  keepDarkSecondary: false,
-  keepDarkTertiary: false,
-};
+const settings: ThemeInputs = { ...defaultThemeInputs, useMaterial3: true };
 const scheme = customSchemes[39];
 const hex = hexFromArgb;
 

@@ -1,39 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { type DocumentData } from '../src/platform/document_store/document_store_port';
 import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
 
+import { createRoutine, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
-const WAIT = { timeout: 20_000 };
-
-async function skipToApp(page: Page): Promise<void> {
-  await page.goto(t.baseUrl + '/');
-  await page.waitForURL('**/login', WAIT);
-  await page.getByTestId('loginForm_register_button').click();
-  await page.getByTestId('signUpForm_skip_button').click();
-  await page.waitForURL('**/kelvora', WAIT);
-  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
-}
-
-/** The first match: a card title has an invisible copy that measures its lines. */
-function text(page: Page, value: string): Locator {
-  return page.getByText(value, { exact: true }).first();
-}
-
-async function createRoutine(page: Page, name: string, activities: [string, string][]): Promise<void> {
-  await page.getByTestId('add-routine').click();
-  await page.getByTestId('routine-name').fill(name);
-  for (const [title, minutes] of activities) {
-    await page.getByTestId('activity-title').fill(title);
-    await page.getByTestId('activity-duration').fill(minutes);
-    await page.getByTestId('activity-submit').click();
-    await text(page, title).waitFor(WAIT);
-  }
-  await page.getByTestId('routine-save').click();
-  await text(page, name).waitFor(WAIT);
-}
 
 /** Stops the page's clock, so that from now on time moves only by `runFor`. */
 async function stopTime(page: Page): Promise<void> {
@@ -81,7 +54,7 @@ const arc = (page: Page) => page.getByTestId('timer-circle').locator('path');
 test('two 1-minute activities counting down: overtime, pause, Done, congratulation, the documents', async () => {
   const page = t.page;
   await page.clock.install();
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   await page.evaluate(() => localStorage.setItem('countingSetting', 'count down'));
   await createRoutine(page, 'Two minutes', [
     ['One', '1'],
@@ -143,7 +116,7 @@ test('two 1-minute activities counting down: overtime, pause, Done, congratulati
 test('with "Auto-next on timer" on, the player moves on by itself at the planned time', async () => {
   const page = t.page;
   await page.clock.install();
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   await createRoutine(page, 'Hands free', [
     ['First', '1'],
     ['Second', '1'],
@@ -173,7 +146,7 @@ test('with "Auto-next on timer" on, the player moves on by itself at the planned
 
 test('a long activity title is drawn smaller to fit on two lines', async () => {
   const page = t.page;
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   const long = 'Slow stretching of the shoulders, the neck and the back';
   await createRoutine(page, 'Long title', [[long, '5']]);
   await page.getByRole('button', { name: 'Start' }).first().click();

@@ -2,41 +2,11 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { addActivity, createRoutine, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
 const SHOTS = path.join(__dirname, 'screenshots');
-const WAIT = { timeout: 20_000 };
-
-async function skipToApp(page: Page): Promise<void> {
-  await page.goto(t.baseUrl + '/');
-  await page.waitForURL('**/login', WAIT);
-  await page.getByTestId('loginForm_register_button').click();
-  await page.getByTestId('signUpForm_skip_button').click();
-  await page.waitForURL('**/kelvora', WAIT);
-  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
-}
-
-/** The first match: a card title has an invisible copy that measures its lines. */
-function text(page: Page, value: string): Locator {
-  return page.getByText(value, { exact: true }).first();
-}
-
-async function addActivity(page: Page, title: string, minutes: string): Promise<void> {
-  await page.getByTestId('activity-title').fill(title);
-  await page.getByTestId('activity-duration').fill(minutes);
-  await page.getByTestId('activity-submit').click();
-  await text(page, title).waitFor(WAIT);
-}
-
-async function createRoutine(page: Page, name: string, activities: [string, string][]): Promise<void> {
-  await page.getByTestId('add-routine').click();
-  await text(page, 'Build your routine').waitFor(WAIT);
-  await page.getByTestId('routine-name').fill(name);
-  for (const [title, minutes] of activities) await addActivity(page, title, minutes);
-  await page.getByTestId('routine-save').click();
-  await text(page, name).waitFor(WAIT);
-}
 
 /** Press, hold and drag vertically by `dy`, as a finger would. */
 async function holdAndDrag(page: Page, target: Locator, dy: number): Promise<void> {
@@ -110,7 +80,7 @@ async function activityTexts(page: Page, prefix: string): Promise<string[]> {
 
 test('a routine is built, edited, stored and read back exactly as saved', async () => {
   const page = t.page;
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   await text(
     page,
     "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
@@ -179,7 +149,7 @@ async function activityTextsInDetail(page: Page): Promise<string[]> {
 
 test('a swiped routine is gone with a snack bar, and stays gone after a reload', async () => {
   const page = t.page;
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   await createRoutine(page, 'Evening', [['Read', '10']]);
   await createRoutine(page, 'Keep', [['Walk', '15']]);
   await swipe(page, page.locator('[data-testid^="routine-entry-"]', { hasText: 'Evening' }), 1);
@@ -191,7 +161,7 @@ test('a swiped routine is gone with a snack bar, and stays gone after a reload',
 
 test('"Auto-next on timer" stays flipped after a reload', async () => {
   const page = t.page;
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   await createRoutine(page, 'Timer', [['Plank', '2']]);
   const openSettings = async () => {
     await text(page, 'Timer').click();
@@ -211,7 +181,7 @@ test('"Auto-next on timer" stays flipped after a reload', async () => {
 
 test('tapping an activity of a long routine scrolls the page to the editor', async () => {
   const page = t.page;
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   const steps = Array.from({ length: 9 }, (_, i) => [`Step ${i + 1}`, '1'] as [string, string]);
   await createRoutine(page, 'Long', steps);
   await text(page, 'Long').click();
@@ -232,7 +202,7 @@ test('tapping an activity of a long routine scrolls the page to the editor', asy
 
 test('a keyboard moves and removes activities and routines without a pointer', async () => {
   const page = t.page;
-  await skipToApp(page);
+  await skipToApp(page, t.baseUrl);
   await page.getByTestId('add-routine').click();
   for (const [title, minutes] of [
     ['A', '1'],
@@ -268,7 +238,7 @@ test.each(['light', 'dark'] as const)(
     mkdirSync(SHOTS, { recursive: true });
     const page = t.page;
     await page.emulateMedia({ colorScheme });
-    await skipToApp(page);
+    await skipToApp(page, t.baseUrl);
     await createRoutine(page, 'Morning routine with a title long enough to need a smaller font', [
       ['Stretch', '5'],
       ['Run', '20'],

@@ -1,4 +1,4 @@
-// Module hooks that let plain Node run the app's TypeScript modules for the seed script: .ts files
+// Loader hooks so that plain Node can import the app's TypeScript for the catalogue loader: .ts files
 // are transpiled on the fly (types only stripped, no checking), imports without an extension find
 // their .ts file, and JSON imports work without import attributes.
 import { existsSync, statSync } from 'node:fs';
@@ -9,15 +9,15 @@ import ts from 'typescript';
 
 const isFile = (url) => existsSync(fileURLToPath(url)) && statSync(fileURLToPath(url)).isFile();
 
-export async function resolve(specifier, context, next) {
-  const relative = specifier.startsWith('./') || specifier.startsWith('../');
+export async function resolve(moduleName, context, next) {
+  const relative = moduleName.startsWith('./') || moduleName.startsWith('../');
   if (relative && context.parentURL?.endsWith('.ts')) {
     for (const suffix of ['', '.ts', '/index.ts']) {
-      const url = new URL(specifier + suffix, context.parentURL);
+      const url = new URL(moduleName + suffix, context.parentURL);
       if (isFile(url)) return { url: url.href, shortCircuit: true };
     }
   }
-  return next(specifier, context);
+  return next(moduleName, context);
 }
 
 export async function load(url, context, next) {

@@ -50,7 +50,7 @@ const UID = `user-${Date.now().toString(36)}`;
     await deleteApp(app);
   });
 
-  test('the seed command loads the catalogue, which reads back in pages of 7, newest first', async () => {
+  test('loading the catalogue from the command line gives pages of seven routines, newest first', async () => {
     const { stdout } = await promisify(execFile)(
       'node',
       ['scripts/seed_catalogue.mjs', '--project', PROJECT],

@@ -72,10 +72,10 @@ describe('own routines', () => {
     const started: string[] = [];
     const held: (() => void)[] = [];
     const holding = new (class extends CountingStore {
-      override async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
-        started.push(spec.collection);
-        if (spec.collection.endsWith('/activities')) await new Promise<void>((open) => held.push(open));
-        return super.query(spec);
+      override async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+        started.push(request.collection);
+        if (request.collection.endsWith('/activities')) await new Promise<void>((open) => held.push(open));
+        return super.query(request);
       }
     })(store);
     const result = new FirestoreRepository(holding).getPrivateRoutines('u1');
@@ -108,8 +108,8 @@ describe('own routines', () => {
   test('a routine the reader cannot give fails with "Routine is null at getPrivateRoutines"', async () => {
     const missing = await store.get(store.doc('users/u1/routines/none'));
     const withHole = new (class extends CountingStore {
-      override async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
-        return [missing, ...(await super.query(spec))];
+      override async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+        return [missing, ...(await super.query(request))];
       }
     })(store);
     await expect(new FirestoreRepository(withHole).getPrivateRoutines('u1')).rejects.toThrow(

@@ -85,9 +85,9 @@ export class CountingStore implements DocumentStore {
     return batch;
   }
 
-  async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+  async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
     this.queries += 1;
-    const docs = await this.inner.query(spec);
+    const docs = await this.inner.query(request);
     this.reads += docs.length;
     return docs;
   }

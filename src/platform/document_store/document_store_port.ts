@@ -89,5 +89,5 @@ export interface DocumentStore {
   add(collectionPath: string, data: WriteData): Promise<DocumentRef>;
   delete(ref: DocumentRef): Promise<void>;
   batch(): WriteBatch;
-  query(spec: QuerySpec): Promise<DocumentSnapshot[]>;
+  query(request: QuerySpec): Promise<DocumentSnapshot[]>;
 }

@@ -15,17 +15,17 @@ export type QueryRow = { readonly id: string; readonly data: DocumentData };
 type OrderKey = { readonly segments: string[] | null; readonly field: string; readonly sign: 1 | -1 };
 
 /** The order a query runs in, as the cloud store normalises it: its own order, its >= fields, then the id. */
-function normalizedOrder(spec: QuerySpec): OrderKey[] {
-  const direction = spec.orderBy?.direction ?? 'asc';
+function normalizedOrder(request: QuerySpec): OrderKey[] {
+  const direction = request.orderBy?.direction ?? 'asc';
   const sign = direction === 'asc' ? 1 : -1;
   const keys: OrderKey[] = [];
-  if (spec.orderBy) {
-    const { field } = spec.orderBy;
+  if (request.orderBy) {
+    const { field } = request.orderBy;
     keys.push({ segments: fieldPathSegments(field), field, sign });
   }
-  const inequalities = new Set((spec.where ?? []).filter((c) => c.op === '>=').map((c) => c.field));
+  const inequalities = new Set((request.where ?? []).filter((c) => c.op === '>=').map((c) => c.field));
   for (const field of [...inequalities].sort(compareTexts)) {
-    if (field !== spec.orderBy?.field) keys.push({ segments: fieldPathSegments(field), field, sign });
+    if (field !== request.orderBy?.field) keys.push({ segments: fieldPathSegments(field), field, sign });
   }
   keys.push({ segments: null, field: 'document id', sign });
   return keys;
@@ -63,10 +63,10 @@ function compareSortValues(a: StoredValue[], b: StoredValue[], keys: readonly Or
   return 0;
 }
 
-/** Filters, orders, positions and limits `rows` as the cloud store runs `spec`. */
-export function runQuery(rows: Iterable<QueryRow>, spec: QuerySpec, after?: QueryRow): QueryRow[] {
-  const keys = normalizedOrder(spec);
-  const where = spec.where ?? [];
+/** Filters, orders, positions and limits `rows` as the cloud store runs `request`. */
+export function runQuery(rows: Iterable<QueryRow>, request: QuerySpec, after?: QueryRow): QueryRow[] {
+  const keys = normalizedOrder(request);
+  const where = request.where ?? [];
   const sorted: { row: QueryRow; values: StoredValue[] }[] = [];
   for (const row of rows) {
     if (!where.every((clause) => matches(row.data, clause))) continue;
@@ -86,6 +86,6 @@ export function runQuery(rows: Iterable<QueryRow>, spec: QuerySpec, after?: Quer
     }
     result = sorted.filter((entry) => compareSortValues(entry.values, cursor, keys) > 0);
   }
-  if (spec.limit !== undefined) result = result.slice(0, spec.limit);
+  if (request.limit !== undefined) result = result.slice(0, request.limit);
   return result.map((entry) => entry.row);
 }

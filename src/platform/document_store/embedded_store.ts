@@ -97,11 +97,11 @@ export class EmbeddedStore implements DocumentStore {
     return new CollectingBatch((writes) => this.commit(writes));
   }
 
-  async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
-    validateQuery(spec);
+  async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+    validateQuery(request);
     let after: QueryRow | undefined;
-    if (spec.startAfter) {
-      after = this.rows.get(spec.startAfter);
+    if (request.startAfter) {
+      after = this.rows.get(request.startAfter);
       if (!after) {
         throw new DocumentStoreError(
           'invalid-argument',
@@ -109,9 +109,9 @@ export class EmbeddedStore implements DocumentStore {
         );
       }
     }
-    const documents = this.collections.get(spec.collection) ?? new Map<string, DocumentData>();
+    const documents = this.collections.get(request.collection) ?? new Map<string, DocumentData>();
     const rows = [...documents].map(([id, data]) => ({ id, data }));
-    return runQuery(rows, spec, after).map((row) => this.snapshot(row, spec.collection));
+    return runQuery(rows, request, after).map((row) => this.snapshot(row, request.collection));
   }
 
   private snapshot(

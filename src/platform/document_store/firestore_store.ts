@@ -95,15 +95,15 @@ class FirestoreStore implements DocumentStore {
     return new CollectingBatch((writes) => guarded(() => this.commit(writes)));
   }
 
-  query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+  query(request: QuerySpec): Promise<DocumentSnapshot[]> {
     return guarded(async () => {
-      validateQuery(spec);
-      const constraints: QueryConstraint[] = (spec.where ?? []).map((c) =>
+      validateQuery(request);
+      const constraints: QueryConstraint[] = (request.where ?? []).map((c) =>
         where(c.field, c.op, toNativeValue(c.value)),
       );
-      if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction));
-      if (spec.startAfter) {
-        const native = this.natives.get(spec.startAfter);
+      if (request.orderBy) constraints.push(orderBy(request.orderBy.field, request.orderBy.direction));
+      if (request.startAfter) {
+        const native = this.natives.get(request.startAfter);
         if (!native) {
           throw new DocumentStoreError(
             'invalid-argument',
@@ -112,8 +112,8 @@ class FirestoreStore implements DocumentStore {
         }
         constraints.push(startAfter(native));
       }
-      if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-      const result = await getDocs(query(collection(this.firestore, spec.collection), ...constraints));
+      if (request.limit !== undefined) constraints.push(limit(request.limit));
+      const result = await getDocs(query(collection(this.firestore, request.collection), ...constraints));
       return result.docs.map((native) => this.snapshot(native));
     });
   }

@@ -5,9 +5,9 @@ import { validateQueryValue } from './write_data_validation';
 const OPS: readonly WhereOp[] = ['==', 'array-contains', '>='];
 
 /** Refuses queries that the cloud store would refuse, with the same rule for every adapter. */
-export function validateQuery(spec: QuerySpec): void {
-  checkCollectionPath(spec.collection);
-  const where = spec.where ?? [];
+export function validateQuery(request: QuerySpec): void {
+  checkCollectionPath(request.collection);
+  const where = request.where ?? [];
   for (const clause of where) {
     fieldPathSegments(clause.field);
     if (!OPS.includes(clause.op)) {
@@ -24,22 +24,22 @@ export function validateQuery(spec: QuerySpec): void {
   if (where.filter((c) => c.op === 'array-contains').length > 1) {
     throw new DocumentStoreError('invalid-argument', 'A query may hold at most one array-contains filter');
   }
-  if (spec.orderBy) {
-    fieldPathSegments(spec.orderBy.field);
-    if (spec.orderBy.direction !== 'asc' && spec.orderBy.direction !== 'desc') {
+  if (request.orderBy) {
+    fieldPathSegments(request.orderBy.field);
+    if (request.orderBy.direction !== 'asc' && request.orderBy.direction !== 'desc') {
       throw new DocumentStoreError('invalid-argument', `Order direction must be "asc" or "desc"`);
     }
   }
-  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+  if (request.limit !== undefined && !(Number.isInteger(request.limit) && request.limit > 0)) {
     throw new DocumentStoreError(
       'invalid-argument',
-      `A query limit must be a positive whole number, not ${spec.limit}`,
+      `A query limit must be a positive whole number, not ${request.limit}`,
     );
   }
-  if (spec.startAfter && !spec.startAfter.exists) {
+  if (request.startAfter && !request.startAfter.exists) {
     throw new DocumentStoreError(
       'invalid-argument',
-      `Cannot start after ${spec.startAfter.ref.path}: that snapshot holds no document`,
+      `Cannot start after ${request.startAfter.ref.path}: that snapshot holds no document`,
     );
   }
 }

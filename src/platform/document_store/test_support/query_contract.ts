@@ -20,8 +20,8 @@ export function queryContract(open: () => Promise<ContractSubject>): void {
   let root: string;
   let items: string;
   const ids = (snapshots: DocumentSnapshot[]) => snapshots.map((s) => s.id);
-  const run = async (spec: Omit<QuerySpec, 'collection'>, collection = items) =>
-    ids(await store.query({ collection, ...spec }));
+  const run = async (request: Omit<QuerySpec, 'collection'>, collection = items) =>
+    ids(await store.query({ collection, ...request }));
 
   async function fill(collection: string, docs: Record<string, DocumentData>): Promise<void> {
     const batch = store.batch();
@@ -88,8 +88,8 @@ export function queryContract(open: () => Promise<ContractSubject>): void {
     ],
     ['limit without order', { limit: 2 }, ['d1', 'd2']],
     ['limit with order', { orderBy: { field: 'at', direction: 'asc' }, limit: 3 }, ['d2', 'd3', 'd5']],
-  ])('%s', async (_label, spec, expected) => {
-    expect(await run(spec)).toEqual(expected);
+  ])('%s', async (_label, request, expected) => {
+    expect(await run(request)).toEqual(expected);
   });
 
   test('texts order by code point and values of different types by type', async () => {
@@ -144,16 +144,16 @@ export function queryContract(open: () => Promise<ContractSubject>): void {
     for (let i = 0; i < 20; i++)
       docs[`r${String(i).padStart(2, '0')}`] = { c: ['x'], createdAt: ts(1000 + (i % 15)) };
     await fill(`${root}/pages`, docs);
-    const spec = {
+    const request = {
       collection: `${root}/pages`,
       where: [{ field: 'c', op: 'array-contains', value: 'x' }],
       orderBy: { field: 'createdAt', direction: 'desc' },
     } as const;
-    const all = ids(await store.query(spec));
+    const all = ids(await store.query(request));
     const seen: string[] = [];
     let last: DocumentSnapshot | undefined;
     for (;;) {
-      const page = await store.query({ ...spec, limit: 7, ...(last ? { startAfter: last } : {}) });
+      const page = await store.query({ ...request, limit: 7, ...(last ? { startAfter: last } : {}) });
       if (page.length === 0) break;
       expect(page.length).toBeLessThanOrEqual(7);
       seen.push(...ids(page));

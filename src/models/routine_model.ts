@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../util/change_notifier';
 import { required } from './required';
 
 export type RoutineFields = {
@@ -11,32 +12,20 @@ export type RoutineFields = {
 };
 
 /** A routine; observable, so that screens can follow its in-place changes. */
-export class Routine {
+export class Routine extends ChangeNotifier {
   readonly id: string;
   readonly title: string;
   readonly description: string | undefined;
   readonly creatorId: string | undefined;
   readonly appVersion: number;
-  private readonly _listeners = new Set<() => void>();
 
   /** `record` names the concrete record in the error for a missing field. */
   constructor(fields: RoutineFields, record = 'Routine') {
+    super();
     this.id = required(record, 'id', fields.id);
     this.title = required(record, 'title', fields.title);
     this.description = fields.description;
     this.creatorId = fields.creatorId;
     this.appVersion = required(record, 'appVersion', fields.appVersion);
-  }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  protected notifyListeners(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -12,6 +12,10 @@ export class ChangeNotifier {
     this._listeners.delete(listener);
   }
 
+  protected clearListeners(): void {
+    this._listeners.clear();
+  }
+
   protected notifyListeners(): void {
     // A copy, so that a listener may remove itself while being told.
     for (const listener of [...this._listeners]) listener();

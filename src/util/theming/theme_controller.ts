@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../change_notifier';
 import { FlexInputBorderType, type FlexSchemeColor, type ThemeMode } from './theme_enums';
 import type { ThemeService } from './theme_service';
 import {

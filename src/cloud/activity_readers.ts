@@ -5,17 +5,13 @@ import { PrivateActivity } from '../models/private_activity_model';
 import { PublicActivity } from '../models/public_activity_model';
 
 import { Duration } from '../util/duration';
+import { roundHalfAwayFromZero } from '../util/util';
 import { DocumentFields } from './document_fields';
 
 const UNKNOWN_DURATION = 'Unkown data type in Actitivy duration';
 
 function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** Halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
 /**
@@ -26,7 +22,7 @@ function readSeconds(doc: DocumentFields, acceptText: boolean): number {
   const seconds = doc.value('durationInSeconds');
   if (isWholeNumber(seconds)) return seconds;
   const minutes = doc.value('duration');
-  if (typeof minutes === 'number' && Number.isFinite(minutes)) return roundHalfAway(minutes * 60);
+  if (typeof minutes === 'number' && Number.isFinite(minutes)) return roundHalfAwayFromZero(minutes * 60);
   if (acceptText && typeof minutes === 'string') {
     if (/^\s*[+-]?\d+\s*$/.test(minutes)) return Number.parseInt(minutes, 10) * 60;
     console.log(`Invalid whole number in "duration": "${minutes}"`);

@@ -13,6 +13,7 @@ import { PlayState, PlayStatus } from './play_state';
 
 import activityCompletedSound from '../../../assets/activity_completed.mp3';
 import { type Duration } from '../../util/duration';
+import { roundHalfAwayFromZero } from '../../util/util';
 import { ActivityData } from './activity_data';
 
 export type PlayCubitDependencies = {
@@ -22,12 +23,6 @@ export type PlayCubitDependencies = {
   keepAwake: KeepAwake;
   clock: Clock;
 };
-
-/** Seconds from milliseconds, halves rounded away from zero; exact for whole milliseconds. */
-function roundToSeconds(milliseconds: number): number {
-  const whole = Math.trunc(milliseconds / 1000);
-  return whole + (milliseconds - whole * 1000 >= 500 ? 1 : 0);
-}
 
 /** Whole milliseconds of a segment; a missing or negative one counts as none. */
 function segmentMilliseconds(segment: Duration | undefined): number {
@@ -154,14 +149,14 @@ export class PlayCubit extends Cubit<PlayState> {
     await this._keepAwake.deactivate();
     let totalMilliseconds = 0;
     for (const account of activityData.values()) totalMilliseconds += account.elapsedMilliseconds;
-    const timeTaken = roundToSeconds(totalMilliseconds);
+    const timeTaken = roundHalfAwayFromZero(totalMilliseconds / 1000);
 
     const batch = this._firestore.getBatch();
     const activities: Record<string, { timeTaken: number; numberOfPauses: number }> = {};
     for (const { id } of routine.privateActivities) {
       const account = activityData.get(id) ?? ActivityData.zero;
       activities[id] = {
-        timeTaken: roundToSeconds(account.elapsedMilliseconds),
+        timeTaken: roundHalfAwayFromZero(account.elapsedMilliseconds / 1000),
         numberOfPauses: account.numberOfPauses,
       };
     }

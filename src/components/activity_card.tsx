@@ -4,7 +4,6 @@ import { Icon, Text } from 'react-native-paper';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
-import { CardFill } from '../edit/card_fill';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToString } from '../util/util';
 import { kitMetrics } from './kit_metrics';
@@ -41,7 +40,7 @@ export function ActivityCard({
       accessibilityLabel={`${activity.title}, ${minutes}`}
       testID={testID}
     >
-      <CardFill style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
+      <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
         <View style={styles.texts}>
           <Text style={[theme.typography.title.medium, { color: colors.onSurface }]}>{activity.title}</Text>
           <Text style={[theme.typography.title.small, { color: colors.onSurfaceVariant }]}>{minutes}</Text>
@@ -49,7 +48,7 @@ export function ActivityCard({
         {editable ? (
           <Icon source="pencil-outline" size={kitMetrics.iconSize} color={colors.onSurfaceVariant} />
         ) : null}
-      </CardFill>
+      </View>
     </KrvInteractiveCard>
   );
 }

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { type PrivateActivity } from '../models/private_activity_model';
 
 import { type ActivityDraft } from '../edit/activity_list';
-import { CardFill } from '../edit/card_fill';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { isDurationValid } from '../util/validators';
 import { InputFormField } from './input_form_field';
@@ -80,7 +79,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
 
   return (
     <KrvCard margin={{ vertical: spacing.xs }}>
-      <CardFill style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
+      <View style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
         <InputFormField
           controller={controllerOf(title, setTitle)}
           keyboardType="default"
@@ -109,7 +108,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
             testID="activity-submit"
           />
         </View>
-      </CardFill>
+      </View>
     </KrvCard>
   );
 }

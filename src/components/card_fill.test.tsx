@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
-import { renderWithTheme, testTheme } from '../components/test_support/render_with_theme';
 import { CardFill } from './card_fill';
+import { renderWithTheme, testTheme } from './test_support/render_with_theme';
 
 type Rgb = [number, number, number];
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { withAlpha } from '../components/color_alpha';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { withAlpha } from './color_alpha';
 
 // Material's second elevation step: the primary colour at 8 % over the card's surface.
 const RAISED_TINT = 0.08;

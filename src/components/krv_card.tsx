@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { CardFill } from './card_fill';
 import { type EdgeInsets, marginOf } from './edge_insets';
 
 export interface KrvCardProps {
@@ -12,7 +13,7 @@ export interface KrvCardProps {
   testID?: string;
 }
 
-/** Content on a rounded rectangle of the theme's surface colour. */
+/** Content on a rounded rectangle of the theme's surface colour, tinted to stand out from the page. */
 export function KrvCard({ children, margin, testID }: KrvCardProps): React.JSX.Element {
   const theme = useAppTheme();
   return (
@@ -24,7 +25,7 @@ export function KrvCard({ children, margin, testID }: KrvCardProps): React.JSX.E
         marginOf(margin),
       ]}
     >
-      {children}
+      <CardFill>{children}</CardFill>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { CardFill } from './card_fill';
 import { withAlpha } from './color_alpha';
 import { type EdgeInsets, marginOf } from './edge_insets';
 import { kitMetrics } from './kit_metrics';
@@ -58,7 +59,7 @@ export function KrvInteractiveCard({
         rippleColor={withAlpha(colors.primary, 0.12)}
         underlayColor={withAlpha(colors.primary, 0.08)}
       >
-        <View>{children}</View>
+        <CardFill>{children}</CardFill>
       </TouchableRipple>
     </Animated.View>
   );

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CardFill } from '../edit/card_fill';
 import { useRoutine } from '../user/routine_scope';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { KrvInteractiveCard } from './krv_interactive_card';
@@ -31,7 +30,7 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
       accessibilityLabel={`${routine.title}, ${minutes}, ${count}`}
       testID={`routine-card-${routine.id}`}
     >
-      <CardFill style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
+      <View style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
         {/* A new title starts over from the full size. */}
         <ShrinkingText
           key={routine.title}
@@ -46,7 +45,7 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
           <Text style={[body, styles.half]}>{count}</Text>
         </View>
         <KvrCardActionButton label="Start" onPressed={onStart} testID={`routine-start-${routine.id}`} />
-      </CardFill>
+      </View>
     </KrvInteractiveCard>
   );
 }

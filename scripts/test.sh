@@ -24,7 +24,7 @@ stage unit npx jest --ci --silent --json --outputFile=.cache/results/unit.json
 stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.config.js --ci --json --outputFile=.cache/results/emulators.json
 stage web-build npx expo export --platform web --output-dir dist --clear
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
-stage bench npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
+stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
 
 node scripts/summary.mjs .cache/results
 if ((${#failed[@]} > 0)); then

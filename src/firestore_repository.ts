@@ -1,3 +1,5 @@
+import { devicePlatformName } from './platform/device_platform/device_platform';
+import { type DevicePlatformName } from './platform/device_platform/platform_names';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -15,7 +17,6 @@ import { type RoutineStatistic } from './models/routine_statistic_model';
 
 import { readPrivateActivity, readPublicActivity } from './cloud/activity_readers';
 import { cloudPaths } from './cloud/cloud_paths';
-import { devicePlatformName } from './cloud/device_platform';
 import { errorText } from './cloud/document_fields';
 import {
   editedActivityData,
@@ -28,7 +29,6 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
-import { type DevicePlatformName } from './cloud/platform_names';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine } from './cloud/routine_readers';
 

@@ -9,17 +9,11 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
 import { ActivityEditor } from '../components/activity_editor';
+import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { newActivity, numberedActivities, placeholderId, totalMinutes } from '../edit/activity_list';
 import { RoutineEditorPage } from '../edit/routine_editor_page';
-import { SlideInPage } from '../user/slide_in_page';
 import { useAppTheme } from '../util/theming/use_app_theme';
-
-/** The route name under which the add-routine page is pushed. */
-export const ADD_ROUTINE_ROUTE = 'AddRoutine';
-
-/** The param list entry for a stack that has the add-routine page. */
-export type AddRoutineParamList = { [ADD_ROUTINE_ROUTE]: undefined };
 
 // Placeholder ids of new activities: at most 8 digits, so never taken for a stored id.
 const PLACEHOLDER_BOUND = 99_999_999;

@@ -1,3 +1,4 @@
+import { type PlatformName } from '../platform/device_platform/platform_names';
 import type { WriteData } from '../platform/document_store/document_store_port';
 import { FieldValue } from '../platform/document_store/field_value';
 
@@ -8,8 +9,6 @@ import {
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
   type RoutineSettings,
 } from '../models/private_routine_model';
-
-import { type PlatformName } from './platform_names';
 
 /** Data version of everything this app writes. */
 export const APP_VERSION = 65;

@@ -13,7 +13,7 @@ import { PlayState, PlayStatus } from './play_state';
 
 import activityCompletedSound from '../../../assets/activity_completed.mp3';
 import { type Duration } from '../../util/duration';
-import { roundHalfAwayFromZero } from '../../util/util';
+import { roundHalfAwayFromZero } from '../../util/rounding';
 import { ActivityData } from './activity_data';
 
 export type PlayCubitDependencies = {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
@@ -17,19 +17,20 @@ import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
+import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
+import { routineLibraryPages } from '../../app/routine_library_pages';
+import { usePageParams } from '../../app/use_page';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
-import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../../play/active_routine_screen';
 import { AppRouter } from '../../routes';
 import { Duration } from '../../util/duration';
-import { routineLibraryPages } from '../routine_library_pages';
 
 const Stack = createNativeStackNavigator();
 
 /** Stands in for the player: names the routine it was given. */
 function PlayerStandIn() {
-  const { routine } = useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  const { routine } = usePageParams(ACTIVE_ROUTINE_ROUTE);
   return <Text>{`Playing ${routine.title}`}</Text>;
 }
 

@@ -1,7 +1,7 @@
 import type {
   DocumentSnapshot,
   DocumentStore,
-  QuerySpec,
+  QueryRequest,
   WriteData,
 } from './platform/document_store/document_store_port';
 import { Timestamp } from './platform/document_store/timestamp';
@@ -72,7 +72,7 @@ describe('own routines', () => {
     const started: string[] = [];
     const held: (() => void)[] = [];
     const holding = new (class extends CountingStore {
-      override async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+      override async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
         started.push(request.collection);
         if (request.collection.endsWith('/activities')) await new Promise<void>((open) => held.push(open));
         return super.query(request);
@@ -108,7 +108,7 @@ describe('own routines', () => {
   test('a routine the reader cannot give fails with "Routine is null at getPrivateRoutines"', async () => {
     const missing = await store.get(store.doc('users/u1/routines/none'));
     const withHole = new (class extends CountingStore {
-      override async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+      override async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
         return [missing, ...(await super.query(request))];
       }
     })(store);

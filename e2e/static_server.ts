@@ -41,6 +41,12 @@ export async function startStaticServer(dir: string, port = 0): Promise<StaticSe
   const server = http.createServer((req, res) => {
     resolveFile(root, req.url ?? '/')
       .then((file) => {
+        // Browsers ask for /favicon.ico on their own; an export without one is no error.
+        if (file === undefined && req.url === '/favicon.ico') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
         if (file === undefined) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('Not found\n');

@@ -85,12 +85,17 @@ describe.each([
     ['/kelvora/user_settings', 200, 'text/html', INDEX],
     ['/does/not/exist', 200, 'text/html', INDEX],
     ['/_expo/static/js/web/index-0123.js', 404, 'text/plain', 'Not found\n'],
-    ['/favicon.ico', 404, 'text/plain', 'Not found\n'],
+    ['/icon.png', 404, 'text/plain', 'Not found\n'],
   ])('%s answers %i %s', async (route, status, type, body) => {
     const response = await fetch(base + route);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toBe(body);
+  });
+
+  test('/favicon.ico, which browsers ask for on their own, is an empty answer, not an error', async () => {
+    const response = await fetch(base + '/favicon.ico');
+    expect(response.status).toBe(204);
   });
 });
 

@@ -33,6 +33,11 @@ http
     let file = path.resolve(root, '.' + path.posix.normalize(urlPath));
     const stat = file.startsWith(root + path.sep) ? await fs.stat(file).catch(() => undefined) : undefined;
     if (!stat?.isFile()) {
+      // Browsers ask for /favicon.ico on their own; an export without one is no error.
+      if (urlPath === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
       if (path.posix.extname(urlPath) !== '') {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Not found\n');

@@ -47,7 +47,7 @@ const outputs = [
   ['assets/images/splash_icon_light.png', 512, { scale: 1.5, color: palette.lightPrimary }],
   ['assets/images/splash_icon_dark.png', 512, { scale: 1.5, color: palette.darkPrimary }],
   // Web: favicon and home-screen icons; "maskable" keeps the mark inside the 80 % safe circle.
-  ['public/favicon.png', 48, { ...onBrand, radius: 0.22 }],
+  ['assets/images/favicon.png', 48, { ...onBrand, radius: 0.22 }],
   ['public/icons/apple_touch_icon.png', 180, onBrand],
   ['public/icons/icon_192.png', 192, { ...onBrand, radius: 0.22 }],
   ['public/icons/icon_512.png', 512, { ...onBrand, radius: 0.22 }],

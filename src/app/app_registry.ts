@@ -1,3 +1,4 @@
+import { appUpdates } from '../platform/app_update/app_updates';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
@@ -7,6 +8,7 @@ import { KeyValueRepository } from '../keyvalue_repository';
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { AppUpdateCubit } from './app_update_cubit';
 
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
@@ -28,6 +30,7 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
 ];
 
 /**

@@ -10,6 +10,7 @@ import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { buildThemes } from '../util/theming/theme_generator';
 import { AppNavigator } from './app_navigator';
+import { UpdateNotice } from './update_notice';
 import { useListenable } from './use_listenable';
 
 /** Builds the themes from the settings again at every change; the router stays the same object. */
@@ -28,6 +29,7 @@ export function ThemedApp(): React.JSX.Element {
     <PaperProvider theme={theme}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <AppNavigator router={router} theme={theme} />
+      <UpdateNotice />
     </PaperProvider>
   );
 }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useBloc } from '../bloc/registry_provider';
@@ -19,8 +20,16 @@ export function UpdateNotice(): React.JSX.Element {
       duration={10_000}
       action={{ label: 'OK', onPress: () => cubit.dismiss() }}
       testID="updateNotice"
+      wrapperStyle={styles.wrapper}
+      style={styles.bar}
     >
       {UPDATE_READY_TEXT}
     </Snackbar>
   );
 }
+
+// On a wide window a bar across the whole width is hard to read; it stays a message's width.
+const styles = StyleSheet.create({
+  wrapper: { alignItems: 'center' },
+  bar: { maxWidth: 560 },
+});

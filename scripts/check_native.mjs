@@ -40,7 +40,7 @@ process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 /** Android and iOS projects from a copy of what the app config refers to; returns the failures. */
 async function checkPrebuild() {
   const project = path.join(work, 'project');
-  for (const item of ['package.json', 'assets', 'plugins', 'public']) {
+  for (const item of ['package.json', 'assets', 'plugins']) {
     cpSync(path.join(root, item), path.join(project, item), { recursive: true });
   }
   cpSync(appJson, path.join(project, 'app.json'));

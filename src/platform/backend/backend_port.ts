@@ -9,4 +9,9 @@ export interface Backend {
   readonly store: DocumentStore;
   readonly auth: AuthService;
   readonly accountChoice: AccountChoice;
+  /**
+   * Calls `listener` with the document paths that another tab or window of this app changed in
+   * the same store; returns the unsubscribe. Absent where no other instance can write.
+   */
+  readonly onRemoteChange?: (listener: (paths: readonly string[]) => void) => () => void;
 }

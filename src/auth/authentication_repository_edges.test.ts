@@ -47,7 +47,7 @@ describe('code tables', () => {
     ['user-disabled', disabled],
     ['user-not-found', 'Email is not found, please create an account.'],
     ['wrong-password', 'Incorrect password, please try again.'],
-    ['invalid-credential', unknown],
+    ['invalid-credential', 'Incorrect password, please try again.'],
     ['network-request-failed', unknown],
   ])('e-mail sign-in "%s" -> %j', (code, message) => {
     expect(LogInWithEmailAndPasswordFailure.fromCode(code).message).toBe(message);

@@ -67,6 +67,29 @@ describe('code tables', () => {
     expect(LogInWithGoogleFailure.fromCode(code).message).toBe(message);
   });
 
+  test.each([
+    [
+      1_000,
+      'Incorrect password, please try again. After several wrong passwords the next try waits 1 second.',
+    ],
+    [
+      4_000,
+      'Incorrect password, please try again. After several wrong passwords the next try waits 4 seconds.',
+    ],
+  ])('a wrong password after which the next try waits %i ms says so', async (waitMs, message) => {
+    const { repository, service } = await setUp();
+    await service.createUserWithEmailAndPassword('ann@kelvora.test', 'Secret-123');
+    await service.signOut();
+    jest
+      .spyOn(service, 'signInWithEmailAndPassword')
+      .mockRejectedValueOnce(new AuthError('wrong-password', 'The password is not correct', waitMs));
+    await expect(repository.logInWithEmailAndPassword('ann@kelvora.test', 'Wrong-123')).rejects.toMatchObject(
+      {
+        message,
+      },
+    );
+  });
+
   test('the default message of every failure', () => {
     const failures = [
       new SignUpWithEmailAndPasswordFailure(),

@@ -16,7 +16,13 @@ export class LogInWithEmailAndPasswordFailure extends Error {
     this.name = 'LogInWithEmailAndPasswordFailure';
   }
 
-  static fromCode(code: string): LogInWithEmailAndPasswordFailure {
-    return new LogInWithEmailAndPasswordFailure(messageForCode(messages, code));
+  /** With `nextTryWaitsMs`, the message also says how long the next try will wait. */
+  static fromCode(code: string, nextTryWaitsMs?: number): LogInWithEmailAndPasswordFailure {
+    const message = messageForCode(messages, code);
+    if (nextTryWaitsMs === undefined) return new LogInWithEmailAndPasswordFailure(message);
+    const seconds = Math.ceil(nextTryWaitsMs / 1000);
+    return new LogInWithEmailAndPasswordFailure(
+      `${message} After several wrong passwords the next try waits ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+    );
   }
 }

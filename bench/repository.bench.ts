@@ -262,6 +262,10 @@ test("start-up against history: open plus routine list, open plus the week's log
         for (const { data } of await persistence.loadAll()) decodeDocument(data);
         persistence.close();
       });
+      // Only one history in memory at a time, so that the larger ones do not slow the others.
+      await new Promise((resolve) => {
+        indexedDB.deleteDatabase(name).onsuccess = resolve;
+      });
       lines.push(
         pad(`${routines} routines, ${logs} logs`, 28) +
           pad(`${list.toFixed(1)} ms`, 20) +

@@ -61,8 +61,12 @@ describe.each(persistences)('two tabs over %s', (_name, makeOpener) => {
   });
 
   async function createdRoutine(): Promise<string> {
-    const id = await tabs.a.createPrivateRoutine(uid, 'Wake up', 1, 'Morning', 2, uid);
-    await tabs.a.createPrivateActivities([activity('Stretch', 120, 0)], id, uid);
+    const fields = { creatorId: uid, description: 'Wake up', title: 'Morning', totalDuration: 2 };
+    const { id } = await tabs.a.createPrivateRoutineWithActivities(
+      fields,
+      [activity('Stretch', 120, 0)],
+      uid,
+    );
     return id;
   }
 
@@ -84,9 +88,7 @@ describe.each(persistences)('two tabs over %s', (_name, makeOpener) => {
   test('a rename in one tab survives a settings change in the other', async () => {
     const id = await createdRoutine();
     const [seenByB] = await tabs.b.getPrivateRoutines(uid);
-    const batch = tabs.a.getBatch();
-    tabs.a.editPrivateRoutine(batch, routine(id, seenByB.privateActivities, { title: 'Evening' }), uid);
-    await batch.commit();
+    await tabs.a.saveEditedRoutine(routine(id, seenByB.privateActivities, { title: 'Evening' }), uid);
     await tabs.b.editPrivateRoutineSettings(seenByB, uid);
     expect((await tabs.b.getPrivateRoutineById(id, uid))?.title).toBe('Evening');
   });

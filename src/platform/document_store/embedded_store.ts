@@ -39,7 +39,7 @@ function messageOf(error: unknown): string {
 }
 
 /** A `>=` filter on a top-level timestamp field, which the persistence answers with a range read. */
-function timeRangeOf(request: QuerySpec): { field: string; since: Timestamp } | undefined {
+function timeRangeOf(request: QueryRequest): { field: string; since: Timestamp } | undefined {
   const clause = request.where?.find(
     (c) => c.op === '>=' && c.value instanceof Timestamp && !c.field.includes('.'),
   );

@@ -38,6 +38,8 @@ export function MainScreen(): React.JSX.Element {
     cubit
       .fetchSavedRoutines(user.id)
       .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
+    // Other tabs and windows may change the same routines; the list follows them.
+    return cubit.followChangesElsewhere(user.id);
   }, [cubit, user]);
 
   const Page = (pages[selected] ?? pages[0]!).page;

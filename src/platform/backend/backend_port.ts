@@ -1,6 +1,7 @@
 import { type AccountChoice } from '../account_choice/account_choice_port';
 import { type AuthService } from '../auth/auth_service_port';
 import { type DocumentStore } from '../document_store/document_store_port';
+import { type StoreChangeListen } from '../document_store/store_changes';
 
 /** The services of one backend, opened and ready. */
 export interface Backend {
@@ -13,5 +14,5 @@ export interface Backend {
    * Calls `listener` with the document paths that another tab or window of this app changed in
    * the same store; returns the unsubscribe. Absent where no other instance can write.
    */
-  readonly onRemoteChange?: (listener: (paths: readonly string[]) => void) => () => void;
+  readonly onRemoteChange?: StoreChangeListen;
 }

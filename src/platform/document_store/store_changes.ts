@@ -1,3 +1,6 @@
+/** Starts listening to the paths other instances changed; returns the function that stops it. */
+export type StoreChangeListen = (listener: (paths: readonly string[]) => void) => () => void;
+
 /** Tells other instances over the same persistence (tabs, windows) which documents changed. */
 export interface StoreChanges {
   /** Announces the paths one commit changed; this instance's own listeners are not told. */

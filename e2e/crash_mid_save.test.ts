@@ -56,6 +56,7 @@ test('a page crashed while saving a routine leaves it absent or whole, never in 
     await page.goto(t.baseUrl + '/');
     await text(page, 'Your routines').waitFor(WAIT);
     const stored = await storedRoutines(page);
+    console.log(delayMs, JSON.stringify(stored));
     for (const routine of stored) expect(routine).toEqual({ title: routine.title, activities: ACTIVITIES });
     // What the list shows is what is stored.
     for (const { title } of stored) await text(page, title).waitFor(WAIT);

@@ -92,3 +92,16 @@ test('one address registered in two tabs at once makes one account', async () =>
     ]);
   expect((await Promise.all(pages.map(outcome))).sort()).toEqual(['refused', 'registered']);
 });
+
+test('the routine list of one tab follows what the other tab adds and removes, without a reload', async () => {
+  const a = t.page;
+  await skipToApp(a, t.baseUrl);
+  const b = await secondTab();
+  await b.goto(t.baseUrl + '/');
+  await text(b, 'Your routines').waitFor(WAIT);
+
+  await createRoutine(a, 'Fresh', [['Jump', '3']]);
+  await text(b, 'Fresh').waitFor(WAIT);
+  await swipe(a, a.locator('[data-testid^="routine-entry-"]', { hasText: 'Fresh' }), 1);
+  await text(b, 'Fresh').waitFor({ state: 'detached', ...WAIT });
+}, 120_000);

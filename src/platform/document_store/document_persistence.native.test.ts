@@ -1,14 +1,14 @@
 import { SqliteDocumentPersistence } from './document_persistence.native';
 import { createEmbeddedStore } from './embedded_store';
 import { documentStoreContract } from './test_support/document_store_contract';
-import { WaSqliteDatabase } from './test_support/wa_sqlite_database';
+import { SqlJsExpoDatabase } from './test_support/sql_js_expo_database';
 
 // Each name is one database for the life of the test file, as a file on a device would be.
-const mockDatabases = new Map<string, Promise<WaSqliteDatabase>>();
+const mockDatabases = new Map<string, Promise<SqlJsExpoDatabase>>();
 jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: (name: string) => {
     if (!mockDatabases.has(name)) {
-      const { WaSqliteDatabase: Database } = jest.requireActual('./test_support/wa_sqlite_database');
+      const { SqlJsExpoDatabase: Database } = jest.requireActual('./test_support/sql_js_expo_database');
       mockDatabases.set(name, Database.open());
     }
     return mockDatabases.get(name);
@@ -26,7 +26,7 @@ describe('embedded store over SQLite (contract)', () => {
 
 describe('SQLite document persistence', () => {
   test('a database of the first version gets its indexes, damaged entries included', async () => {
-    const old = await WaSqliteDatabase.open();
+    const old = await SqlJsExpoDatabase.open();
     mockDatabases.set('first.db', Promise.resolve(old));
     await old.execAsync('CREATE TABLE documents (path TEXT PRIMARY KEY NOT NULL, data TEXT NOT NULL)');
     const at = (seconds: number) => `{"createdAt":{"t":[${seconds},0]}}`;

@@ -9,6 +9,8 @@
 // Smoke run: 10 routines and 1 000 logs, 2 starts; KELVORA_BENCH_FULL=1 adds 200 routines and
 // 20 000 logs, 7 starts each. Needs the web export in dist/ (npm run test:browser builds it).
 // Prints its figures, never fails on them.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
@@ -26,11 +28,15 @@ const HISTORIES: [number, number][] = FULL
   : [[10, 1_000]];
 const ACTIVITIES = 8;
 
+const DIST = process.env.KELVORA_WEB_DIST ?? 'dist';
+const BUILT = existsSync(path.join(DIST, 'index.html'));
+
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startStaticServer(process.env.KELVORA_WEB_DIST ?? 'dist');
+  if (!BUILT) return;
+  server = await startStaticServer(DIST);
   browser = await launchChromium();
 });
 
@@ -174,6 +180,12 @@ function readEverything(page: Page): Promise<number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 test('web start with a long history: navigation to the routine list', async () => {
+  if (!BUILT) {
+    console.log(
+      `web start with a long history: skipped (no web export in ${DIST}/; npm run test:browser builds it)`,
+    );
+    return;
+  }
   const lines: string[] = [];
   for (const [routines, logs] of HISTORIES) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

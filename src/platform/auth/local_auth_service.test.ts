@@ -31,12 +31,12 @@ describe('LocalAuthService on the device', () => {
     expect(hashes[0]).not.toBe(hashes[1]);
   });
 
+  // Two derivations at the real cost, which a busy machine can stretch to seconds.
   test('the default cost parameters hash and verify', async () => {
     const service = await LocalAuthService.open(new MemoryDocumentPersistence());
     await service.createUserWithEmailAndPassword('a@kelvora.test', 'Secret123');
     await service.signOut();
     await expect(service.signInWithEmailAndPassword('a@kelvora.test', 'Secret123')).resolves.toBeDefined();
-    // Two derivations at the real cost, which a busy machine can stretch to seconds.
   }, 60_000);
 
   test('user ids are 20 letters and digits', async () => {

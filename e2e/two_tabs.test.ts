@@ -54,7 +54,7 @@ test('a routine removed in one tab is not revived by the other flipping its auto
   // Past the snack bar's undo, so that the removal is final.
   await text(a, 'Morning deleted').waitFor({ state: 'detached', ...WAIT });
 
-  const toggle = b.getByTestId('auto-next').getByRole('switch');
+  const toggle = b.getByTestId('auto-next-row');
   await toggle.click();
   await eventually(() => toggle.isChecked(), true);
   const sorted = async () => (await storedRoutines(a)).sort((x, y) => x[0].localeCompare(y[0]));

@@ -63,3 +63,18 @@ export async function eventually<T>(
   }
   expect(last).toEqual(expected);
 }
+
+/** Waits until the service worker has precached the app and serves the page. */
+export async function offlineCopyReady(page: Page): Promise<void> {
+  // Plain promises in page code: the test's compiler would turn an async function into helpers
+  // that exist only in Node.
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (navigator.serviceWorker.controller !== null) resolve();
+          else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+        }),
+    ),
+  );
+}

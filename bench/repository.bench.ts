@@ -4,11 +4,16 @@
 // FirestoreRepository reads on the embedded store and, where FIRESTORE_EMULATOR_HOST is set, on the
 // Firestore store over the emulator: medians side by side, with the number of document reads.
 // Small sizes by default (smoke run); KELVORA_BENCH_FULL=1 for the full sizes. Never fails on time.
+import 'fake-indexeddb/auto';
+
 import type * as FirebaseApp from 'firebase/app';
 import type * as FirebaseFirestore from 'firebase/firestore';
 
+import { IndexedDbDocumentPersistence } from '../src/platform/document_store/document_persistence.web';
 import type { DocumentStore, WriteData } from '../src/platform/document_store/document_store_port';
+import { createEmbeddedStore } from '../src/platform/document_store/embedded_store';
 import type * as FirestoreStoreModule from '../src/platform/document_store/firestore_store';
+import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
 import { Timestamp } from '../src/platform/document_store/timestamp';
 
 import { FirestoreRepository } from '../src/firestore_repository';
@@ -169,6 +174,117 @@ test('repository reads: getPrivateRoutines and getPrivateLogs', async () => {
             'firestore: skipped (no Firestore emulator: FIRESTORE_EMULATOR_HOST is not set; ' +
               '`npm run bench` and `npm test` start it where the Google Cloud CLI has it)',
           ]),
+    ].join('\n'),
+  );
+});
+
+// Start-up cost against history: a fresh store opened over an IndexedDB database (fake-indexeddb)
+// that already holds the routines and logs, then the routine list or the week's logs. The last
+// week always holds the same 70 logs, so any growth comes from the older history. "read all" is
+// what opening cost when the store decoded every document first.
+const HISTORY = FULL
+  ? { routines: [10, 200], logs: [1_000, 20_000], runs: 5 }
+  : { routines: [10], logs: [1_000], runs: 1 };
+const WEEK_MS = 7 * 24 * 3_600_000;
+const NOW = T0 + 400 * 24 * 3_600_000;
+const LOGS_THIS_WEEK = 70;
+
+function historyDocs(uid: string, routines: number, logs: number): { path: string; data: WriteData }[] {
+  const docs: { path: string; data: WriteData }[] = [];
+  for (let r = 0; r < routines; r += 1) {
+    const routine = `users/${uid}/routines/routine${r}`;
+    const at = Timestamp.fromMillis(T0 + r * 60_000);
+    docs.push({
+      path: routine,
+      data: {
+        title: `Routine ${r}`,
+        status: 'active',
+        creatorId: uid,
+        createdAt: at,
+        changedAt: at,
+        appVersion: 65,
+      },
+    });
+    for (let a = 0; a < SIZES.activities; a += 1) {
+      docs.push({
+        path: `${routine}/activities/activity${a}`,
+        data: { title: `Activity ${a}`, order: a, status: 'active', durationInSeconds: 120, duration: 2 },
+      });
+    }
+  }
+  for (let l = 0; l < logs; l += 1) {
+    // The first LOGS_THIS_WEEK lie within the last week, the others before it.
+    const age = l < LOGS_THIS_WEEK ? (l * WEEK_MS) / (LOGS_THIS_WEEK + 1) : WEEK_MS + l * 600_000;
+    docs.push({
+      path: `users/${uid}/logs/log${l}`,
+      data: {
+        createdAt: Timestamp.fromMillis(NOW - age),
+        timeTakenInSeconds: 600,
+        timesPaused: 1,
+        activities: { activity0: { timeTaken: 300, numberOfPauses: 1 } },
+        routineId: `routine${l % routines}`,
+        routineTitle: `Routine ${l % routines}`,
+      },
+    });
+  }
+  return docs;
+}
+
+async function medianMs(runs: number, operation: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = process.hrtime.bigint();
+    await operation();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+test("start-up against history: open plus routine list, open plus the week's logs", async () => {
+  const uid = 'history';
+  const lines: string[] = [];
+  for (const routines of HISTORY.routines) {
+    for (const logs of HISTORY.logs) {
+      const name = `history-${routines}-${logs}`;
+      const seeding = await IndexedDbDocumentPersistence.open(name);
+      await writeAll(await createEmbeddedStore(seeding), historyDocs(uid, routines, logs));
+      seeding.close();
+      const opened = async (run: (repo: FirestoreRepository) => Promise<unknown[]>, expected: number) => {
+        const persistence = await IndexedDbDocumentPersistence.open(name);
+        const repo = new FirestoreRepository(await createEmbeddedStore(persistence), () => 'unknown');
+        expect(await run(repo)).toHaveLength(expected);
+        persistence.close();
+      };
+      const list = await medianMs(HISTORY.runs, () =>
+        opened((repo) => repo.getPrivateRoutines(uid), routines),
+      );
+      const week = await medianMs(HISTORY.runs, () =>
+        opened((repo) => repo.getPrivateLogs(new Date(NOW - WEEK_MS), uid), LOGS_THIS_WEEK),
+      );
+      const readAll = await medianMs(HISTORY.runs, async () => {
+        const persistence = await IndexedDbDocumentPersistence.open(name);
+        for (const { data } of await persistence.loadAll()) decodeDocument(data);
+        persistence.close();
+      });
+      // Only one history in memory at a time, so that the larger ones do not slow the others.
+      await new Promise((resolve) => {
+        indexedDB.deleteDatabase(name).onsuccess = resolve;
+      });
+      lines.push(
+        pad(`${routines} routines, ${logs} logs`, 28) +
+          pad(`${list.toFixed(1)} ms`, 20) +
+          pad(`${week.toFixed(1)} ms`, 20) +
+          `${readAll.toFixed(1)} ms`,
+      );
+    }
+  }
+  console.log(
+    [
+      `Embedded store over IndexedDB, from a fresh open (${FULL ? 'full' : 'small'}; median of ${HISTORY.runs} runs, ` +
+        `${SIZES.activities} activities per routine, ${LOGS_THIS_WEEK} logs in the last week)`,
+      pad('', 28) + pad('open + routines', 20) + pad("open + week's logs", 20) + 'read all (before)',
+      ...lines,
     ].join('\n'),
   );
 });

@@ -36,6 +36,34 @@ export async function createRoutine(page: Page, name: string, activities: [strin
   await text(page, name).waitFor(WAIT);
 }
 
+/** Swipe horizontally across the whole width, in the given direction. */
+export async function swipe(page: Page, target: Locator, direction: 1 | -1): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = direction === 1 ? box.x + 10 : box.x + box.width - 10;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  const steps = 15;
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(start + (direction * box.width * 0.9 * i) / steps, y);
+  await page.mouse.up();
+}
+
+/** Polls `read` until it gives `expected`; fails with the last value after the timeout. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  expected: T,
+  timeout = WAIT.timeout,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
 /** Waits until the service worker has precached the app and serves the page. */
 export async function offlineCopyReady(page: Page): Promise<void> {
   // Plain promises in page code: the test's compiler would turn an async function into helpers

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { addActivity, createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { addActivity, createRoutine, eventually, skipToApp, swipe, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -19,30 +19,6 @@ async function holdAndDrag(page: Page, target: Locator, dy: number): Promise<voi
   const steps = 12;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
   await page.mouse.up();
-}
-
-/** Swipe horizontally across the whole width, in the given direction. */
-async function swipe(page: Page, target: Locator, direction: 1 | -1): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = direction === 1 ? box.x + 10 : box.x + box.width - 10;
-  await page.mouse.move(start, y);
-  await page.mouse.down();
-  const steps = 15;
-  for (let i = 1; i <= steps; i++)
-    await page.mouse.move(start + (direction * box.width * 0.9 * i) / steps, y);
-  await page.mouse.up();
-}
-
-/** Polls `read` until it gives `expected`; fails with the last value after the timeout. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = WAIT.timeout): Promise<void> {
-  const until = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
 }
 
 /** Waits until a page that slides in has come to rest: the close button no longer moves. */

@@ -50,10 +50,9 @@ test('registering a new e-mail leads to /kelvora', async () => {
   await expectMainScreen(t.page);
 });
 
-test('a wrong password shows "Incorrect password, please try again."', async () => {
-  await register(t.page, 'ada@kelvora.test', 'Secret123');
-  // Ends the session behind the app's back, as signing out on another visit would.
-  await t.page.evaluate(
+/** Ends the session behind the app's back, as signing out on another visit would. */
+async function endSession(page: Page): Promise<void> {
+  await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('kelvora-accounts');
@@ -68,14 +67,46 @@ test('a wrong password shows "Incorrect password, please try again."', async () 
         };
       }),
   );
-  await t.page.reload();
-  await t.page.waitForURL('**/login', WAIT);
+  await page.reload();
+  await page.waitForURL('**/login', WAIT);
+}
+
+test('a wrong password shows "Incorrect password, please try again."', async () => {
+  await register(t.page, 'ada@kelvora.test', 'Secret123');
+  await endSession(t.page);
   await t.page.getByTestId('loginForm_emailInput_textField').fill('ada@kelvora.test');
   await t.page.getByTestId('loginForm_passwordInput_textField').fill('Wrong1234');
   await t.page.getByTestId('loginForm_signIn_button').click();
   await t.page.getByText('Incorrect password, please try again.', { exact: true }).waitFor(WAIT);
   expect(new URL(t.page.url()).pathname).toBe('/login');
 });
+
+test('after three wrong passwords the message says how long the next try waits, and it waits', async () => {
+  const page = t.page;
+  await register(page, 'bo@kelvora.test', 'Secret123');
+  await endSession(page);
+  await page.getByTestId('loginForm_emailInput_textField').fill('bo@kelvora.test');
+  const messages: string[] = [];
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    // A changed field makes the form ready to be sent again.
+    await page.getByTestId('loginForm_passwordInput_textField').fill(`Wrong-${attempt}234`);
+    await page.getByTestId('loginForm_signIn_button').click();
+    const message = page.getByTestId('bottomMessage').getByText(/^Incorrect password/);
+    await message.waitFor(WAIT);
+    messages.push(await message.innerText());
+    await page.getByTestId('bottomMessage').waitFor({ state: 'detached', ...WAIT });
+  }
+  expect(messages).toEqual([
+    'Incorrect password, please try again.',
+    'Incorrect password, please try again.',
+    'Incorrect password, please try again. After several wrong passwords the next try waits 1 second.',
+  ]);
+  await page.getByTestId('loginForm_passwordInput_textField').fill('Secret123');
+  const started = Date.now();
+  await page.getByTestId('loginForm_signIn_button').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1_000);
+}, 90_000);
 
 test('"Sign in" with empty fields shows both field errors and "Authentication Failure"', async () => {
   await openSignIn(t.page);

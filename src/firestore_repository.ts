@@ -6,6 +6,7 @@ import type {
   WriteBatch,
 } from './platform/document_store/document_store_port';
 import { FieldValue } from './platform/document_store/field_value';
+import type { StoreChangeListen } from './platform/document_store/store_changes';
 import { Timestamp } from './platform/document_store/timestamp';
 
 import { ActivityStatus } from './models/activity_model';
@@ -57,7 +58,23 @@ export class FirestoreRepository {
   constructor(
     private readonly cloudStore: DocumentStore,
     private readonly _platformName: DevicePlatformName = devicePlatformName,
+    /** Where another tab or window of the app can change the same store; absent where none can. */
+    private readonly _changesElsewhere?: StoreChangeListen,
   ) {}
+
+  /**
+   * Calls `listener` whenever another tab or window changes the user's routines or their
+   * activities (own or of the older shared form); returns the function that stops it.
+   */
+  onRoutinesChangedElsewhere(uid: string, listener: () => void): () => void {
+    const own = `${cloudPaths.routines(uid)}/`;
+    const shared = `${cloudPaths.sharedRoutines}/`;
+    return (
+      this._changesElsewhere?.((paths) => {
+        if (paths.some((path) => path.startsWith(own) || path.startsWith(shared))) listener();
+      }) ?? (() => undefined)
+    );
+  }
 
   async createUser(email: string | undefined, uid: string, userName: string): Promise<void> {
     const ref = this.cloudStore.doc(cloudPaths.user(uid));

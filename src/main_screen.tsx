@@ -41,6 +41,8 @@ export function MainScreen(): React.JSX.Element {
       // Where reminders end with the app (the web), the user's routines bring theirs back.
       .then(() => notifications.restoreSchedules(cubit.state.routines ?? []))
       .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
+    // Other tabs and windows may change the same routines; the list follows them.
+    return cubit.followChangesElsewhere(user.id);
   }, [cubit, notifications, user]);
 
   const Page = (pages[selected] ?? pages[0]!).page;

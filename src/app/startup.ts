@@ -82,8 +82,8 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     return controller;
   });
   const repositories = once('accounts', async () => {
-    const { store, auth, accountChoice } = await backend();
-    const firestoreRepository = new FirestoreRepository(store);
+    const { store, auth, accountChoice, onRemoteChange } = await backend();
+    const firestoreRepository = new FirestoreRepository(store, undefined, onRemoteChange);
     const authenticationRepository = new AuthenticationRepository(firestoreRepository, auth, accountChoice);
     // The first frame waits until the account service knows whether somebody is signed in.
     await authenticationRepository.user.first();

@@ -53,6 +53,8 @@ export class AuthenticationRepository {
   private readonly _cache = new CacheClient();
   private readonly _now: () => number;
   private readonly _random: () => number;
+  /** Sign-ins under way by kind: a second tap joins the first instead of starting another. */
+  private readonly _running = new Map<'anonymous' | 'google' | 'apple', Promise<void>>();
 
   constructor(
     private readonly _firestoreRepository: FirestoreRepository,
@@ -102,12 +104,35 @@ export class AuthenticationRepository {
     try {
       await this._authService.signInWithEmailAndPassword(email, password);
     } catch (error) {
-      if (isAuthError(error)) throw LogInWithEmailAndPasswordFailure.fromCode(error.code);
+      if (isAuthError(error)) {
+        throw LogInWithEmailAndPasswordFailure.fromCode(error.code, error.nextTryWaitsMs);
+      }
       throw new LogInWithEmailAndPasswordFailure();
     }
   }
 
-  async logInWithGoogle(): Promise<void> {
+  logInWithGoogle(): Promise<void> {
+    return this._once('google', () => this._logInWithGoogle());
+  }
+
+  logInWithApple(): Promise<void> {
+    return this._once('apple', () => this._logInWithApple());
+  }
+
+  /** One account however often it is tapped: calls while one runs share its outcome. */
+  loginAnonymously(): Promise<void> {
+    return this._once('anonymous', () => this._loginAnonymously());
+  }
+
+  private _once(kind: 'anonymous' | 'google' | 'apple', run: () => Promise<void>): Promise<void> {
+    const running = this._running.get(kind);
+    if (running !== undefined) return running;
+    const started = run().finally(() => this._running.delete(kind));
+    this._running.set(kind, started);
+    return started;
+  }
+
+  private async _logInWithGoogle(): Promise<void> {
     try {
       const chosen = await this._accountChoice.chooseGoogleAccount();
       if (chosen === undefined) throw new Error('The Google account choice was closed');
@@ -122,7 +147,7 @@ export class AuthenticationRepository {
     }
   }
 
-  async logInWithApple(): Promise<void> {
+  private async _logInWithApple(): Promise<void> {
     try {
       const chosen = await this._accountChoice.chooseAppleAccount();
       if (chosen === undefined) throw new Error('The Apple sign-in was closed');
@@ -135,7 +160,7 @@ export class AuthenticationRepository {
     }
   }
 
-  async loginAnonymously(): Promise<void> {
+  private async _loginAnonymously(): Promise<void> {
     try {
       const { user } = await this._authService.signInAnonymously();
       const name = this._randomUserName();

@@ -47,7 +47,7 @@ describe('code tables', () => {
     ['user-disabled', disabled],
     ['user-not-found', 'Email is not found, please create an account.'],
     ['wrong-password', 'Incorrect password, please try again.'],
-    ['invalid-credential', unknown],
+    ['invalid-credential', 'Incorrect password, please try again.'],
     ['network-request-failed', unknown],
   ])('e-mail sign-in "%s" -> %j', (code, message) => {
     expect(LogInWithEmailAndPasswordFailure.fromCode(code).message).toBe(message);
@@ -65,6 +65,29 @@ describe('code tables', () => {
     ['email-already-in-use', unknown],
   ])('Google "%s" -> %j', (code, message) => {
     expect(LogInWithGoogleFailure.fromCode(code).message).toBe(message);
+  });
+
+  test.each([
+    [
+      1_000,
+      'Incorrect password, please try again. After several wrong passwords the next try waits 1 second.',
+    ],
+    [
+      4_000,
+      'Incorrect password, please try again. After several wrong passwords the next try waits 4 seconds.',
+    ],
+  ])('a wrong password after which the next try waits %i ms says so', async (waitMs, message) => {
+    const { repository, service } = await setUp();
+    await service.createUserWithEmailAndPassword('ann@kelvora.test', 'Secret-123');
+    await service.signOut();
+    jest
+      .spyOn(service, 'signInWithEmailAndPassword')
+      .mockRejectedValueOnce(new AuthError('wrong-password', 'The password is not correct', waitMs));
+    await expect(repository.logInWithEmailAndPassword('ann@kelvora.test', 'Wrong-123')).rejects.toMatchObject(
+      {
+        message,
+      },
+    );
   });
 
   test('the default message of every failure', () => {

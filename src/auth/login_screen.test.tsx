@@ -56,7 +56,10 @@ describe('LoginScreen', () => {
     const t = await signInScreen({ signedUp: true });
     t.type('ada@kelvora.test', 'Wrong1234');
     await t.signIn();
-    expect(screen.getByTestId('bottomMessage')).toHaveTextContent('Incorrect password, please try again.');
+    // The answer comes after the account is read and the failure counted in the store.
+    expect(await screen.findByTestId('bottomMessage')).toHaveTextContent(
+      'Incorrect password, please try again.',
+    );
     t.type('ada@kelvora.test', 'Secret123');
     await t.signIn();
     expect(await screen.findByTestId('mainScreen')).toBeTruthy();

@@ -5,6 +5,8 @@ const messages: Readonly<Record<string, string>> = {
   'user-disabled': 'This user has been disabled. Please contact support for help.',
   'user-not-found': 'Email is not found, please create an account.',
   'wrong-password': 'Incorrect password, please try again.',
+  // Projects with e-mail enumeration protection answer a wrong password with this code.
+  'invalid-credential': 'Incorrect password, please try again.',
 };
 
 /** A failed e-mail sign-in, with the message the sign-in form shows. */
@@ -14,7 +16,13 @@ export class LogInWithEmailAndPasswordFailure extends Error {
     this.name = 'LogInWithEmailAndPasswordFailure';
   }
 
-  static fromCode(code: string): LogInWithEmailAndPasswordFailure {
-    return new LogInWithEmailAndPasswordFailure(messageForCode(messages, code));
+  /** With `nextTryWaitsMs`, the message also says how long the next try will wait. */
+  static fromCode(code: string, nextTryWaitsMs?: number): LogInWithEmailAndPasswordFailure {
+    const message = messageForCode(messages, code);
+    if (nextTryWaitsMs === undefined) return new LogInWithEmailAndPasswordFailure(message);
+    const seconds = Math.ceil(nextTryWaitsMs / 1000);
+    return new LogInWithEmailAndPasswordFailure(
+      `${message} After several wrong passwords the next try waits ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+    );
   }
 }

@@ -142,6 +142,14 @@ export function authenticationRepositorySuite(
     });
   });
 
+  test('a double tap on "Skip to app" makes one account and one user document', async () => {
+    await Promise.all([repository.loginAnonymously(), repository.loginAnonymously()]);
+    await settle();
+    const signedIn = users.filter((user) => !user.isEmpty);
+    expect(signedIn).toHaveLength(1);
+    expect(createUser.mock.calls.map(([, uid]) => uid)).toEqual([signedIn[0].id]);
+  });
+
   describe('Google and Apple', () => {
     if (chooser === undefined) {
       test('Google sign-in is not allowed', async () => {
@@ -178,6 +186,19 @@ export function authenticationRepositorySuite(
         expect(service.currentUser?.displayName).toBe(doc?.username);
       },
     );
+
+    test.each(['google', 'apple'] as const)('%s: a double tap starts one sign-in', async (provider) => {
+      const email = uniqueEmail();
+      // One account offered: a second sign-in would find the chooser closed and fail.
+      if (provider === 'google') chooser.pickGoogle(email);
+      else chooser.pickApple(email);
+      const logIn = () =>
+        provider === 'google' ? repository.logInWithGoogle() : repository.logInWithApple();
+      await Promise.all([logIn(), logIn()]);
+      await settle();
+      expect(repository.currentUser.email).toBe(email);
+      expect(createUser).toHaveBeenCalledTimes(1);
+    });
 
     test.each(['google', 'apple'] as const)(
       '%s: an existing account gets no name and no document',

@@ -34,6 +34,8 @@ export class AuthError extends Error {
   constructor(
     readonly code: string,
     message: string = code,
+    /** After repeated wrong passwords: how long the next sign-in of the account will wait. */
+    readonly nextTryWaitsMs?: number,
   ) {
     super(message);
     this.name = 'AuthError';

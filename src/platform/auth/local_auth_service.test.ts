@@ -31,12 +31,13 @@ describe('LocalAuthService on the device', () => {
     expect(hashes[0]).not.toBe(hashes[1]);
   });
 
+  // Two derivations at the real cost, which a busy machine can stretch to seconds.
   test('the default cost parameters hash and verify', async () => {
     const service = await LocalAuthService.open(new MemoryDocumentPersistence());
     await service.createUserWithEmailAndPassword('a@kelvora.test', 'Secret123');
     await service.signOut();
     await expect(service.signInWithEmailAndPassword('a@kelvora.test', 'Secret123')).resolves.toBeDefined();
-  });
+  }, 60_000);
 
   test('user ids are 20 letters and digits', async () => {
     const service = await LocalAuthService.open(new MemoryDocumentPersistence(), { scrypt });
@@ -55,8 +56,8 @@ describe('LocalAuthService on the device', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const reopened = await LocalAuthService.open(persistence, { scrypt });
     expect(log.mock.calls.map(([line]) => line)).toEqual([
-      'Local accounts: skipped unreadable entry accounts/broken',
-      'Local accounts: skipped unreadable entry accounts/odd',
+      'Local accounts: set aside damaged entry accounts/broken (not an account record)',
+      'Local accounts: set aside damaged entry accounts/odd (not an account record)',
     ]);
     log.mockRestore();
     expect(reopened.currentUser).toEqual(user);
@@ -65,7 +66,7 @@ describe('LocalAuthService on the device', () => {
   test('a sign-up whose write fails leaves no account behind and nobody signed in', async () => {
     const persistence = new MemoryDocumentPersistence();
     const service = await LocalAuthService.open(persistence, { scrypt });
-    const commit = jest.spyOn(persistence, 'commit').mockRejectedValueOnce(new Error('disk full'));
+    const commit = jest.spyOn(persistence, 'transact').mockRejectedValueOnce(new Error('disk full'));
     await expect(service.createUserWithEmailAndPassword('a@kelvora.test', 'Secret123')).rejects.toThrow(
       'disk full',
     );

@@ -9,14 +9,21 @@ import {
 } from './auth_service_port';
 import {
   accountDelete,
+  accountPath,
   accountPut,
+  emailDelete,
+  emailPath,
+  emailPut,
   type LocalAccount,
   readStored,
+  readStoredAccount,
+  readUid,
   sessionDelete,
   sessionPut,
   toAuthUser,
 } from './local_account_records';
-import { defaultScryptParams, hashPassword, type ScryptParams, verifyPassword } from './password_hash';
+import { hashPassword, needsRehash, newHashParams, type ScryptParams, verifyPassword } from './password_hash';
+import { signInDelayMs } from './sign_in_delay';
 
 // As loose as the cloud service's own check: something, an at sign, something, no spaces.
 const emailShape = /^[^\s@]+@[^\s@]+$/;
@@ -31,36 +38,49 @@ function tell(listener: AuthStateListener, user: AuthUser | null): void {
   }
 }
 
+const inUse = () =>
+  new AuthError('email-already-in-use', 'The e-mail address is already in use by another account');
+
 export interface LocalAuthOptions {
+  /** Cost of new hashes; a stored hash of a lower cost is raised at its next sign-in. */
   readonly scrypt?: ScryptParams;
+  /** Waits the given milliseconds; the sign-in delay after wrong passwords goes through it. */
+  readonly sleep?: (ms: number) => Promise<void>;
 }
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Accounts kept on this device, with the cloud service's error codes. Passwords are kept only as
- * salted scrypt hashes; the signed-in account is stored too, so it survives a restart.
+ * salted scrypt hashes; the signed-in account is stored too, so it survives a restart. Accounts
+ * are read from the store at each use and written in transactions, so tabs sharing the store
+ * see each other's accounts and an address can be taken only once.
  */
 export class LocalAuthService implements AuthService {
-  private readonly _accounts = new Map<string, LocalAccount>();
-  private readonly _uidByEmail = new Map<string, string>();
   private readonly _listeners = new Set<{ listener: AuthStateListener; told: boolean }>();
   private _current: AuthUser | null = null;
-  private _writes: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly _persistence: DocumentPersistencePort,
     private readonly _scrypt: ScryptParams,
+    private readonly _sleep: (ms: number) => Promise<void>,
   ) {}
 
-  /** Reads the stored accounts and session; the service is ready when this resolves. */
+  /** Reads the stored session; the service is ready when this resolves. */
   static async open(
     persistence: DocumentPersistencePort,
     options: LocalAuthOptions = {},
   ): Promise<LocalAuthService> {
-    const service = new LocalAuthService(persistence, options.scrypt ?? defaultScryptParams);
-    const { accounts, sessionUid, unreadable } = readStored(await persistence.loadAll());
-    for (const path of unreadable) console.log(`Local accounts: skipped unreadable entry ${path}`);
-    for (const account of accounts) service._remember(account);
-    const signedIn = sessionUid === undefined ? undefined : service._accounts.get(sessionUid);
+    const service = new LocalAuthService(
+      persistence,
+      options.scrypt ?? newHashParams,
+      options.sleep ?? realSleep,
+    );
+    const { accounts, sessionUid, indexed } = readStored(await persistence.loadAll());
+    // Accounts stored before the address index get their entry; writing it twice is harmless.
+    const missing = accounts.filter((a) => a.email !== undefined && !indexed.has(a.email));
+    if (missing.length > 0) await persistence.commit(missing.map((a) => emailPut(a.email!, a.uid)));
+    const signedIn = accounts.find((account) => account.uid === sessionUid);
     service._current = signedIn === undefined ? null : toAuthUser(signedIn);
     return service;
   }
@@ -88,36 +108,56 @@ export class LocalAuthService implements AuthService {
     if (password.length < minimumPasswordLength) {
       throw new AuthError('weak-password', `Password should be at least ${minimumPasswordLength} characters`);
     }
-    this._checkUnused(key);
-    const hash = await hashPassword(password, this._scrypt);
-    // Checked again: another sign-up may have taken the address while the hash was computed.
-    this._checkUnused(key);
-    const account: LocalAccount = { uid: this._newUid(), email: key, password: hash };
-    this._remember(account);
-    return this._signIn(account, true, [accountPut(account)]);
+    if ((await this._persistence.load(emailPath(key))) !== undefined) throw inUse();
+    const account: LocalAccount = {
+      uid: autoId(),
+      email: key,
+      password: await hashPassword(password, this._scrypt),
+    };
+    // Checked again inside the transaction: another tab may have taken the address meanwhile.
+    await this._persistence.transact([emailPath(key)], (current) => {
+      if (current.has(emailPath(key))) throw inUse();
+      return [accountPut(account), emailPut(key, account.uid), sessionPut(account.uid)];
+    });
+    return this._signedIn(account, true);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
     const key = this._checkedEmail(email);
     if (password === '') throw new AuthError('missing-password');
-    const uid = this._uidByEmail.get(key);
-    const account = uid === undefined ? undefined : this._accounts.get(uid);
+    const uid = readUid(await this._persistence.load(emailPath(key)));
+    const account = uid === undefined ? undefined : await this._account(uid);
     if (account === undefined) throw new AuthError('user-not-found', 'There is no account for this e-mail');
+    const wait = signInDelayMs(account.failedSignIns ?? 0);
+    if (wait > 0) await this._sleep(wait);
     if (account.password === undefined || !(await verifyPassword(password, account.password))) {
-      throw new AuthError('wrong-password', 'The password is not correct');
+      const failures = await this._update(account.uid, (a) => ({
+        ...a,
+        failedSignIns: (a.failedSignIns ?? 0) + 1,
+      }));
+      const next = signInDelayMs(failures?.failedSignIns ?? 0);
+      throw new AuthError('wrong-password', 'The password is not correct', next > 0 ? next : undefined);
     }
-    return this._signIn(account, false, []);
+    const upgraded = needsRehash(account.password, this._scrypt)
+      ? await hashPassword(password, this._scrypt)
+      : undefined;
+    const stored = await this._update(
+      account.uid,
+      (a) => ({ ...a, failedSignIns: undefined, password: upgraded ?? a.password }),
+      [sessionPut(account.uid)],
+    );
+    return this._signedIn(stored ?? account, false);
   }
 
-  signInAnonymously(): Promise<SignInResult> {
+  async signInAnonymously(): Promise<SignInResult> {
     // As in the cloud service, a signed-in anonymous account is simply kept.
-    const current = this._current === null ? undefined : this._accounts.get(this._current.uid);
+    const current = this._current === null ? undefined : await this._account(this._current.uid);
     if (current !== undefined && current.email === undefined) {
-      return Promise.resolve({ user: toAuthUser(current), isNewUser: false });
+      return { user: toAuthUser(current), isNewUser: false };
     }
-    const account: LocalAccount = { uid: this._newUid() };
-    this._remember(account);
-    return this._signIn(account, true, [accountPut(account)]);
+    const account: LocalAccount = { uid: autoId() };
+    await this._persistence.commit([accountPut(account), sessionPut(account.uid)]);
+    return this._signedIn(account, true);
   }
 
   signInWithGoogleCredential(): Promise<SignInResult> {
@@ -129,11 +169,8 @@ export class LocalAuthService implements AuthService {
   }
 
   async updateDisplayName(user: AuthUser, displayName: string): Promise<void> {
-    const account = this._accounts.get(user.uid);
-    if (account === undefined) throw new AuthError('user-not-found', 'The account no longer exists');
-    const updated: LocalAccount = { ...account, displayName };
-    await this._commit([accountPut(updated)]);
-    this._accounts.set(updated.uid, updated);
+    const updated = await this._update(user.uid, (account) => ({ ...account, displayName }));
+    if (updated === undefined) throw new AuthError('user-not-found', 'The account no longer exists');
     // The profile changes without a sign-in state change, as in the cloud service.
     if (this._current?.uid === updated.uid) this._current = toAuthUser(updated);
   }
@@ -141,16 +178,19 @@ export class LocalAuthService implements AuthService {
   async deleteCurrentUser(): Promise<void> {
     const current = this._current;
     if (current === null) throw new AuthError('no-current-user', 'Nobody is signed in');
-    await this._commit([accountDelete(current.uid), sessionDelete]);
-    const account = this._accounts.get(current.uid);
-    this._accounts.delete(current.uid);
-    if (account?.email !== undefined) this._uidByEmail.delete(account.email);
+    const account = await this._account(current.uid);
+    const email = account?.email;
+    await this._persistence.commit([
+      accountDelete(current.uid),
+      sessionDelete,
+      ...(email === undefined ? [] : [emailDelete(email)]),
+    ]);
     this._setCurrent(null);
   }
 
   async signOut(): Promise<void> {
     if (this._current === null) return;
-    await this._commit([sessionDelete]);
+    await this._persistence.commit([sessionDelete]);
     this._setCurrent(null);
   }
 
@@ -163,11 +203,23 @@ export class LocalAuthService implements AuthService {
     );
   }
 
-  /** One write at a time, in order: the device stores take one transaction at a time. */
-  private _commit(changes: readonly PersistedChange[]): Promise<void> {
-    const write = this._writes.then(() => this._persistence.commit(changes));
-    this._writes = write.catch(() => undefined);
-    return write;
+  private async _account(uid: string): Promise<LocalAccount | undefined> {
+    return readStoredAccount(accountPath(uid), await this._persistence.load(accountPath(uid)));
+  }
+
+  /** Changes the stored account inside one transaction, from what is stored then. */
+  private async _update(
+    uid: string,
+    change: (account: LocalAccount) => LocalAccount,
+    also: readonly PersistedChange[] = [],
+  ): Promise<LocalAccount | undefined> {
+    let updated: LocalAccount | undefined;
+    await this._persistence.transact([accountPath(uid)], (current) => {
+      const stored = readStoredAccount(accountPath(uid), current.get(accountPath(uid)));
+      updated = stored === undefined ? undefined : change(stored);
+      return updated === undefined ? [] : [accountPut(updated), ...also];
+    });
+    return updated;
   }
 
   private _checkedEmail(email: string): string {
@@ -176,44 +228,10 @@ export class LocalAuthService implements AuthService {
     return email.toLowerCase();
   }
 
-  private _checkUnused(email: string): void {
-    if (this._uidByEmail.has(email)) {
-      throw new AuthError('email-already-in-use', 'The e-mail address is already in use by another account');
-    }
-  }
-
-  private _newUid(): string {
-    let uid = autoId();
-    while (this._accounts.has(uid)) uid = autoId();
-    return uid;
-  }
-
-  private _remember(account: LocalAccount): void {
-    this._accounts.set(account.uid, account);
-    if (account.email !== undefined) this._uidByEmail.set(account.email, account.uid);
-  }
-
-  private async _signIn(
-    account: LocalAccount,
-    isNewUser: boolean,
-    writes: PersistedChange[],
-  ): Promise<SignInResult> {
-    try {
-      await this._commit([...writes, sessionPut(account.uid)]);
-    } catch (error) {
-      if (isNewUser) this._forget(account);
-      throw error;
-    }
+  private _signedIn(account: LocalAccount, isNewUser: boolean): SignInResult {
     const user = toAuthUser(account);
     this._setCurrent(user);
     return { user, isNewUser };
-  }
-
-  private _forget(account: LocalAccount): void {
-    this._accounts.delete(account.uid);
-    if (account.email !== undefined && this._uidByEmail.get(account.email) === account.uid) {
-      this._uidByEmail.delete(account.email);
-    }
   }
 
   /** Listeners hear of a change of account only, as with the cloud service. */

@@ -10,8 +10,17 @@ export interface ScryptParams {
   readonly p: number;
 }
 
-/** Costly enough against guessing, quick enough for a phone (a fraction of a second). */
-export const defaultScryptParams: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
+/**
+ * The cost of new hashes: the highest N whose sign-in stays under about a second on a mid-range
+ * phone (bench/password_hash.bench.ts measures it). Stored hashes keep their own parameters.
+ */
+export const newHashParams: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
+
+/** Whether a stored hash is cheaper than new ones, and so is raised at its next sign-in. */
+export function needsRehash(stored: PasswordHash, params: ScryptParams): boolean {
+  const cost = (p: ScryptParams) => p.N * p.r * p.p;
+  return cost(stored.params) < cost(params);
+}
 
 /** A salted password hash; the password itself is never kept. */
 export interface PasswordHash {

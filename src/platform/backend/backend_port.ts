@@ -1,6 +1,7 @@
 import { type AccountChoice } from '../account_choice/account_choice_port';
 import { type AuthService } from '../auth/auth_service_port';
 import { type DocumentStore } from '../document_store/document_store_port';
+import { type StoreChangeListen } from '../document_store/store_changes';
 
 /** The services of one backend, opened and ready. */
 export interface Backend {
@@ -9,4 +10,9 @@ export interface Backend {
   readonly store: DocumentStore;
   readonly auth: AuthService;
   readonly accountChoice: AccountChoice;
+  /**
+   * Calls `listener` with the document paths that another tab or window of this app changed in
+   * the same store; returns the unsubscribe. Absent where no other instance can write.
+   */
+  readonly onRemoteChange?: StoreChangeListen;
 }

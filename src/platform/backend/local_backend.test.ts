@@ -27,3 +27,24 @@ test('documents and accounts live in their own databases and a session survives 
   expect(again.auth.currentUser?.uid).toBe(user.uid);
   expect((await again.store.get(again.store.doc(`users/${user.uid}`))).data()).toEqual({ name: 'Ada' });
 });
+
+test('damaged stored documents, even of another account, neither stop the start nor hide the rest', async () => {
+  const documents = new MemoryDocumentPersistence();
+  await documents.commit([
+    { kind: 'put', path: 'users/u1/routines/good', data: '{"title":"Morning"}' },
+    { kind: 'put', path: 'users/u1/routines/torn', data: '{"title":"Mor' },
+    { kind: 'put', path: 'users/u2/logs/odd', data: '{"createdAt":{"x":[1,2]}}' },
+    { kind: 'put', path: 'users//u3', data: '{}' },
+  ]);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const backend = await openLocalBackend(async (database) =>
+    database === 'documents' ? documents : new MemoryDocumentPersistence(),
+  );
+  const routines = await backend.store.query({ collection: 'users/u1/routines' });
+  expect(routines.map((doc) => doc.id)).toEqual(['good']);
+  expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect.stringContaining('set aside damaged entry users/u1/routines/torn'),
+  ]);
+  log.mockRestore();
+  expect(await documents.loadAll()).toHaveLength(4);
+});

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 
+import { openDB } from 'idb';
+
 import { IndexedDbDocumentPersistence } from './document_persistence.web';
 import { createEmbeddedStore } from './embedded_store';
 import { FieldValue } from './field_value';
@@ -62,4 +64,45 @@ describe('IndexedDB document persistence', () => {
     const snapshot = await reloaded.get(reloaded.doc('users/u1/routines/r1'));
     expect(snapshot.data()).toEqual({ at: new Timestamp(5, 0), list: [{ n: 1 }] });
   });
+});
+
+test('a database of the first version gets its indexes, damaged entries included', async () => {
+  const old = await openDB('first-version', 1, {
+    upgrade(database) {
+      database.createObjectStore('documents', { keyPath: 'path' });
+    },
+  });
+  const at = (seconds: number) => `{"createdAt":{"t":[${seconds},0]}}`;
+  await old.put('documents', { path: 'users/u1/logs/old', data: at(100) });
+  await old.put('documents', { path: 'users/u1/logs/new', data: at(300) });
+  await old.put('documents', { path: 'users/u1/logs/damaged', data: '{' });
+  await old.put('documents', { path: 'users/u1/logs/new/sub/x', data: at(300) });
+  old.close();
+
+  const persistence = await openTracked('first-version');
+  const paths = (docs: { path: string }[]) => docs.map((d) => d.path).sort();
+  expect(paths(await persistence.loadCollection('users/u1/logs'))).toEqual([
+    'users/u1/logs/damaged',
+    'users/u1/logs/new',
+    'users/u1/logs/old',
+  ]);
+  const since = { field: 'createdAt', seconds: 200, nanoseconds: 0 };
+  expect(paths(await persistence.loadSince('users/u1/logs', since))).toEqual(['users/u1/logs/new']);
+});
+
+test('a time range read returns exactly the documents at or after the time, on that field', async () => {
+  const store = await createEmbeddedStore(await openTracked());
+  const write = (id: string, fields: Record<string, Timestamp | string>) =>
+    store.set(store.doc(`users/u1/logs/${id}`), fields);
+  await write('before', { createdAt: new Timestamp(99, 999_999_999) });
+  await write('exact', { createdAt: new Timestamp(100, 0) });
+  await write('after', { createdAt: new Timestamp(101, 5) });
+  await write('other-field', { changedAt: new Timestamp(500, 0) });
+  await write('text', { createdAt: 'not a time' });
+  await store.set(store.doc('users/u2/logs/elsewhere'), { createdAt: new Timestamp(500, 0) });
+  const docs = await store.query({
+    collection: 'users/u1/logs',
+    where: [{ field: 'createdAt', op: '>=', value: new Timestamp(100, 0) }],
+  });
+  expect(docs.map((d) => d.id)).toEqual(['exact', 'after']);
 });

@@ -4,16 +4,48 @@ export interface PersistedDocument {
   readonly data: string;
 }
 
+/** A timestamp field of a document, kept in an index so that `>=` reads are range reads. */
+export interface TimeKey {
+  readonly field: string;
+  readonly seconds: number;
+  readonly nanoseconds: number;
+}
+
 export type PersistedChange =
-  | { readonly kind: 'put'; readonly path: string; readonly data: string }
+  | {
+      readonly kind: 'put';
+      readonly path: string;
+      readonly data: string;
+      /** The document's top-level timestamp fields; absent for stores that keep no index. */
+      readonly times?: readonly TimeKey[];
+    }
   | { readonly kind: 'delete'; readonly path: string };
 
-/** Where the embedded document store keeps its documents between runs. */
+/**
+ * Works out the changes of one transaction from the stored data of the paths it read (absent
+ * paths are missing from the map). It runs inside the transaction, so it must not wait; throwing
+ * aborts the transaction.
+ */
+export type DecideChanges = (current: ReadonlyMap<string, string>) => readonly PersistedChange[];
+
+/**
+ * Where the embedded document store keeps its documents between runs. Several instances (tabs,
+ * windows) may share one persistence: reads always see what is stored, and `transact` is the only
+ * way the document store writes, so that nothing is computed from a stale copy.
+ */
 export interface DocumentPersistencePort {
-  /** Every stored document; called once when the store starts. */
+  /** Every stored entry; for small stores (the local accounts). */
   loadAll(): Promise<PersistedDocument[]>;
+  /** The stored data at `path`, or undefined. */
+  load(path: string): Promise<string | undefined>;
+  /** The documents directly in `collection`, not those of its subcollections. */
+  loadCollection(collection: string): Promise<PersistedDocument[]>;
+  /** The documents of `collection` whose timestamp `field` is at or after the given time. */
+  loadSince(collection: string, since: TimeKey): Promise<PersistedDocument[]>;
   /** Applies all changes in one transaction: after a crash either all of them are there or none. */
   commit(changes: readonly PersistedChange[]): Promise<void>;
+  /** Reads `paths` and applies what `decide` makes of them, in one transaction. */
+  transact(paths: readonly string[], decide: DecideChanges): Promise<void>;
 }
 
 /** Opens the persistence of the platform the app runs on. */

@@ -1,4 +1,4 @@
-import type { DocumentPersistencePort, PersistedChange } from './document_persistence_port';
+import type { DecideChanges, PersistedChange } from './document_persistence_port';
 import { createEmbeddedStore } from './embedded_store';
 import { FieldValue } from './field_value';
 import { MemoryDocumentPersistence } from './memory_document_persistence';
@@ -12,15 +12,18 @@ describe('embedded store (contract)', () => {
   }));
 });
 
-/** Memory persistence that records each commit and can be told to fail the next ones. */
+/** Memory persistence that records what each transaction writes and can be told to fail. */
 class RecordingPersistence extends MemoryDocumentPersistence {
   readonly commits: PersistedChange[][] = [];
   failing = false;
 
-  override async commit(changes: readonly PersistedChange[]): Promise<void> {
+  override async transact(paths: readonly string[], decide: DecideChanges): Promise<void> {
     if (this.failing) throw new Error('disk full');
-    this.commits.push([...changes]);
-    await super.commit(changes);
+    await super.transact(paths, (current) => {
+      const changes = decide(current);
+      this.commits.push([...changes]);
+      return changes;
+    });
   }
 }
 
@@ -55,7 +58,7 @@ describe('embedded store persistence', () => {
       .commit();
     expect(persistence.commits).toEqual([
       [
-        { kind: 'put', path: 'c/a', data: expect.any(String) },
+        { kind: 'put', path: 'c/a', data: expect.any(String), times: [] },
         { kind: 'delete', path: 'c/gone' },
       ],
     ]);
@@ -89,25 +92,61 @@ describe('embedded store persistence', () => {
     expect((await store.get(ref)).data()).toEqual({ times: 5 });
   });
 
-  test.each<[string, DocumentPersistencePort, string]>([
-    [
-      'a damaged stored document',
-      { loadAll: async () => [{ path: 'c/a', data: '{"n": {"x": 1}}' }], commit: async () => undefined },
-      'c/a',
-    ],
-    [
-      'a stored path that is no document',
-      { loadAll: async () => [{ path: 'c', data: '{}' }], commit: async () => undefined },
-      '"c"',
-    ],
-    [
-      'a persistence that cannot load',
-      { loadAll: () => Promise.reject(new Error('locked')), commit: async () => undefined },
-      'locked',
-    ],
-  ])('opening over %s fails with a clear error', async (_label, persistence, text) => {
-    await expect(createEmbeddedStore(persistence)).rejects.toMatchObject({
-      message: expect.stringContaining(text),
+  test('a persistence that cannot be read fails the read with a clear error', async () => {
+    const persistence = new MemoryDocumentPersistence();
+    persistence.loadCollection = () => Promise.reject(new Error('locked'));
+    const store = await createEmbeddedStore(persistence);
+    await expect(store.query({ collection: 'c' })).rejects.toMatchObject({
+      code: 'unavailable',
+      message: expect.stringContaining('locked'),
     });
+  });
+});
+
+describe('damaged stored entries', () => {
+  const good = (title: string) => `{"title":"${title}"}`;
+  const stored = [
+    { path: 'users/u1/routines/r1', data: good('Morning') },
+    { path: 'users/u1/routines/bad-json', data: '{"title":' },
+    { path: 'users/u1/routines/unknown-tag', data: '{"title":{"x":1}}' },
+    { path: 'users/u1/routines/..', data: good('bad path') },
+    { path: 'users/u2/routines/r9', data: '[1]' },
+  ];
+  let log: jest.SpyInstance;
+  let persistence: MemoryDocumentPersistence;
+
+  beforeEach(async () => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    persistence = new MemoryDocumentPersistence();
+    await persistence.commit(stored.map(({ path, data }) => ({ kind: 'put', path, data })));
+  });
+  afterEach(() => log.mockRestore());
+
+  test('are set aside: the rest reads, each is logged once with its key, and all stay stored', async () => {
+    const store = await createEmbeddedStore(persistence);
+    for (let i = 0; i < 2; i++) {
+      const docs = await store.query({ collection: 'users/u1/routines' });
+      expect(docs.map((d) => [d.id, d.data()])).toEqual([['r1', { title: 'Morning' }]]);
+    }
+    expect((await store.get(store.doc('users/u2/routines/r9'))).exists).toBe(false);
+    const logged = log.mock.calls.map(([line]) => String(line));
+    expect(logged).toHaveLength(4);
+    for (const path of ['bad-json', 'unknown-tag', '..', 'users/u2/routines/r9']) {
+      expect(logged.filter((line) => line.includes(path) && line.includes('set aside'))).toHaveLength(1);
+    }
+    expect(await persistence.loadAll()).toEqual(stored);
+  });
+
+  test('a damaged entry is never merged into, but can be replaced', async () => {
+    const store = await createEmbeddedStore(persistence);
+    const ref = store.doc('users/u1/routines/bad-json');
+    await expect(store.update(ref, { title: 'x' })).rejects.toMatchObject({
+      code: 'unknown',
+      message: expect.stringContaining('users/u1/routines/bad-json'),
+    });
+    await expect(store.set(ref, { title: 'x' }, { merge: true })).rejects.toMatchObject({ code: 'unknown' });
+    expect(await persistence.load(ref.path)).toBe('{"title":');
+    await store.set(ref, { title: 'Fresh' });
+    expect((await store.get(ref)).data()).toEqual({ title: 'Fresh' });
   });
 });

@@ -1,6 +1,7 @@
 import { applyWrite, type PendingWrite } from './apply_write';
 import { autoId } from './auto_id';
 import { checkWrite, CollectingBatch } from './collecting_batch';
+import { reportDamagedEntry } from './damaged_entries';
 import { checkCollectionPath, checkDocumentPath, parentOf } from './document_path';
 import { openDocumentPersistence } from './document_persistence';
 import type {
@@ -21,9 +22,13 @@ import {
   type WriteData,
 } from './document_store_port';
 import { type QueryRow, runQuery } from './embedded_query';
+import { timeKeysOf } from './persisted_keys';
 import { validateQuery } from './query_validation';
+import type { StoreChanges } from './store_changes';
 import { decodeDocument, encodeDocument } from './stored_value_codec';
 import { Timestamp } from './timestamp';
+
+const STORE_NAME = 'Documents';
 
 function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -33,32 +38,30 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Our own document store: every document in memory, every commit persisted before it resolves. */
+/** A `>=` filter on a top-level timestamp field, which the persistence answers with a range read. */
+function timeRangeOf(request: QueryRequest): { field: string; since: Timestamp } | undefined {
+  const clause = request.where?.find(
+    (c) => c.op === '>=' && c.value instanceof Timestamp && !c.field.includes('.'),
+  );
+  return clause && { field: clause.field, since: clause.value as Timestamp };
+}
+
+/**
+ * Our own document store. It keeps no copy of the documents: every read goes to the persistence
+ * and every commit is worked out inside one persistence transaction from what is stored then, so
+ * that several instances over one database (tabs, windows) never undo each other's writes.
+ */
 export class EmbeddedStore implements DocumentStore {
-  /** Documents by collection path, then by id. */
-  private readonly collections = new Map<string, Map<string, DocumentData>>();
   /** The rows behind the snapshots this store handed out, for startAfter. */
   private readonly rows = new WeakMap<DocumentSnapshot, QueryRow>();
-  /** Commits run one after another, each on the state the previous one left. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Damaged entries already logged, so that each is reported once. */
+  private readonly reported = new Set<string>();
 
   constructor(
     private readonly persistence: DocumentPersistencePort,
     private readonly now: () => number,
-    documents: readonly PersistedDocument[],
-  ) {
-    for (const { path, data } of documents) {
-      try {
-        checkDocumentPath(path);
-        this.put(path, decodeDocument(data));
-      } catch (error) {
-        throw new DocumentStoreError(
-          'unknown',
-          `Stored document ${path} cannot be read: ${messageOf(error)}`,
-        );
-      }
-    }
-  }
+    private readonly changes?: StoreChanges,
+  ) {}
 
   doc(path: string): DocumentRef {
     checkDocumentPath(path);
@@ -72,7 +75,9 @@ export class EmbeddedStore implements DocumentStore {
 
   async get(ref: DocumentRef): Promise<DocumentSnapshot> {
     checkDocumentPath(ref.path);
-    return this.snapshot({ id: idOf(ref.path), data: this.read(ref.path) }, parentOf(ref.path));
+    const text = await this.persistence.load(ref.path).catch(this.unavailable('read'));
+    const data = text === undefined ? undefined : this.readable({ path: ref.path, data: text });
+    return this.snapshot({ id: idOf(ref.path), data }, parentOf(ref.path));
   }
 
   async set(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
@@ -109,9 +114,27 @@ export class EmbeddedStore implements DocumentStore {
         );
       }
     }
-    const documents = this.collections.get(request.collection) ?? new Map<string, DocumentData>();
-    const rows = [...documents].map(([id, data]) => ({ id, data }));
+    const range = timeRangeOf(request);
+    const stored = await (
+      range
+        ? this.persistence.loadSince(request.collection, {
+            field: range.field,
+            seconds: range.since.seconds,
+            nanoseconds: range.since.nanoseconds,
+          })
+        : this.persistence.loadCollection(request.collection)
+    ).catch(this.unavailable('read'));
+    const rows: QueryRow[] = [];
+    for (const entry of stored) {
+      const data = this.readable(entry);
+      if (data) rows.push({ id: idOf(entry.path), data });
+    }
     return runQuery(rows, request, after).map((row) => this.snapshot(row, request.collection));
+  }
+
+  /** Calls `listener` with the paths that another instance over the same persistence changed. */
+  onRemoteChange(listener: (paths: readonly string[]) => void): () => void {
+    return this.changes?.listen(listener) ?? (() => undefined);
   }
 
   private snapshot(
@@ -123,73 +146,91 @@ export class EmbeddedStore implements DocumentStore {
     return snapshot;
   }
 
-  private commit(writes: readonly PendingWrite[]): Promise<void> {
-    const run = this.queue.then(() => this.applyAll(writes));
-    this.queue = run.catch(() => undefined);
-    return run;
+  /** The entry's document, or undefined (reported once) when it is damaged. */
+  private readable({ path, data }: PersistedDocument): DocumentData | undefined {
+    try {
+      checkDocumentPath(path);
+      return decodeDocument(data);
+    } catch (error) {
+      if (!this.reported.has(path)) {
+        this.reported.add(path);
+        reportDamagedEntry(STORE_NAME, path, messageOf(error));
+      }
+      return undefined;
+    }
   }
 
-  // Works out every document first, persists them in one transaction, and only then changes memory.
-  private async applyAll(writes: readonly PendingWrite[]): Promise<void> {
+  // Every document is worked out from what is stored when the transaction runs, then all are
+  // written in that same transaction: increments and updates never start from a stale copy.
+  private async commit(writes: readonly PendingWrite[]): Promise<void> {
+    if (writes.length === 0) return;
     const now = Timestamp.fromMillis(this.now());
-    const staged = new Map<string, DocumentData | undefined>();
-    for (const write of writes) {
-      const current = staged.has(write.path) ? staged.get(write.path) : this.read(write.path);
-      staged.set(write.path, applyWrite(current, write, now));
-    }
-    if (staged.size === 0) return;
-    const changes: PersistedChange[] = [...staged].map(([path, data]) =>
-      data ? { kind: 'put', path, data: encodeDocument(data) } : { kind: 'delete', path },
-    );
+    const paths = [...new Set(writes.map((write) => write.path))];
     try {
-      await this.persistence.commit(changes);
+      await this.persistence.transact(paths, (current) => this.decide(writes, current, now));
     } catch (error) {
+      if (error instanceof DocumentStoreError) throw error;
       throw new DocumentStoreError('unavailable', `The changes could not be saved: ${messageOf(error)}`);
     }
-    for (const [path, data] of staged) {
-      if (data) this.put(path, data);
-      else this.remove(path);
+    this.changes?.announce(paths);
+  }
+
+  private decide(
+    writes: readonly PendingWrite[],
+    current: ReadonlyMap<string, string>,
+    now: Timestamp,
+  ): PersistedChange[] {
+    const staged = new Map<string, DocumentData | undefined>();
+    for (const write of writes) {
+      const existing = staged.has(write.path) ? staged.get(write.path) : this.existing(write, current);
+      staged.set(write.path, applyWrite(existing, write, now));
+    }
+    return [...staged].map(([path, data]) =>
+      data
+        ? { kind: 'put', path, data: encodeDocument(data), times: timeKeysOf(data) }
+        : { kind: 'delete', path },
+    );
+  }
+
+  /** The stored document a write starts from; a damaged one is only ever replaced, never merged. */
+  private existing(write: PendingWrite, current: ReadonlyMap<string, string>): DocumentData | undefined {
+    const text = current.get(write.path);
+    if (text === undefined) return undefined;
+    try {
+      return decodeDocument(text);
+    } catch (error) {
+      const replaces = write.kind === 'delete' || (write.kind === 'set' && !write.merge);
+      if (replaces) return undefined;
+      throw new DocumentStoreError(
+        'unknown',
+        `Stored document ${write.path} is damaged and cannot be changed: ${messageOf(error)}`,
+      );
     }
   }
 
-  private read(path: string): DocumentData | undefined {
-    return this.collections.get(parentOf(path))?.get(idOf(path));
-  }
-
-  private put(path: string, data: DocumentData): void {
-    const collection = parentOf(path);
-    let documents = this.collections.get(collection);
-    if (!documents) this.collections.set(collection, (documents = new Map()));
-    documents.set(idOf(path), data);
-  }
-
-  private remove(path: string): void {
-    this.collections.get(parentOf(path))?.delete(idOf(path));
+  private unavailable(what: string): (error: unknown) => never {
+    return (error) => {
+      throw new DocumentStoreError('unavailable', `The documents could not be ${what}: ${messageOf(error)}`);
+    };
   }
 }
 
 export interface EmbeddedStoreOptions {
   /** The clock for server timestamps, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** Where commits are announced to, and other instances' commits heard from. */
+  readonly changes?: StoreChanges;
 }
 
 /**
  * Opens the embedded store over `persistence`, by default the platform's own (IndexedDB on the
- * web, SQLite on devices, memory elsewhere), and loads every document once.
+ * web, SQLite on devices, memory elsewhere). Nothing is read until it is asked for, so opening
+ * costs the same however many documents are stored.
  */
 export async function createEmbeddedStore(
   persistence?: DocumentPersistencePort,
   options: EmbeddedStoreOptions = {},
 ): Promise<EmbeddedStore> {
   const port = persistence ?? (await openDocumentPersistence());
-  let documents;
-  try {
-    documents = await port.loadAll();
-  } catch (error) {
-    throw new DocumentStoreError(
-      'unavailable',
-      `The stored documents could not be loaded: ${messageOf(error)}`,
-    );
-  }
-  return new EmbeddedStore(port, options.now ?? Date.now, documents);
+  return new EmbeddedStore(port, options.now ?? Date.now, options.changes);
 }

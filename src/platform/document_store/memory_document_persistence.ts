@@ -1,21 +1,65 @@
 import type {
+  DecideChanges,
   DocumentPersistencePort,
   PersistedChange,
   PersistedDocument,
+  TimeKey,
 } from './document_persistence_port';
+import { collectionOf, isAtOrAfter } from './persisted_keys';
 
-/** Keeps the documents in memory: for tests, and for a store that should not outlive the process. */
+type Entry = { readonly data: string; readonly times: readonly TimeKey[] };
+
+/**
+ * Keeps the documents in memory: for tests, and for a store that should not outlive the process.
+ * Several stores may share one instance, as tabs share one database.
+ */
 export class MemoryDocumentPersistence implements DocumentPersistencePort {
-  private readonly documents = new Map<string, string>();
+  private readonly entries = new Map<string, Entry>();
 
   async loadAll(): Promise<PersistedDocument[]> {
-    return [...this.documents].map(([path, data]) => ({ path, data }));
+    return this.select(() => true);
+  }
+
+  async load(path: string): Promise<string | undefined> {
+    return this.entries.get(path)?.data;
+  }
+
+  async loadCollection(collection: string): Promise<PersistedDocument[]> {
+    return this.select((path) => collectionOf(path) === collection);
+  }
+
+  async loadSince(collection: string, since: TimeKey): Promise<PersistedDocument[]> {
+    return this.select(
+      (path, entry) =>
+        collectionOf(path) === collection && entry.times.some((key) => isAtOrAfter(key, since)),
+    );
   }
 
   async commit(changes: readonly PersistedChange[]): Promise<void> {
-    for (const change of changes) {
-      if (change.kind === 'put') this.documents.set(change.path, change.data);
-      else this.documents.delete(change.path);
+    this.apply(changes);
+  }
+
+  // Reads, decides and writes without a wait in between: nothing else runs meanwhile.
+  async transact(paths: readonly string[], decide: DecideChanges): Promise<void> {
+    const current = new Map<string, string>();
+    for (const path of paths) {
+      const entry = this.entries.get(path);
+      if (entry) current.set(path, entry.data);
     }
+    this.apply(decide(current));
+  }
+
+  private apply(changes: readonly PersistedChange[]): void {
+    for (const change of changes) {
+      if (change.kind === 'put')
+        this.entries.set(change.path, { data: change.data, times: change.times ?? [] });
+      else this.entries.delete(change.path);
+    }
+  }
+
+  private select(keep: (path: string, entry: Entry) => boolean): PersistedDocument[] {
+    const out: PersistedDocument[] = [];
+    for (const [path, entry] of this.entries) if (keep(path, entry)) out.push({ path, data: entry.data });
+    return out;
   }
 }

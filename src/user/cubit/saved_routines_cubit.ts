@@ -45,14 +45,46 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     if (userId === '') return;
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
-      const shared = await this._firestoreRepository.getUserRoutines(userId);
-      const own = await this._firestoreRepository.getPrivateRoutines(userId);
-      const routines = [...own, ...shared].map(withoutDeletedActivities);
+      const routines = await this._read(userId);
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
     } catch (error) {
       logFailure('fetchSavedRoutines', error);
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
     }
+  }
+
+  /**
+   * Reads the list again whenever another tab or window changes the user's routines, with no
+   * loading state in between (a failed read keeps the list shown); returns the function that
+   * stops it. Changes that arrive during a read are taken in by one more read after it.
+   */
+  followChangesElsewhere(userId: string): () => void {
+    let reading = false;
+    let again = false;
+    const reread = (): void => {
+      if (reading) {
+        again = true;
+        return;
+      }
+      reading = true;
+      this._read(userId)
+        .then((routines) => this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines })))
+        .catch((error: unknown) => logFailure('followChangesElsewhere', error))
+        .finally(() => {
+          reading = false;
+          if (again) {
+            again = false;
+            reread();
+          }
+        });
+    };
+    return this._firestoreRepository.onRoutinesChangedElsewhere(userId, reread);
+  }
+
+  private async _read(userId: string): Promise<PrivateRoutine[]> {
+    const shared = await this._firestoreRepository.getUserRoutines(userId);
+    const own = await this._firestoreRepository.getPrivateRoutines(userId);
+    return [...own, ...shared].map(withoutDeletedActivities);
   }
 
   /** Puts the new routine first; the status is left alone, and a failed write rejects. */

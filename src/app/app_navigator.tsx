@@ -13,14 +13,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
+import { slideInPageOptions } from '../components/slide_in_page';
 import { MainScreen } from '../main_screen';
 import { ActiveRoutineScreen } from '../play/active_routine_screen';
+import { SettingsScreen } from '../settings/settings_screen';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { type NavigationRouter } from './navigation_router';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
-import { SettingsPage } from './settings_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -79,7 +80,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
       >
         <Stack.Screen name="main" component={MainScreen} />
-        <Stack.Screen name="settings" component={SettingsPage} />
+        <Stack.Screen name="settings" component={SettingsScreen} options={slideInPageOptions} />
         <Stack.Screen name="login" component={LoginScreen} />
         <Stack.Screen name="register" component={RegisterScreen} />
         <Stack.Screen name="forgot" component={ForgotPasswordScreen} />

@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { customSchemes } from '../util/theming/app_color';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { ColorDot } from './color_dot';
+import { schemePrimary, schemeTitle } from './scheme_swatch';
+
+const FACE_DOT = 28;
+const ITEM_DOT = 20;
+
+export interface SchemeChooserProps {
+  /** Position of the current entry in the catalogue. */
+  schemeIndex: number;
+  onSelected: (index: number) => void;
+}
+
+/** The colour-scheme menu: its face names the current scheme; the menu lists every entry. */
+export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing, typography } = theme;
+  const [open, setOpen] = useState(false);
+  const current = customSchemes[schemeIndex] ?? customSchemes[0]!;
+  const choose = (index: number) => {
+    setOpen(false);
+    onSelected(index);
+  };
+  const face = (
+    <TouchableRipple
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={schemeTitle(current)}
+      accessibilityHint="Opens the list of color schemes"
+      accessibilityState={{ expanded: open }}
+      style={{ borderRadius: theme.radii.component, padding: spacing.xs }}
+      testID="scheme-chooser"
+    >
+      <View style={[styles.row, { gap: spacing.sm }]}>
+        <View style={styles.fill}>
+          <Text style={[typography.title.medium, { color: colors.onSurface }]} testID="scheme-chooser-title">
+            {schemeTitle(current)}
+          </Text>
+          <Text style={[typography.body.medium, { color: colors.onSurfaceVariant }]}>
+            {current.description}
+          </Text>
+        </View>
+        <ColorDot color={colors.primary} size={FACE_DOT} testID="scheme-chooser-dot" />
+      </View>
+    </TouchableRipple>
+  );
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={face} anchorPosition="bottom">
+      {customSchemes.map((entry, index) => (
+        <Menu.Item
+          key={entry.name}
+          dense
+          title={entry.name}
+          onPress={() => choose(index)}
+          leadingIcon={() => (
+            <ColorDot
+              color={schemePrimary(entry, theme.dark)}
+              size={ITEM_DOT}
+              testID={`scheme-dot-${index}`}
+            />
+          )}
+          trailingIcon={index === schemeIndex ? 'check' : undefined}
+          accessibilityLabel={entry.name}
+          accessibilityState={{ selected: index === schemeIndex }}
+          testID={`scheme-item-${index}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+});

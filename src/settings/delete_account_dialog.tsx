@@ -1,6 +1,7 @@
 import React from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface DeleteAccountDialogProps {
@@ -17,6 +18,7 @@ export function DeleteAccountDialog({
   onCancelled,
 }: DeleteAccountDialogProps): React.JSX.Element {
   const { colors, typography } = useAppTheme();
+  useEscapeKey(visible, onCancelled);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancelled} testID="delete-account-dialog">

@@ -67,7 +67,9 @@ export function MultipleSelection({
                     {label}
                   </Text>
                   {selected ? (
-                    <Icon source="check" size={kitMetrics.iconSize} color={colors.onPrimary} />
+                    <View testID={testID && `${testID}-check-${option}`}>
+                      <Icon source="check" size={kitMetrics.iconSize} color={colors.onPrimary} />
+                    </View>
                   ) : null}
                 </View>
               </TouchableRipple>

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { type SettingsNotice } from './cubit/settings_state';
 
+import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface SettingsNoticeDialogProps {
@@ -13,6 +14,7 @@ export interface SettingsNoticeDialogProps {
 /** What an action of the settings screen has to tell, with a text to copy where there is one. */
 export function SettingsNoticeDialog({ notice, onDismissed }: SettingsNoticeDialogProps): React.JSX.Element {
   const { colors, typography } = useAppTheme();
+  useEscapeKey(notice !== null, onDismissed);
   return (
     <Portal>
       <Dialog visible={notice !== null} onDismiss={onDismissed} testID="settings-notice">

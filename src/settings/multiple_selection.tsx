@@ -43,7 +43,7 @@ export function MultipleSelection({
                 onPress={() => onSelected(option)}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 rippleColor={colors.primary}
                 style={[
                   styles.item,

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { customSchemes } from '../util/theming/app_color';
@@ -9,6 +9,9 @@ import { schemePrimary, schemeTitle } from './scheme_swatch';
 
 const FACE_DOT = 28;
 const ITEM_DOT = 20;
+// 43 entries are taller than any screen: the list scrolls inside a menu that fits the window.
+const MENU_MAX_HEIGHT = 480;
+const MENU_WINDOW_SHARE = 0.6;
 
 export interface SchemeChooserProps {
   /** Position of the current entry in the catalogue. */
@@ -21,6 +24,7 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   const theme = useAppTheme();
   const { colors, spacing, typography } = theme;
   const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
   const current = customSchemes[schemeIndex] ?? customSchemes[0]!;
   const choose = (index: number) => {
     setOpen(false);
@@ -32,7 +36,7 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
       accessibilityRole="button"
       accessibilityLabel={schemeTitle(current)}
       accessibilityHint="Opens the list of color schemes"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={{ borderRadius: theme.radii.component, padding: spacing.xs }}
       testID="scheme-chooser"
     >
@@ -51,25 +55,30 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   );
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={face} anchorPosition="bottom">
-      {customSchemes.map((entry, index) => (
-        <Menu.Item
-          key={entry.name}
-          dense
-          title={entry.name}
-          onPress={() => choose(index)}
-          leadingIcon={() => (
-            <ColorDot
-              color={schemePrimary(entry, theme.dark)}
-              size={ITEM_DOT}
-              testID={`scheme-dot-${index}`}
-            />
-          )}
-          trailingIcon={index === schemeIndex ? 'check' : undefined}
-          accessibilityLabel={entry.name}
-          accessibilityState={{ selected: index === schemeIndex }}
-          testID={`scheme-item-${index}`}
-        />
-      ))}
+      <ScrollView
+        style={{ maxHeight: Math.min(MENU_MAX_HEIGHT, height * MENU_WINDOW_SHARE) }}
+        testID="scheme-menu"
+      >
+        {customSchemes.map((entry, index) => (
+          <Menu.Item
+            key={entry.name}
+            dense
+            title={entry.name}
+            onPress={() => choose(index)}
+            leadingIcon={() => (
+              <ColorDot
+                color={schemePrimary(entry, theme.dark)}
+                size={ITEM_DOT}
+                testID={`scheme-dot-${index}`}
+              />
+            )}
+            trailingIcon={index === schemeIndex ? 'check' : undefined}
+            accessibilityLabel={entry.name}
+            accessibilityState={{ selected: index === schemeIndex }}
+            testID={`scheme-item-${index}`}
+          />
+        ))}
+      </ScrollView>
     </Menu>
   );
 }

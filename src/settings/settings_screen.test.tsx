@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppState } from '../auth/app_bloc/app_state';
 
@@ -60,13 +60,14 @@ describe('player preferences', () => {
     const f = await settingsFixture();
     const theme = await f.render();
     const down = () => screen.getByRole('radio', { name: 'Count down' });
-    expect(down().props.accessibilityState).toMatchObject({ checked: false });
+    expect(
+      within(screen.getByTestId('settings-count')).getByRole('radio', { checked: true }),
+    ).toHaveAccessibleName('Count up');
     fireEvent.press(down());
     await settle();
-    expect(down().props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('radio', { name: 'Count up' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(
+      within(screen.getByTestId('settings-count')).getByRole('radio', { checked: true }),
+    ).toHaveAccessibleName('Count down');
     expect(StyleSheet.flatten(down().props.style).backgroundColor).toBe(theme.colors.primary);
     expect(screen.getByTestId('settings-count-check-count down')).toBeOnTheScreen();
     expect(screen.queryByTestId('settings-count-check-count up')).toBeNull();
@@ -115,9 +116,7 @@ describe('theming', () => {
     const save = jest.spyOn(f.themeService, 'save');
     const notified = jest.fn();
     f.themeController.addListener(notified);
-    expect(screen.getByRole('radio', { name: 'SYSTEM' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'SYSTEM', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'SYSTEM' }));
     await settle();
     expect(save).not.toHaveBeenCalled();
@@ -126,9 +125,7 @@ describe('theming', () => {
     await settle();
     expect(f.themeController.themeMode).toBe(ThemeMode.dark);
     expect(save).toHaveBeenCalledWith('themeMode', ThemeMode.dark);
-    expect(screen.getByRole('radio', { name: 'DARK' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'DARK', checked: true })).toBeOnTheScreen();
   });
 
   test.each([

@@ -64,7 +64,7 @@ export function ThemeModeSwitch({
             onPress={() => onSelected(option.mode)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={[
               styles.option,
               {

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { dialogStyle } from './dialog_style';
 
 export interface DeleteAccountDialogProps {
   visible: boolean;
@@ -21,7 +22,7 @@ export function DeleteAccountDialog({
   useEscapeKey(visible, onCancelled);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancelled} testID="delete-account-dialog">
+      <Dialog visible={visible} onDismiss={onCancelled} testID="delete-account-dialog" style={dialogStyle}>
         <Dialog.Title accessibilityRole="header">Delete your account?</Dialog.Title>
         <Dialog.Content>
           <Text style={[typography.body.medium, { color: colors.onSurfaceVariant }]}>

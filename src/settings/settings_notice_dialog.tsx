@@ -5,6 +5,7 @@ import { type SettingsNotice } from './cubit/settings_state';
 
 import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { dialogStyle } from './dialog_style';
 
 export interface SettingsNoticeDialogProps {
   notice: SettingsNotice | null;
@@ -17,7 +18,7 @@ export function SettingsNoticeDialog({ notice, onDismissed }: SettingsNoticeDial
   useEscapeKey(notice !== null, onDismissed);
   return (
     <Portal>
-      <Dialog visible={notice !== null} onDismiss={onDismissed} testID="settings-notice">
+      <Dialog visible={notice !== null} onDismiss={onDismissed} testID="settings-notice" style={dialogStyle}>
         <Dialog.Content>
           <Text accessibilityLiveRegion="polite" style={[typography.body.large, { color: colors.onSurface }]}>
             {notice?.message}

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { appConfig } from '../platform/app_config/app_config';
 import { appLinks } from '../platform/app_links/app_links';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
@@ -5,11 +7,13 @@ import { storeReview } from '../platform/store_review/store_review';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
+import { IsarRepository } from '../isar_repository';
 import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
@@ -17,6 +21,7 @@ import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { SettingsServices } from '../settings/settings_services';
 import { ThemeController } from '../util/theming/theme_controller';
+import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
 
 type SharedHolder = {
@@ -32,7 +37,28 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(NotificationsCubit, (r, app) => {
+    const presenter = r.get(AlertPresenter);
+    const cubit = new NotificationsCubit({
+      notificationsPlugin: app.notificationsPlugin,
+      didReceiveLocalNotificationStream: app.didReceiveLocalNotificationStream,
+      selectNotificationStream: app.selectNotificationStream,
+      isarRepository: app.isarRepository,
+      routing: {
+        go: (location) => r.get(AppRouter).router.go(location),
+        alert: (title, body) => presenter.show(title, body),
+      },
+      platform: platformKind(),
+    });
+    void cubit.initialize();
+    return cubit;
+  }),
 ];
+
+function platformKind(): 'android' | 'ios' | 'macos' | 'web' | 'other' {
+  const os = Platform.OS;
+  return os === 'android' || os === 'ios' || os === 'macos' || os === 'web' ? os : 'other';
+}
 
 /**
  * What every screen can look up by type: the repositories and the theme settings, which live for
@@ -44,6 +70,8 @@ export function createAppRegistry(app: StartedApp): Registry {
   const registry = new Registry()
     .register(AuthenticationRepository, () => app.authenticationRepository)
     .register(FirestoreRepository, () => app.firestoreRepository)
+    .register(IsarRepository, () => app.isarRepository)
+    .register(AlertPresenter, () => new AlertPresenter())
     .register(ThemeController, () => app.themeController)
     .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
     .register(PlayerServices, (r) =>

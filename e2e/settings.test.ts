@@ -71,21 +71,32 @@ test('"Log out" lands on /login', async () => {
   await page.getByTestId('Login form').waitFor(WAIT);
 });
 
-test('"Delete account" asks first; confirmed, the account is gone and signing in finds no user', async () => {
-  const page = t.page;
-  const email = 'leaving@kelvora.test';
-  await page.goto(t.baseUrl + '/');
-  await page.waitForURL('**/login', WAIT);
+async function register(page: Page, email: string): Promise<void> {
   await page.getByTestId('loginForm_register_button').click();
   const form = page.getByTestId('RegisterUserForm');
   await form.getByTestId('loginForm_emailInput_textField').fill(email);
   await form.getByTestId('loginForm_passwordInput_textField').fill('Secret123');
   await form.getByTestId('signUpForm_continue_raisedButton').click();
   await page.waitForURL('**/kelvora', WAIT);
+}
+
+test('"Delete account" asks first; confirmed, the account is gone and its e-mail starts afresh', async () => {
+  const page = t.page;
+  const email = 'leaving@kelvora.test';
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await register(page, email);
+  await createRoutine(page, 'Left behind', [['Stretch', '1']]);
   await openSettings(page);
 
   await page.getByTestId('settings-delete-account').click();
   await text(page, 'Delete your account?').waitFor(WAIT);
+  // The keyboard starts on the safe choice.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'delete-account-cancel',
+    undefined,
+    WAIT,
+  );
   await page.keyboard.press('Escape');
   await text(page, 'Delete your account?').waitFor({ ...WAIT, state: 'hidden' });
   expect(new URL(page.url()).pathname).toBe('/kelvora/user_settings');
@@ -97,4 +108,8 @@ test('"Delete account" asks first; confirmed, the account is gone and signing in
   await page.getByTestId('loginForm_passwordInput_textField').fill('Secret123');
   await page.getByTestId('loginForm_signIn_button').click();
   await text(page, 'Email is not found, please create an account.').waitFor(WAIT);
+
+  await register(page, email);
+  await page.getByText(/^No routines\./).waitFor(WAIT);
+  expect(await page.getByText('Left behind', { exact: true }).count()).toBe(0);
 });

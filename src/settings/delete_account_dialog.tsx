@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import { type View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogFocus } from '../components/use_dialog_focus';
 import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { dialogStyle } from './dialog_style';
@@ -19,7 +21,10 @@ export function DeleteAccountDialog({
   onCancelled,
 }: DeleteAccountDialogProps): React.JSX.Element {
   const { colors, typography } = useAppTheme();
+  const cancel = useRef<View>(null);
   useEscapeKey(visible, onCancelled);
+  // Cancel first: the safe choice is the one a stray Enter takes.
+  useDialogFocus(visible, cancel);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancelled} testID="delete-account-dialog" style={dialogStyle}>
@@ -31,7 +36,7 @@ export function DeleteAccountDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancelled} testID="delete-account-cancel">
+          <Button ref={cancel} onPress={onCancelled} testID="delete-account-cancel">
             Cancel
           </Button>
           <Button onPress={onConfirmed} textColor={colors.error} testID="delete-account-confirm">

@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import { type View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { type SettingsNotice } from './cubit/settings_state';
 
+import { useDialogFocus } from '../components/use_dialog_focus';
 import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { dialogStyle } from './dialog_style';
@@ -15,7 +17,9 @@ export interface SettingsNoticeDialogProps {
 /** What an action of the settings screen has to tell, with a text to copy where there is one. */
 export function SettingsNoticeDialog({ notice, onDismissed }: SettingsNoticeDialogProps): React.JSX.Element {
   const { colors, typography } = useAppTheme();
+  const ok = useRef<View>(null);
   useEscapeKey(notice !== null, onDismissed);
+  useDialogFocus(notice !== null, ok);
   return (
     <Portal>
       <Dialog visible={notice !== null} onDismiss={onDismissed} testID="settings-notice" style={dialogStyle}>
@@ -34,7 +38,7 @@ export function SettingsNoticeDialog({ notice, onDismissed }: SettingsNoticeDial
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismissed} testID="settings-notice-ok">
+          <Button ref={ok} onPress={onDismissed} testID="settings-notice-ok">
             OK
           </Button>
         </Dialog.Actions>

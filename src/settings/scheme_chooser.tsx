@@ -37,7 +37,8 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
       accessibilityLabel={schemeTitle(current)}
       accessibilityHint="Opens the list of color schemes"
       aria-expanded={open}
-      style={{ borderRadius: theme.radii.component, padding: spacing.xs }}
+      // Pulled out by its padding, so that its texts line up with the card's heading.
+      style={{ borderRadius: theme.radii.component, padding: spacing.xs, marginHorizontal: -spacing.xs }}
       testID="scheme-chooser"
     >
       <View style={[styles.row, { gap: spacing.sm }]}>

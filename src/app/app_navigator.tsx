@@ -20,6 +20,7 @@ import { SettingsScreen } from '../settings/settings_screen';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { type NavigationRouter } from './navigation_router';
+import { PageFrame } from './page_frame';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
 
@@ -78,6 +79,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+        screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
       >
         <Stack.Screen name="main" component={MainScreen} />
         <Stack.Screen name="settings" component={SettingsScreen} options={slideInPageOptions} />

@@ -25,9 +25,6 @@ import { SettingsNoticeDialog } from './settings_notice_dialog';
 import { SettingsServices } from './settings_services';
 import { ThemeSection } from './theme_section';
 
-// A phone's width: on a wide window the settings stay one readable column.
-const COLUMN_MAX_WIDTH = 560;
-
 /** "/kelvora/user_settings": the player preferences, the look, feedback and the account actions. */
 export function SettingsScreen(): React.JSX.Element {
   const theme = useAppTheme();
@@ -133,8 +130,8 @@ export function SettingsScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center' },
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'stretch' },
+  content: { flexGrow: 1 },
+  column: { alignItems: 'stretch' },
   start: { alignSelf: 'flex-start' },
   contact: { textAlign: 'center' },
 });

@@ -24,6 +24,12 @@ test('a chosen scheme and dark mode apply at once and survive a reload', async (
   await skipToApp(page, t.baseUrl);
   await openSettings(page);
   const before = await pageColour(page);
+  // Escape closes the menu and leaves the page open.
+  await page.getByTestId('scheme-chooser').click();
+  await page.getByTestId('scheme-item-2').waitFor(WAIT);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('scheme-item-2').waitFor({ ...WAIT, state: 'hidden' });
+  expect(new URL(page.url()).pathname).toBe('/kelvora/user_settings');
   await page.getByTestId('scheme-chooser').click();
   await page.getByTestId('scheme-item-2').click();
   await text(page, 'Custom Red & Blue color scheme').waitFor(WAIT);

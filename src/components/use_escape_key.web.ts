@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { type useEscapeKey as Native } from './use_escape_key';
 
-/** Calls `onEscape` when Escape is pressed anywhere in the page while `active`. */
+/**
+ * Calls `onEscape` when Escape is pressed anywhere in the page while `active`, and marks the key
+ * as taken (`defaultPrevented`), so that the page under a dialog or menu stays open.
+ */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const latest = useRef(onEscape);
   useEffect(() => {
@@ -15,8 +18,9 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
       event.preventDefault();
       latest.current();
     };
-    document.addEventListener('keydown', keydown);
-    return () => document.removeEventListener('keydown', keydown);
+    // Capture: the open dialog or menu takes the key before the page, which would close itself.
+    document.addEventListener('keydown', keydown, true);
+    return () => document.removeEventListener('keydown', keydown, true);
   }, [active]);
 }
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
+import { useEscapeKey } from '../components/use_escape_key';
 import { customSchemes } from '../util/theming/app_color';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ColorDot } from './color_dot';
@@ -25,6 +26,7 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   const { colors, spacing, typography } = theme;
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
+  useEscapeKey(open, () => setOpen(false));
   const current = customSchemes[schemeIndex] ?? customSchemes[0]!;
   const choose = (index: number) => {
     setOpen(false);

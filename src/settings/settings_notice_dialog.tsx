@@ -2,11 +2,10 @@ import React, { useRef } from 'react';
 import { type View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { type SettingsNotice } from './cubit/settings_state';
-
 import { useDialogFocus } from '../components/use_dialog_focus';
 import { useEscapeKey } from '../components/use_escape_key';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { type SettingsNotice } from './cubit/settings_notice';
 import { dialogStyle } from './dialog_style';
 
 export interface SettingsNoticeDialogProps {

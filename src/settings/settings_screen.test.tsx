@@ -19,7 +19,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const switchOf = (testID: string) => screen.getByTestId(testID).props.value as boolean;
+const switchOf = (name: string) =>
+  screen.getByRole('switch', { name }).props.accessibilityState.checked as boolean;
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -41,18 +42,18 @@ describe('player preferences', () => {
       return read(key);
     });
     await f.render({ settled: false });
-    expect([switchOf('settings-always-on-screen'), switchOf('settings-sound')]).toEqual([true, false]);
+    expect([switchOf('Always on screen'), switchOf('Sound')]).toEqual([true, false]);
     release();
     await settle();
-    expect([switchOf('settings-always-on-screen'), switchOf('settings-sound')]).toEqual([false, true]);
+    expect([switchOf('Always on screen'), switchOf('Sound')]).toEqual([false, true]);
   });
 
   test('flipping a switch shows and stores the new value', async () => {
     const f = await settingsFixture();
     await f.render();
-    fireEvent(screen.getByTestId('settings-sound'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Sound' }));
     await settle();
-    expect(switchOf('settings-sound')).toBe(true);
+    expect(switchOf('Sound')).toBe(true);
     expect(f.storage.entries.get('soundAfterActivityCompletion')).toBe('true');
   });
 

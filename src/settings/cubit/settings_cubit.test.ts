@@ -6,9 +6,10 @@ import { type StoreReview } from '../../platform/store_review/store_review_port'
 import { KeyValueRepository } from '../../keyvalue_repository';
 
 import { feedbackLink, NO_REVIEW_HERE, SettingsCubit } from './settings_cubit';
-import { SettingsNotice, SettingsState, SettingsStatus } from './settings_state';
+import { SettingsState, SettingsStatus } from './settings_state';
 
 import { LogOutFailure } from '../../auth/failures/log_out_failure';
+import { SettingsNotice } from './settings_notice';
 
 const ADDRESS = 'help@kelvora.test';
 

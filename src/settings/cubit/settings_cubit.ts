@@ -5,9 +5,10 @@ import { type StoreReview } from '../../platform/store_review/store_review_port'
 import { ACCEPTED_COUNTING_SETTINGS, type KeyValueRepository } from '../../keyvalue_repository';
 
 import { Cubit } from '../../bloc/cubit';
-import { SettingsNotice, SettingsState, SettingsStatus } from './settings_state';
+import { SettingsState, SettingsStatus } from './settings_state';
 
 import { deletionRefusalMessage } from './deletion_refusal';
+import { SettingsNotice } from './settings_notice';
 
 export type SettingsCubitDependencies = {
   keyValueRepository: KeyValueRepository;

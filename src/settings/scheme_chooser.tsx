@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -26,17 +26,29 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   const { colors, spacing, typography } = theme;
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
-  useEscapeKey(open, () => setOpen(false));
+  const faceRef = useRef<View>(null);
+  const closedByUser = useRef(false);
+  const close = () => {
+    closedByUser.current = true;
+    setOpen(false);
+  };
+  useEscapeKey(open, close);
+  // The face is drawn anew when the menu closes: the keyboard focus goes back to it.
+  useEffect(() => {
+    if (open || !closedByUser.current) return;
+    closedByUser.current = false;
+    (faceRef.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [open]);
   const current = customSchemes[schemeIndex] ?? customSchemes[0]!;
   const choose = (index: number) => {
-    setOpen(false);
+    close();
     onSelected(index);
   };
   const face = (
     <TouchableRipple
+      ref={faceRef}
       onPress={() => setOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel={schemeTitle(current)}
       accessibilityHint="Opens the list of color schemes"
       aria-expanded={open}
       // Pulled out by its padding, so that its texts line up with the card's heading.
@@ -56,8 +68,10 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
       </View>
     </TouchableRipple>
   );
+  // Mounted only while open: a closed paper menu moves the focus to its anchor when it first mounts.
+  if (!open) return face;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={face} anchorPosition="bottom">
+    <Menu visible onDismiss={close} anchor={face} anchorPosition="bottom">
       <ScrollView
         style={{ maxHeight: Math.min(MENU_MAX_HEIGHT, height * MENU_WINDOW_SHARE) }}
         testID="scheme-menu"

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { appConfig } from '../platform/app_config/app_config';
 import { appLinks } from '../platform/app_links/app_links';
+import { appUpdates } from '../platform/app_update/app_updates';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { storeReview } from '../platform/store_review/store_review';
 
@@ -14,6 +15,7 @@ import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
@@ -37,6 +39,7 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(NotificationsCubit, (r, app) => {
     const presenter = r.get(AlertPresenter);
     const cubit = new NotificationsCubit({

@@ -26,7 +26,7 @@ stage web-build npx expo export --platform web --output-dir dist --clear
 stage service-worker node scripts/build_service_worker.mjs dist
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
 stage native node scripts/check_native.mjs
-stage bench npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
+stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
 
 node scripts/summary.mjs .cache/results
 if ((${#failed[@]} > 0)); then

@@ -123,7 +123,7 @@ test('with "Auto-next on timer" on, the player moves on by itself at the planned
   ]);
   await text(page, 'Hands free').click();
   await page.getByTestId('detail-settings').click();
-  await page.getByTestId('auto-next').click();
+  await page.getByTestId('auto-next-row').click();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await stopTime(page);

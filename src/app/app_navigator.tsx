@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
+import { slideInPageOptions } from '../components/slide_in_page';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { lazyPage } from './lazy_page';
@@ -20,7 +21,6 @@ import { type NavigationRouter } from './navigation_router';
 import { PageFrame } from './page_frame';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
-import { SettingsPage } from './settings_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -32,6 +32,10 @@ const MainScreen = lazyPage(
 const ActiveRoutineScreen = lazyPage(
   () => import('../play/active_routine_screen'),
   (m) => m.ActiveRoutineScreen,
+);
+const SettingsScreen = lazyPage(
+  () => import('../settings/settings_screen'),
+  (m) => m.SettingsScreen,
 );
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -90,7 +94,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
         screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
       >
         <Stack.Screen name="main" component={MainScreen} />
-        <Stack.Screen name="settings" component={SettingsPage} />
+        <Stack.Screen name="settings" component={SettingsScreen} options={slideInPageOptions} />
         <Stack.Screen name="login" component={LoginScreen} />
         <Stack.Screen name="register" component={RegisterScreen} />
         <Stack.Screen name="forgot" component={ForgotPasswordScreen} />

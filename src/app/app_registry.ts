@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
+import { appConfig } from '../platform/app_config/app_config';
+import { appLinks } from '../platform/app_links/app_links';
 import { appUpdates } from '../platform/app_update/app_updates';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
+import { storeReview } from '../platform/store_review/store_review';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
@@ -18,6 +21,7 @@ import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
+import { SettingsServices } from '../settings/settings_services';
 import { ThemeController } from '../util/theming/theme_controller';
 import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
@@ -75,6 +79,16 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
     .register(PlayerServices, (r) =>
       devicePlayerServices(r.get(FirestoreRepository), r.get(KeyValueRepository)),
+    )
+    .register(
+      SettingsServices,
+      (r) =>
+        new SettingsServices({
+          keyValueRepository: r.get(KeyValueRepository),
+          appLinks,
+          storeReview,
+          config: appConfig(),
+        }),
     )
     .register(ScreenHolderFactory, () => new ScreenHolderFactory(app.authenticationRepository))
     .register(AppBloc, () => appbloc);

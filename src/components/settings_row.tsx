@@ -49,7 +49,13 @@ export function SettingsRow({ label, value, onChanged, testID }: SettingsRowProp
           <Text style={[theme.typography.body.large, styles.label, { color: colors.onSurface }]}>
             {label}
           </Text>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" focusable={false}>
+          <View
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            focusable={false}
+            // Web: the switch's own checkbox would be a second control inside the row.
+            {...(Platform.OS === 'web' ? { inert: true } : {})}
+          >
             <Switch
               value={value}
               onValueChange={onChanged}

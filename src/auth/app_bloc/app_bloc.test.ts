@@ -134,6 +134,23 @@ describe('AppBloc', () => {
     expect(bloc.state.status).toBe(AppStatus.authenticated);
   });
 
+  test('a refused deletion reaches the requester with the cause; a done one does not', async () => {
+    const { service, repository } = await signedIn();
+    const bloc = new AppBloc(repository);
+    await settle();
+    const refused = jest.fn();
+    jest.spyOn(service, 'deleteCurrentUser').mockRejectedValueOnce(new Error('requires-recent-login'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    bloc.add(new AppDeleteRequested(refused));
+    await settle();
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect((refused.mock.calls[0][0] as Error).cause).toEqual(new Error('requires-recent-login'));
+    bloc.add(new AppDeleteRequested(refused));
+    await settle();
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toBe(AppState.unauthenticated);
+  });
+
   test('close cancels the user subscription; later values no longer reach the holder', async () => {
     const { service, repository } = await signedIn();
     const subscribe = service.onAuthStateChanged.bind(service);

@@ -28,7 +28,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     super(stateFor(_authenticationRepository.currentUser));
     this.on(_AppUserChanged, (event, emit) => this._onUserChanged(event, emit));
     this.on(AppLogoutRequested, () => this._onLogoutRequested());
-    this.on(AppDeleteRequested, () => this._onDeleteRequested());
+    this.on(AppDeleteRequested, (event) => this._onDeleteRequested(event));
     this._userSubscription = _authenticationRepository.user.listen((user) =>
       this.add(new _AppUserChanged(user)),
     );
@@ -45,10 +45,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       .catch((error: unknown) => console.log(`Sign-out failed: ${causeText(error)}`));
   }
 
-  private _onDeleteRequested(): void {
-    this._authenticationRepository
-      .deleteUser()
-      .catch((error: unknown) => console.log(`Account deletion failed: ${causeText(error)}`));
+  private _onDeleteRequested(event: AppDeleteRequested): void {
+    this._authenticationRepository.deleteUser().catch((error: unknown) => {
+      console.log(`Account deletion failed: ${causeText(error)}`);
+      event.onRefused?.(error);
+    });
   }
 
   override close(): Promise<void> {

@@ -1,0 +1,88 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { kitMetrics } from '../components/kit_metrics';
+import { KrvCard } from '../components/krv_card';
+import { useAppTheme } from '../util/theming/use_app_theme';
+
+export interface MultipleSelectionProps {
+  /** Heading of the card. */
+  title: string;
+  /** The choices as stored, in the order shown. */
+  options: readonly string[];
+  /** The choice shown as selected. */
+  value: string;
+  onSelected: (option: string) => void;
+  testID?: string;
+}
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** A card of mutually exclusive choices; the selected one is filled and checked. */
+export function MultipleSelection({
+  title,
+  options,
+  value,
+  onSelected,
+  testID,
+}: MultipleSelectionProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing, typography } = theme;
+  return (
+    <KrvCard margin={0} testID={testID}>
+      <View style={{ padding: spacing.md, gap: spacing.xs }}>
+        <Text style={[typography.body.large, { color: colors.onSurface }]}>{title}</Text>
+        <View accessibilityRole="radiogroup" accessibilityLabel={title} style={{ gap: spacing.xxs }}>
+          {options.map((option) => {
+            const selected = option === value;
+            const label = capitalized(option);
+            return (
+              <TouchableRipple
+                key={option}
+                onPress={() => onSelected(option)}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                aria-checked={selected}
+                rippleColor={colors.primary}
+                style={[
+                  styles.item,
+                  {
+                    borderRadius: theme.radii.component,
+                    paddingHorizontal: spacing.sm,
+                    paddingVertical: spacing.xs,
+                    backgroundColor: selected ? colors.primary : 'transparent',
+                  },
+                ]}
+                testID={testID && `${testID}-${option}`}
+              >
+                <View style={styles.row}>
+                  <Text
+                    style={[
+                      typography.body.large,
+                      styles.label,
+                      { color: selected ? colors.onPrimary : colors.onSurface },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                  {selected ? (
+                    <View testID={testID && `${testID}-check-${option}`}>
+                      <Icon source="check" size={kitMetrics.iconSize} color={colors.onPrimary} />
+                    </View>
+                  ) : null}
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </View>
+      </View>
+    </KrvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { minHeight: 44, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1 },
+});

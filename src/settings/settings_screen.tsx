@@ -1,0 +1,137 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBloc } from '../auth/app_bloc/app_bloc';
+import { AppDeleteRequested } from '../auth/app_bloc/app_delete_requested';
+import { AppLogoutRequested } from '../auth/app_bloc/app_logout_requested';
+import { useBloc, useRepository } from '../bloc/registry_provider';
+import { useBlocState } from '../bloc/use_bloc_state';
+import { useListenable } from '../bloc/use_listenable';
+import { useScreenHolder } from '../bloc/use_screen_holder';
+
+import { usePageNavigation } from '../app/use_page';
+import { KvrBackButton } from '../components/kvr_back_button';
+import { SettingsButton } from '../components/settings_button';
+import { SettingsRow } from '../components/settings_row';
+import { SlideInPage } from '../components/slide_in_page';
+import { AppRouter } from '../routes';
+import { ThemeController } from '../util/theming/theme_controller';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { DeleteAccountDialog } from './delete_account_dialog';
+import { MultipleSelection } from './multiple_selection';
+import { SettingsNoticeDialog } from './settings_notice_dialog';
+import { SettingsServices } from './settings_services';
+import { ThemeSection } from './theme_section';
+
+/** "/kelvora/user_settings": the player preferences, the look, feedback and the account actions. */
+export function SettingsScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing, typography } = theme;
+  const navigation = usePageNavigation();
+  const { router } = useBloc(AppRouter);
+  const appBloc = useBloc(AppBloc);
+  useBlocState(appBloc);
+  const themeController = useRepository(ThemeController);
+  const themeVersion = useListenable(themeController);
+  const services = useBloc(SettingsServices);
+  const cubit = useScreenHolder(() => services.createSettingsCubit());
+  const state = useBlocState(cubit);
+  const [confirmingDeletion, setConfirmingDeletion] = useState(false);
+
+  useEffect(() => {
+    void cubit.init();
+  }, [cubit]);
+
+  // Opened by its path, the page may have nothing below it to return to.
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go('/kelvora'));
+  const deleteAccount = () => {
+    setConfirmingDeletion(false);
+    appBloc.add(new AppDeleteRequested((error) => cubit.accountDeletionRefused(error)));
+  };
+
+  return (
+    <SlideInPage from="right">
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]} testID="settingsPage">
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { padding: spacing.md }]}>
+          <View style={[styles.column, { gap: spacing.sm }]}>
+            <View style={styles.start}>
+              <KvrBackButton onPressed={close} testID="settings-back" />
+            </View>
+            <Text
+              accessibilityRole="header"
+              style={[typography.headline.small, { color: colors.onBackground }]}
+            >
+              Settings
+            </Text>
+            <SettingsRow
+              label="Always on screen"
+              value={state.alwaysOnScreen}
+              onChanged={(value) => cubit.alwaysOnScreenChanged(value)}
+              testID="settings-always-on-screen"
+            />
+            <SettingsRow
+              label="Sound"
+              value={state.soundOn}
+              onChanged={(value) => cubit.soundChanged(value)}
+              testID="settings-sound"
+            />
+            <MultipleSelection
+              title="Countdown"
+              options={cubit.countingOptions}
+              value={state.count}
+              onSelected={(option) => cubit.countChanged(option)}
+              testID="settings-count"
+            />
+            <ThemeSection controller={themeController} version={themeVersion} />
+            <SettingsButton
+              label="Give feedback"
+              icon="message-alert-outline"
+              onTap={() => void cubit.giveFeedback()}
+              testID="settings-feedback"
+            />
+            <SettingsButton
+              label="Review the app"
+              icon="star-outline"
+              onTap={() => void cubit.reviewApp()}
+              testID="settings-review"
+            />
+            <SettingsButton
+              label="Log out"
+              icon="logout"
+              onTap={() => appBloc.add(new AppLogoutRequested())}
+              testID="settings-log-out"
+            />
+            <SettingsButton
+              label="Delete account"
+              icon="delete-forever-outline"
+              onTap={() => setConfirmingDeletion(true)}
+              testID="settings-delete-account"
+            />
+            <Text style={[typography.body.medium, styles.contact, { color: colors.onBackground }]}>
+              {'Contact: '}
+              <Text selectable style={{ color: colors.primary }} testID="settings-contact">
+                {cubit.config.supportEmail}
+              </Text>
+            </Text>
+          </View>
+        </ScrollView>
+        <DeleteAccountDialog
+          visible={confirmingDeletion}
+          onConfirmed={deleteAccount}
+          onCancelled={() => setConfirmingDeletion(false)}
+        />
+        <SettingsNoticeDialog notice={state.notice} onDismissed={() => cubit.noticeDismissed()} />
+      </SafeAreaView>
+    </SlideInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  column: { alignItems: 'stretch' },
+  start: { alignSelf: 'flex-start' },
+  contact: { textAlign: 'center' },
+});

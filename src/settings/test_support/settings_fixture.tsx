@@ -1,0 +1,96 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { type AppLinks } from '../../platform/app_links/app_links_port';
+import { LocalAuthService } from '../../platform/auth/local_auth_service';
+import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+import { AsyncStorageKeyValueStore } from '../../platform/key_value_box/async_storage_key_value_store';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { type StoreReview } from '../../platform/store_review/store_review_port';
+
+import { KeyValueRepository } from '../../keyvalue_repository';
+
+import { AppBloc } from '../../auth/app_bloc/app_bloc';
+import { Registry } from '../../bloc/registry';
+import { RegistryProvider } from '../../bloc/registry_provider';
+
+import { repositoryFixture } from '../../auth/test_support/repository_fixture';
+import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
+import { AppRouter } from '../../routes';
+import { settle } from '../../user/test_support/library_fixture';
+import { ThemeController } from '../../util/theming/theme_controller';
+import { ThemeServiceHive } from '../../util/theming/theme_service_hive';
+import { SettingsScreen } from '../settings_screen';
+import { SettingsServices } from '../settings_services';
+
+const Stack = createNativeStackNavigator();
+
+export const SUPPORT = 'help@kelvora.test';
+export const EMAIL = 'settings@kelvora.test';
+export const PASSWORD = 'Secret123';
+
+function MainStandIn() {
+  return <Text>Main page</Text>;
+}
+
+/**
+ * The settings screen on top of a stand-in main page, with a signed-in local account, the real
+ * theme settings over the key-value box and the player preferences over storage in memory.
+ */
+export async function settingsFixture() {
+  const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
+    scrypt: { N: 2 ** 4, r: 8, p: 1 },
+  });
+  const { repository: auth } = await repositoryFixture(service);
+  await auth.signUp(EMAIL, PASSWORD);
+  await auth.user.first();
+  const appBloc = new AppBloc(auth);
+  const themeService = new ThemeServiceHive('settings_test_box', new AsyncStorageKeyValueStore());
+  await themeService.init();
+  const themeController = new ThemeController(themeService);
+  await themeController.loadAll();
+  const storage = new MemorySecureStorage();
+  const links = {
+    canOpenUrl: jest.fn(async (_url: string): Promise<boolean> => true),
+    openUrl: jest.fn(async (_url: string) => {}),
+  } satisfies AppLinks;
+  const review = {
+    isAvailable: jest.fn(async (): Promise<boolean> => true),
+    requestReview: jest.fn(async () => {}),
+  } satisfies StoreReview;
+  const registry = new Registry()
+    .register(AppBloc, () => appBloc)
+    .register(AppRouter, () => new AppRouter(appBloc))
+    .register(ThemeController, () => themeController)
+    .register(
+      SettingsServices,
+      () =>
+        new SettingsServices({
+          keyValueRepository: new KeyValueRepository(storage),
+          appLinks: links,
+          storeReview: review,
+          config: { supportEmail: SUPPORT, storePageUrl: undefined },
+        }),
+    );
+
+  /** The screen in the light or dark theme of the current settings; `settled` lets the reads finish. */
+  const render = async ({ dark = false, settled = true } = {}) => {
+    const { theme } = renderWithTheme(
+      <RegistryProvider registry={registry}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="settings">
+            <Stack.Screen name="main" component={MainStandIn} />
+            <Stack.Screen name="settings" component={SettingsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RegistryProvider>,
+      { theme: testTheme(dark, themeController) },
+    );
+    if (settled) await settle();
+    return theme;
+  };
+
+  return { service, auth, appBloc, themeService, themeController, storage, links, review, render };
+}

@@ -142,13 +142,16 @@ describe('theming', () => {
 });
 
 describe('account actions', () => {
-  test('"Log out" signs the user out', async () => {
+  test('"Log out" signs the user out and cancels the account\'s reminders on this device', async () => {
     const f = await settingsFixture();
+    const routine = await f.routineWithReminders([0, 3]);
     await f.render();
     fireEvent.press(screen.getByTestId('settings-log-out'));
     await settle();
     expect(f.appBloc.state).toBe(AppState.unauthenticated);
     expect(f.service.currentUser).toBeNull();
+    expect(await f.notifications.isarRepository.readReminders(routine)).toEqual([]);
+    expect(f.notifications.service.scheduled.size).toBe(0);
   });
 
   test('"Delete account" asks first; cancelling keeps the account', async () => {
@@ -163,8 +166,9 @@ describe('account actions', () => {
     expect(f.service.currentUser?.email).toBe(EMAIL);
   });
 
-  test('a confirmed deletion removes the account: signing in with it finds no user', async () => {
+  test('a confirmed deletion removes the account and its reminders: signing in with it finds no user', async () => {
     const f = await settingsFixture();
+    const routine = await f.routineWithReminders([5]);
     await f.render();
     fireEvent.press(screen.getByTestId('settings-delete-account'));
     await settle();
@@ -174,10 +178,12 @@ describe('account actions', () => {
     await expect(f.auth.logInWithEmailAndPassword(EMAIL, PASSWORD)).rejects.toMatchObject({
       message: 'Email is not found, please create an account.',
     });
+    expect(await f.notifications.isarRepository.readReminders(routine)).toEqual([]);
   });
 
-  test('a refused deletion keeps the user signed in and says why', async () => {
+  test('a refused deletion keeps the user signed in, with the reminders, and says why', async () => {
     const f = await settingsFixture();
+    const routine = await f.routineWithReminders([2]);
     await f.render();
     jest.spyOn(f.service, 'deleteCurrentUser').mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByTestId('settings-delete-account'));
@@ -186,6 +192,7 @@ describe('account actions', () => {
     await settle();
     expect(screen.getByText(/^Your account was not deleted\./)).toBeOnTheScreen();
     expect(f.appBloc.state.user.email).toBe(EMAIL);
+    expect(await f.notifications.isarRepository.readReminders(routine)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('settings-notice-ok'));
     await closed('settings-notice');
   });

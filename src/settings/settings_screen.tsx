@@ -10,6 +10,8 @@ import { useBloc, useRepository } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { useListenable } from '../bloc/use_listenable';
 import { useScreenHolder } from '../bloc/use_screen_holder';
+import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 
 import { usePageNavigation } from '../app/use_page';
 import { KvrBackButton } from '../components/kvr_back_button';
@@ -36,6 +38,8 @@ export function SettingsScreen(): React.JSX.Element {
   const themeController = useRepository(ThemeController);
   const themeVersion = useListenable(themeController);
   const services = useBloc(SettingsServices);
+  const notifications = useBloc(NotificationsCubit);
+  const savedRoutines = useBloc(SavedRoutinesCubit);
   const cubit = useScreenHolder(() => services.createSettingsCubit());
   const state = useBlocState(cubit);
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
@@ -46,9 +50,28 @@ export function SettingsScreen(): React.JSX.Element {
 
   // Opened by its path, the page may have nothing below it to return to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go('/kelvora'));
+  // An account that leaves this device takes its reminders with it.
+  const cancelReminders = (routineIds: readonly string[]) => {
+    for (const id of routineIds) {
+      notifications
+        .cancelNotification(id)
+        .catch((error: unknown) => console.log(`The reminders could not be cancelled: ${String(error)}`));
+    }
+  };
+  const ownRoutineIds = () => (savedRoutines.state.routines ?? []).map((routine) => routine.id);
   const deleteAccount = () => {
     setConfirmingDeletion(false);
-    appBloc.add(new AppDeleteRequested((error) => cubit.accountDeletionRefused(error)));
+    const ids = ownRoutineIds();
+    appBloc.add(
+      new AppDeleteRequested(
+        (error) => cubit.accountDeletionRefused(error),
+        () => cancelReminders(ids),
+      ),
+    );
+  };
+  const logOut = () => {
+    cancelReminders(ownRoutineIds());
+    appBloc.add(new AppLogoutRequested());
   };
 
   return (
@@ -97,12 +120,7 @@ export function SettingsScreen(): React.JSX.Element {
               onTap={() => void cubit.reviewApp()}
               testID="settings-review"
             />
-            <SettingsButton
-              label="Log out"
-              icon="logout"
-              onTap={() => appBloc.add(new AppLogoutRequested())}
-              testID="settings-log-out"
-            />
+            <SettingsButton label="Log out" icon="logout" onTap={logOut} testID="settings-log-out" />
             <SettingsButton
               label="Delete account"
               icon="delete-forever-outline"

@@ -46,10 +46,13 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private _onDeleteRequested(event: AppDeleteRequested): void {
-    this._authenticationRepository.deleteUser().catch((error: unknown) => {
-      console.log(`Account deletion failed: ${causeText(error)}`);
-      event.onRefused?.(error);
-    });
+    this._authenticationRepository.deleteUser().then(
+      () => event.onDeleted?.(),
+      (error: unknown) => {
+        console.log(`Account deletion failed: ${causeText(error)}`);
+        event.onRefused?.(error);
+      },
+    );
   }
 
   override close(): Promise<void> {

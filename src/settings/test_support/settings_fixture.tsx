@@ -15,6 +15,9 @@ import { KeyValueRepository } from '../../keyvalue_repository';
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
+import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
@@ -43,7 +46,7 @@ export async function settingsFixture() {
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
     scrypt: { N: 2 ** 4, r: 8, p: 1 },
   });
-  const { repository: auth } = await repositoryFixture(service);
+  const { repository: auth, firestore } = await repositoryFixture(service);
   await auth.signUp(EMAIL, PASSWORD);
   await auth.user.first();
   const appBloc = new AppBloc(auth);
@@ -60,8 +63,12 @@ export async function settingsFixture() {
     isAvailable: jest.fn(async (): Promise<boolean> => true),
     requestReview: jest.fn(async () => {}),
   } satisfies StoreReview;
+  const savedRoutines = new SavedRoutinesCubit(firestore);
+  const notifications = notificationsFixture();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
+    .register(SavedRoutinesCubit, () => savedRoutines)
+    .register(NotificationsCubit, () => notifications.cubit)
     .register(AppRouter, () => new AppRouter(appBloc))
     .register(ThemeController, () => themeController)
     .register(
@@ -92,5 +99,30 @@ export async function settingsFixture() {
     return theme;
   };
 
-  return { service, auth, appBloc, themeService, themeController, storage, links, review, render };
+  /** A routine of the signed-in user with a reminder on every given day, listed as the main screen would. */
+  const routineWithReminders = async (days: number[]) => {
+    const { id } = await firestore.createPrivateRoutineWithActivities(
+      { creatorId: appBloc.state.user.id, description: '', title: 'Morning', totalDuration: 1 },
+      [],
+      appBloc.state.user.id,
+    );
+    await savedRoutines.fetchSavedRoutines(appBloc.state.user.id);
+    for (const day of days)
+      await notifications.cubit.addNotification(id, 'Morning', { hour: 7, minute: 0 }, day);
+    return id;
+  };
+
+  return {
+    service,
+    auth,
+    appBloc,
+    themeService,
+    themeController,
+    storage,
+    links,
+    review,
+    notifications,
+    routineWithReminders,
+    render,
+  };
 }

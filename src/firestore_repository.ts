@@ -4,6 +4,7 @@ import type {
   WriteBatch,
 } from './platform/document_store/document_store_port';
 import { FieldValue } from './platform/document_store/field_value';
+import { IN_SYNC, type SyncStatusSource } from './platform/document_store/sync_status';
 import { Timestamp } from './platform/document_store/timestamp';
 
 import { type Category } from './models/category_model';
@@ -34,6 +35,8 @@ import { readPrivateRoutine } from './cloud/routine_readers';
 
 const CATALOGUE_PAGE_SIZE = 7;
 
+const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: () => () => {} };
+
 /**
  * The one gateway to the cloud document store: records in, records out. It keeps no state besides
  * the store, caches nothing and never retries; failures pass to the caller unless said otherwise.
@@ -43,6 +46,11 @@ export class FirestoreRepository {
     readonly cloudStore: DocumentStore,
     private readonly _platformName: DevicePlatformName = devicePlatformName,
   ) {}
+
+  /** How far this device is in step with the cloud; a store without a server always is. */
+  get syncStatus(): SyncStatusSource {
+    return this.cloudStore.sync ?? ALWAYS_IN_SYNC;
+  }
 
   getBatch(): WriteBatch {
     return this.cloudStore.batch();

@@ -7,6 +7,7 @@ import { KeyValueRepository } from '../keyvalue_repository';
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { SyncCubit } from '../util/sync_cubit/sync_cubit';
 
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
@@ -28,6 +29,7 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(SyncCubit, (r) => new SyncCubit(r.get(FirestoreRepository))),
 ];
 
 /**

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { useBloc, useRepository } from '../bloc/registry_provider';
 
+import { OfflineHint } from '../components/offline_hint';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
@@ -28,6 +29,7 @@ export function ThemedApp(): React.JSX.Element {
     <PaperProvider theme={theme}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <AppNavigator router={router} theme={theme} />
+      <OfflineHint />
     </PaperProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 
 import { createFirebaseAccountChoice } from '../account_choice/firebase_account_choice';
 import { googleClientIdsFromEnv } from '../account_choice/google_client_ids';
@@ -8,6 +8,7 @@ import { openFirebaseAuth } from '../auth/open_firebase_auth';
 import { createFirestoreStore } from '../document_store/firestore_store';
 import type { BackendConfig } from './backend_config';
 import type { Backend } from './backend_port';
+import { firestoreLocalCache } from './firestore_local_cache';
 
 let opened: Backend | undefined;
 
@@ -22,7 +23,7 @@ export async function openFirebaseBackend(
   if (opened !== undefined) return opened;
   const app = getApps().length > 0 ? getApp() : initializeApp(config.firebase);
   const auth = openFirebaseAuth(app, config.authEmulatorHost);
-  const firestore = getFirestore(app);
+  const firestore = initializeFirestore(app, { localCache: firestoreLocalCache() });
   if (config.firestoreEmulatorHost !== undefined) {
     const url = new URL(`http://${config.firestoreEmulatorHost}`);
     connectFirestoreEmulator(firestore, url.hostname, Number(url.port));

@@ -1,4 +1,5 @@
 import type { FieldValue } from './field_value';
+import type { SyncStatusSource } from './sync_status';
 import type { Timestamp } from './timestamp';
 
 /** A value as it is stored and read back. Whole and real numbers are both `number`. */
@@ -90,4 +91,6 @@ export interface DocumentStore {
   delete(ref: DocumentRef): Promise<void>;
   batch(): WriteBatch;
   query(request: QuerySpec): Promise<DocumentSnapshot[]>;
+  /** How far this device is in step with the server; absent for a store without one. */
+  readonly sync?: SyncStatusSource;
 }

@@ -1,11 +1,11 @@
 import {
-  addDoc,
   collection,
   deleteDoc,
   doc,
   type DocumentSnapshot as NativeSnapshot,
   type Firestore,
   getDoc,
+  getDocFromCache,
   getDocs,
   limit,
   orderBy,
@@ -32,6 +32,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from './document_store_port';
+import { FirestoreSync } from './firestore_sync';
 import { fromNativeData, toNativeData, toNativeValue, toStoreError } from './firestore_values';
 import { validateQuery } from './query_validation';
 import { validateWriteData } from './write_data_validation';
@@ -44,12 +45,30 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The document store over Cloud Firestore, translated one to one. */
+/** What a query asks for, without the bounds of its `>=` filters, which move from call to call. */
+function queryShape(request: QuerySpec): string {
+  const where = (request.where ?? []).map((c) => [c.field, c.op, c.op === '>=' ? null : c.value]);
+  return JSON.stringify([request.collection, where, request.orderBy, request.limit, request.startAfter?.id]);
+}
+
+/**
+ * The document store over Cloud Firestore, translated one to one, with two rules of its own for
+ * working offline: writes complete once queued on this device when the server does not answer
+ * (see `FirestoreSync`), and a query that neither the server nor the cache can answer fails.
+ */
 class FirestoreStore implements DocumentStore {
   /** The SDK's snapshots behind ours, for startAfter. */
   private readonly natives = new WeakMap<DocumentSnapshot, NativeSnapshot>();
+  /** Queries the server has answered in this process: an empty cached answer to one is true. */
+  private readonly answeredShapes = new Set<string>();
+  readonly sync: FirestoreSync;
 
-  constructor(private readonly firestore: Firestore) {}
+  constructor(
+    private readonly firestore: Firestore,
+    options: FirestoreStoreOptions,
+  ) {
+    this.sync = new FirestoreSync(options.ackGraceMs);
+  }
 
   doc(path: string): DocumentRef {
     checkDocumentPath(path);
@@ -61,34 +80,47 @@ class FirestoreStore implements DocumentStore {
     return refAt(doc(collection(this.firestore, collectionPath)).path);
   }
 
+  // Offline, the SDK answers from the cache and fails by itself for a document it has no copy of.
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
-    return guarded(async () => this.snapshot(await getDoc(this.native(ref))));
+    return guarded(async () => {
+      const native = await getDoc(this.native(ref));
+      this.sync.read(native.metadata.fromCache);
+      return this.snapshot(native);
+    });
   }
 
   set(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
     return guarded(async () => {
       validateWriteData(data, 'set');
-      await setDoc(this.native(ref), toNativeData(data), { merge: options?.merge === true });
+      const native = this.native(ref);
+      await this.written(native.path, setDoc(native, toNativeData(data), { merge: options?.merge === true }));
     });
   }
 
   update(ref: DocumentRef, data: WriteData): Promise<void> {
     return guarded(async () => {
       validateWriteData(data, 'update');
-      await updateDoc(this.native(ref), toNativeData(data));
+      const native = this.native(ref);
+      await this.written(native.path, updateDoc(native, toNativeData(data)));
     });
   }
 
+  // A new document with an id made here, so that it is known before the server answers.
   add(collectionPath: string, data: WriteData): Promise<DocumentRef> {
     return guarded(async () => {
       checkCollectionPath(collectionPath);
       validateWriteData(data, 'set');
-      return refAt((await addDoc(collection(this.firestore, collectionPath), toNativeData(data))).path);
+      const native = doc(collection(this.firestore, collectionPath));
+      await this.written(native.path, setDoc(native, toNativeData(data)));
+      return refAt(native.path);
     });
   }
 
   delete(ref: DocumentRef): Promise<void> {
-    return guarded(() => deleteDoc(this.native(ref)));
+    return guarded(async () => {
+      const native = this.native(ref);
+      await this.written(native.path, deleteDoc(native));
+    });
   }
 
   batch(): WriteBatch {
@@ -114,6 +146,16 @@ class FirestoreStore implements DocumentStore {
       }
       if (request.limit !== undefined) constraints.push(limit(request.limit));
       const result = await getDocs(query(collection(this.firestore, request.collection), ...constraints));
+      const shape = queryShape(request);
+      if (!result.metadata.fromCache) this.answeredShapes.add(shape);
+      else if (result.empty && !this.answeredShapes.has(shape)) {
+        this.sync.read(true);
+        throw new DocumentStoreError(
+          'unavailable',
+          `The server could not be reached and this device keeps no copy of ${request.collection}`,
+        );
+      }
+      this.sync.read(result.metadata.fromCache);
       return result.docs.map((native) => this.snapshot(native));
     });
   }
@@ -131,7 +173,17 @@ class FirestoreStore implements DocumentStore {
     return snapshot;
   }
 
+  /**
+   * Completes with the server's answer while it answers, else once the SDK has the write on this
+   * device: the SDK runs its work in order, so a cache read of the path queued after the write
+   * settles only when the write is kept locally.
+   */
+  private written(path: string, acknowledged: Promise<void>): Promise<void> {
+    return this.sync.write(acknowledged, () => getDocFromCache(doc(this.firestore, path)));
+  }
+
   private async commit(writes: readonly PendingWrite[]): Promise<void> {
+    if (writes.length === 0) return;
     const batch = writeBatch(this.firestore);
     for (const write of writes) {
       const ref = doc(this.firestore, write.path);
@@ -139,11 +191,19 @@ class FirestoreStore implements DocumentStore {
       else if (write.kind === 'update') batch.update(ref, toNativeData(write.data));
       else batch.delete(ref);
     }
-    await batch.commit();
+    await this.written(writes[0]!.path, batch.commit());
   }
 }
 
+export interface FirestoreStoreOptions {
+  /** How long a write waits for the server before it counts as done once queued locally. */
+  readonly ackGraceMs?: number;
+}
+
 /** The document store over a Firestore instance the caller has set up (and connected to an emulator, if wanted). */
-export function createFirestoreStore(firestore: Firestore): DocumentStore {
-  return new FirestoreStore(firestore);
+export function createFirestoreStore(
+  firestore: Firestore,
+  options: FirestoreStoreOptions = {},
+): DocumentStore & { readonly sync: FirestoreSync } {
+  return new FirestoreStore(firestore, options);
 }

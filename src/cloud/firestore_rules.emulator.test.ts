@@ -4,8 +4,10 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { type Firestore, setLogLevel } from 'firebase/firestore';
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import type { DocumentStore, WriteData } from '../platform/document_store/document_store_port';
 import { FieldValue } from '../platform/document_store/field_value';
@@ -14,6 +16,7 @@ import { Timestamp } from '../platform/document_store/timestamp';
 
 import { ActivityStatus } from '../models/activity_model';
 
+import { bundledCatalogue } from '../catalogue/load_catalogue';
 import {
   editedActivityData,
   editedRoutineData,
@@ -549,6 +552,22 @@ const TABLES: Record<string, Row[]> = {
     await expect(stores.alice.get(stores.alice.doc('routines/s1'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+
+  test('the seed command loads the catalogue with these rules in force', async () => {
+    await env.clearFirestore();
+    const project = process.env.KELVORA_FIREBASE_PROJECT!;
+    const { stdout } = await promisify(execFile)(
+      'node',
+      ['scripts/seed_catalogue.mjs', '--project', project],
+      {
+        env: process.env,
+      },
+    );
+    expect(stdout).toContain(`loaded into project ${project}`);
+    expect(await stores.alice.query({ collection: 'categories' })).toHaveLength(
+      bundledCatalogue.categories.length,
+    );
   });
 
   test('a second completion counts once more and adds its time', async () => {

@@ -12,12 +12,18 @@ export interface BrowserTest {
   readonly errors: string[];
 }
 
+export interface BrowserTestOptions {
+  /** Console errors that a test brings about on purpose, such as failed requests while offline. */
+  readonly expectedConsoleErrors?: readonly RegExp[];
+}
+
 /**
  * Serves the web export and drives Chromium for the tests of one file.
- * Any console error or page error fails the test it happened in.
+ * Any console error or page error fails the test it happened in, unless it is expected.
  * Everything started here is stopped after the file, whatever the outcome.
  */
-export function setupBrowserTest(): BrowserTest {
+export function setupBrowserTest(options: BrowserTestOptions = {}): BrowserTest {
+  const expected = options.expectedConsoleErrors ?? [];
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -34,7 +40,8 @@ export function setupBrowserTest(): BrowserTest {
     context = await browser!.newContext({ viewport: { width: 412, height: 915 } });
     page = await context.newPage();
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(`console error: ${msg.text()}`);
+      if (msg.type() !== 'error' || expected.some((pattern) => pattern.test(msg.text()))) return;
+      errors.push(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
   });

@@ -5,6 +5,7 @@ import { createFirebaseAccountChoice } from '../account_choice/firebase_account_
 import { googleClientIdsFromEnv } from '../account_choice/google_client_ids';
 import { FirebaseAuthService } from '../auth/firebase_auth_service';
 import { openFirebaseAuth } from '../auth/open_firebase_auth';
+import { openAnsweredQueries } from '../document_store/answered_queries';
 import { createFirestoreStore } from '../document_store/firestore_store';
 import type { BackendConfig } from './backend_config';
 import type { Backend } from './backend_port';
@@ -30,7 +31,7 @@ export async function openFirebaseBackend(
   }
   opened = {
     kind: 'firebase',
-    store: createFirestoreStore(firestore),
+    store: createFirestoreStore(firestore, { answeredQueries: openAnsweredQueries() }),
     auth: new FirebaseAuthService(auth),
     accountChoice: createFirebaseAccountChoice({ auth, googleClientIds: googleClientIdsFromEnv() }),
   };

@@ -18,6 +18,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
+import { type AnsweredQueries } from './answered_queries';
 import type { PendingWrite } from './apply_write';
 import { CollectingBatch } from './collecting_batch';
 import { checkCollectionPath, checkDocumentPath } from './document_path';
@@ -59,8 +60,8 @@ function queryShape(request: QuerySpec): string {
 class FirestoreStore implements DocumentStore {
   /** The SDK's snapshots behind ours, for startAfter. */
   private readonly natives = new WeakMap<DocumentSnapshot, NativeSnapshot>();
-  /** Queries the server has answered in this process: an empty cached answer to one is true. */
-  private readonly answeredShapes = new Set<string>();
+  /** Queries the server has answered: an empty cached answer to one of them is true. */
+  private readonly answeredShapes: AnsweredQueries;
   readonly sync: FirestoreSync;
 
   constructor(
@@ -68,6 +69,7 @@ class FirestoreStore implements DocumentStore {
     options: FirestoreStoreOptions,
   ) {
     this.sync = new FirestoreSync(options.ackGraceMs);
+    this.answeredShapes = options.answeredQueries ?? new Set<string>();
   }
 
   doc(path: string): DocumentRef {
@@ -198,6 +200,8 @@ class FirestoreStore implements DocumentStore {
 export interface FirestoreStoreOptions {
   /** How long a write waits for the server before it counts as done once queued locally. */
   readonly ackGraceMs?: number;
+  /** Where the store remembers which queries the server answered; by default, in memory. */
+  readonly answeredQueries?: AnsweredQueries;
 }
 
 /** The document store over a Firestore instance the caller has set up (and connected to an emulator, if wanted). */

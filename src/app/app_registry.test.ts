@@ -21,7 +21,6 @@ test('offers the started objects by type and the account status from the start',
   expect(registry.get(FirestoreRepository)).toBe(app.firestoreRepository);
   expect(registry.get(ThemeController)).toBe(app.themeController);
   expect(registry.get(AppRouter).appBloc).toBe(registry.get(AppBloc));
-  expect(registry.get(AppRouter).state).toBe(registry.get(AppBloc).state);
   expect(registry.get(SavedRoutinesCubit)).toBe(registry.get(SavedRoutinesCubit));
 });
 

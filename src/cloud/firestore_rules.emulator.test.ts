@@ -15,6 +15,7 @@ import { createFirestoreStore } from '../platform/document_store/firestore_store
 import { Timestamp } from '../platform/document_store/timestamp';
 
 import { ActivityStatus } from '../models/activity_model';
+import { PrivateRoutine } from '../models/private_routine_model';
 
 import { bundledCatalogue } from '../catalogue/load_catalogue';
 import {
@@ -111,13 +112,17 @@ const routinesOf = (uid: string) =>
     orderBy: { field: 'createdAt', direction: 'desc' },
   }) as const;
 const leaveShared = (uid: string): WriteData => ({ users: FieldValue.arrayRemove(uid), changedAt: now });
-// The shared routine keeps its data version, so that it stays where it is stored.
-const edited = (title = 'Evening'): WriteData => {
-  const { appVersion: _kept, ...fields } = editedRoutineData(
-    routine('s1', [activity('Walk', 300, 0)], { title }),
-  );
-  return { ...fields, settings: null };
-};
+const shared = (title: string): PrivateRoutine =>
+  new PrivateRoutine({
+    id: 's1',
+    title,
+    creatorId: 'carol',
+    appVersion: 20,
+    privateActivities: [activity('Walk', 300, 0)],
+    isTrueCopyOfPublicRoutine: false,
+    settings: null,
+  });
+const edited = (title = 'Evening'): WriteData => editedRoutineData(shared(title));
 
 const set = (s: DocumentStore, p: string, data: WriteData, merge = false) => s.set(s.doc(p), data, { merge });
 const update = (s: DocumentStore, p: string, data: WriteData) => s.update(s.doc(p), data);

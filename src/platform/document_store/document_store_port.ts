@@ -1,10 +1,8 @@
 import type { FieldValue } from './field_value';
+import type { StoredValue } from './stored_value';
 import type { SyncStatusSource } from './sync_status';
-import type { Timestamp } from './timestamp';
 
-/** A value as it is stored and read back. Whole and real numbers are both `number`. */
-export type StoredValue =
-  null | boolean | number | string | Timestamp | StoredValue[] | { [field: string]: StoredValue };
+export type { StoredValue };
 
 /** What a write may carry: stored values, with sentinels at the top level or inside maps. */
 export type WriteValue = StoredValue | FieldValue | WriteValue[] | { [field: string]: WriteValue };
@@ -38,7 +36,7 @@ export interface WhereClause {
  * A query of one collection. Ordering follows the cloud store: a query ordered by a field returns
  * no document that lacks it; ties, and queries with no order, go by document id.
  */
-export interface QuerySpec {
+export interface QueryRequest {
   /** Collection path, e.g. "users/u1/routines". */
   readonly collection: string;
   readonly where?: readonly WhereClause[];
@@ -90,7 +88,7 @@ export interface DocumentStore {
   add(collectionPath: string, data: WriteData): Promise<DocumentRef>;
   delete(ref: DocumentRef): Promise<void>;
   batch(): WriteBatch;
-  query(request: QuerySpec): Promise<DocumentSnapshot[]>;
+  query(request: QueryRequest): Promise<DocumentSnapshot[]>;
   /** How far this device is in step with the server; absent for a store without one. */
   readonly sync?: SyncStatusSource;
 }

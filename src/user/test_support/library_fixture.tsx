@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
@@ -17,19 +17,20 @@ import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
+import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
+import { routineLibraryPages } from '../../app/routine_library_pages';
+import { usePageParams } from '../../app/use_page';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
-import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../../play/active_routine_screen';
 import { AppRouter } from '../../routes';
 import { Duration } from '../../util/duration';
-import { routineLibraryPages } from '../routine_library_pages';
 
 const Stack = createNativeStackNavigator();
 
 /** Stands in for the player: names the routine it was given. */
 function PlayerStandIn() {
-  const { routine } = useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  const { routine } = usePageParams(ACTIVE_ROUTINE_ROUTE);
   return <Text>{`Playing ${routine.title}`}</Text>;
 }
 
@@ -67,10 +68,10 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
     scrypt: { N: 2 ** 4, r: 8, p: 1 },
   });
-  const { repository: auth, firestore: plain } = await repositoryFixture(service);
+  const { repository: auth, store: plain } = await repositoryFixture(service);
   await auth.signUp('library@kelvora.test', 'Secret123');
   await auth.user.first();
-  const firestore = new FirestoreRepository(wrap(plain.cloudStore), () => 'unknown');
+  const firestore = new FirestoreRepository(wrap(plain), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
   const registry = new Registry()
@@ -82,10 +83,9 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   /** Stores an own routine with activities of the given seconds, as the add screen would. */
   const storeRoutine = async (title: string, activities: [string, number][]) => {
     const minutes = activities.reduce((sum, [, seconds]) => sum + Math.trunc(seconds / 60), 0);
-    const id = await firestore.createPrivateRoutine(userId, '', activities.length, title, minutes, userId);
     const list = activities.map(([name, seconds], order) => activityOf('new', name, seconds, order));
-    await firestore.createPrivateActivities(list, id, userId);
-    return id;
+    const fields = { creatorId: userId, description: '', title, totalDuration: minutes };
+    return (await firestore.createPrivateRoutineWithActivities(fields, list, userId)).id;
   };
 
   const render = async () => {
@@ -117,5 +117,5 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, cubit, userId, storeRoutine, render, stored, screen };
+  return { firestore, store: plain, cubit, userId, storeRoutine, render, stored, screen };
 }

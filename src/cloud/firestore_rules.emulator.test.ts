@@ -17,6 +17,8 @@ import { Timestamp } from '../platform/document_store/timestamp';
 import { ActivityStatus } from '../models/activity_model';
 import { PrivateRoutine } from '../models/private_routine_model';
 
+import { FirestoreRepository } from '../firestore_repository';
+
 import { bundledCatalogue } from '../catalogue/load_catalogue';
 import {
   editedActivityData,
@@ -57,6 +59,9 @@ const storedRoutine = {
 };
 const storedActivity = { ...newActivityData(activity('Stretch', 60, 0)), createdAt: at, changedAt: at };
 
+/** A stored id, as the database makes them. */
+const WALK = 'sharedWalkActivity01';
+
 const SEED: Record<string, WriteData> = {
   'users/alice': {
     ...newUserData('a@x.org', 'alice', 'ios'),
@@ -82,7 +87,7 @@ const SEED: Record<string, WriteData> = {
     changedAt: at,
   },
   // The older form: minutes only, no "durationInSeconds".
-  'routines/s1/activities/a1': { title: 'Walk', duration: 5, order: 0, status: 'active' },
+  [`routines/s1/activities/${WALK}`]: { title: 'Walk', duration: 5, order: 0, status: 'active' },
   'routines/s2': { title: 'Not hers', creatorId: 'carol', users: ['bob'], createdAt: at, changedAt: at },
   'routines/s2/activities/a1': { title: 'Run', duration: 5, order: 0 },
   'publicRoutines/p1': { title: 'Catalogue', categories: ['c1'], createdAt: at },
@@ -116,6 +121,7 @@ const shared = (title: string): PrivateRoutine =>
   new PrivateRoutine({
     id: 's1',
     title,
+    description: undefined,
     creatorId: 'carol',
     appVersion: 20,
     privateActivities: [activity('Walk', 300, 0)],
@@ -447,7 +453,8 @@ const TABLES: Record<string, Row[]> = {
     ],
     [
       'an edit of an older activity',
-      (s) => update(s.alice, 'routines/s1/activities/a1', editedActivityData(activity('Walk far', 600, 0))),
+      (s) =>
+        update(s.alice, `routines/s1/activities/${WALK}`, editedActivityData(activity('Walk far', 600, 0))),
       'allowed',
     ],
     [
@@ -464,7 +471,7 @@ const TABLES: Record<string, Row[]> = {
     [
       'an edit with unknown fields',
       (s) =>
-        update(s.alice, 'routines/s1/activities/a1', {
+        update(s.alice, `routines/s1/activities/${WALK}`, {
           ...editedActivityData(activity('Walk', 60, 0)),
           blob: 'x',
         }),
@@ -557,6 +564,31 @@ const TABLES: Record<string, Row[]> = {
     await expect(stores.alice.get(stores.alice.doc('routines/s1'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+
+  test('an edit of an older shared routine lands where it is stored, for its users only', async () => {
+    const alice = new FirestoreRepository(stores.alice);
+    const [stored] = await alice.getUserRoutines('alice');
+    const walk = stored!.privateActivities[0]!;
+    const edit = new PrivateRoutine({
+      ...stored!,
+      title: 'Long walk',
+      privateActivities: [walk.copyWith({ title: 'Walk far', isEdited: true }), activity('Rest', 60, 1)],
+    });
+    await alice.saveEditedRoutine(edit, 'alice');
+
+    const seen = (await new FirestoreRepository(stores.bob).getUserRoutines('bob')).find(
+      (r) => r.id === 's1',
+    );
+    expect([seen!.id, seen!.title, seen!.appVersion]).toEqual(['s1', 'Long walk', 20]);
+    expect(seen!.privateActivities.map((a) => a.title)).toEqual(['Walk far', 'Rest']);
+    expect((await stores.alice.query({ collection: 'users/alice/routines' })).map((d) => d.id)).toEqual([
+      'r1',
+    ]);
+    const notHers = shared('Mine now');
+    await expect(
+      alice.saveEditedRoutine(new PrivateRoutine({ ...notHers, id: 's2', privateActivities: [] }), 'alice'),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   test('the seed command loads the catalogue with these rules in force', async () => {

@@ -47,7 +47,7 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
 }
 
 /** What a query asks for, without the bounds of its `>=` filters, which move from call to call. */
-function queryShape(request: QuerySpec): string {
+function queryShape(request: QueryRequest): string {
   const where = (request.where ?? []).map((c) => [c.field, c.op, c.op === '>=' ? null : c.value]);
   return JSON.stringify([request.collection, where, request.orderBy, request.limit, request.startAfter?.id]);
 }

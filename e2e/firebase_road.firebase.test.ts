@@ -120,6 +120,9 @@ test('a list neither the server nor this device has fails; a list kept on the de
   await text(page, 'Evening').waitFor(WAIT);
   await page.getByTestId('offlineHint').getByText('Working offline · showing saved data').waitFor(WAIT);
   await page.screenshot({ path: path.join(SHOTS, 'firebase_saved_data.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: path.join(SHOTS, 'firebase_saved_data_dark_wide.png') });
 
   // Another browser profile: an empty cache, and still no Firestore.
   const fresh = await page

@@ -188,6 +188,16 @@ const TABLES: Record<string, Row[]> = {
       'allowed',
     ],
     [
+      'a new routine with its activities in one batch',
+      (s) =>
+        new FirestoreRepository(s.alice).createPrivateRoutineWithActivities(
+          { creatorId: 'alice', description: undefined, title: 'Evening', totalDuration: 2 },
+          [activity('Read', 60, 0), activity('Sleep', 60, 1)],
+          'alice',
+        ),
+      'allowed',
+    ],
+    [
       'listing the active ones',
       (s) =>
         s.alice.query({
@@ -343,6 +353,19 @@ const TABLES: Record<string, Row[]> = {
     ],
   ],
   'users/{uid}/logs': [
+    [
+      'the log of a play, as the player saves it',
+      (s) =>
+        new FirestoreRepository(s.alice).savePlayLog(
+          { a1: { timeTaken: 60, numberOfPauses: 0 } },
+          60,
+          0,
+          'r1',
+          'Morning',
+          'alice',
+        ),
+      'allowed',
+    ],
     ['a log in a batch', aliceLog(logData(play())), 'allowed'],
     ['a log of a shared routine', aliceLog(logData(play({ routineId: 's1' }))), 'allowed'],
     [

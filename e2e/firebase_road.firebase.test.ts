@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { createRoutine, text, WAIT } from './app_steps';
 import { accountId, deployRules, emulators, serverDocuments } from './firebase_emulators';
@@ -57,9 +57,14 @@ async function onServer<T>(read: () => Promise<T>, expected: T, timeout = 60_000
   expect(last).toEqual(expected);
 }
 
-/** Cuts the page off from the Firestore emulator only; the app's files and accounts stay reachable. */
+/**
+ * Cuts the page off from the Firestore emulator only; the app's files and accounts stay reachable.
+ * The SDK's channel then probes the network with an image of Google's, which goes the same way.
+ */
 async function blockFirestore(context: BrowserContext): Promise<void> {
-  await context.route(`http://${emulators().firestore}/**`, (route) => route.abort('internetdisconnected'));
+  const down = (route: Route) => route.abort('internetdisconnected');
+  await context.route(`http://${emulators().firestore}/**`, down);
+  await context.route('https://www.google.com/images/cleardot.gif*', down);
 }
 
 test('an e-mail account builds, edits and plays a routine, offline too, and the log arrives once', async () => {
@@ -101,12 +106,29 @@ test('an e-mail account builds, edits and plays a routine, offline too, and the 
   await hint.getByText('Working offline · 2 changes waiting to be sent').waitFor(WAIT);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: path.join(SHOTS, 'firebase_offline_completion.png') });
-  expect([await logs(), await completions()]).toEqual([1, [1]]);
+  await page.getByTestId('player-home-button').click();
+  await createRoutine(page, 'Made offline', [['Walk', '3']]);
+  await hint.getByText('Working offline · 3 changes waiting to be sent').waitFor(WAIT);
+  expect([await logs(), await completions(), await routines()]).toEqual([1, [1], ['Morning run']]);
 
   await page.context().setOffline(false);
   await onServer(logs, 2);
   await onServer(completions, [2]);
+  await onServer(async () => (await routines()).sort(), ['Made offline', 'Morning run']);
   await hint.waitFor({ state: 'detached', ...WAIT });
+});
+
+test('a routine made while Firestore is down survives a reload and lands when it is back', async () => {
+  const page = t.page;
+  const uid = await register(page, 'reload@kelvora.test');
+  await blockFirestore(page.context());
+  await createRoutine(page, 'Queued', [['Breathe', '2']]);
+  await page.reload();
+  await text(page, 'Queued').waitFor(WAIT);
+  await page.context().unrouteAll();
+  const titles = () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title));
+  await onServer(titles, ['Queued']);
+  await onServer(() => serverDocuments(`users/${uid}/routines`).then((d) => d.length), 1);
 });
 
 test('a list neither the server nor this device has fails; a list kept on the device says so', async () => {

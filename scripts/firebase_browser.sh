@@ -14,6 +14,10 @@ if [[ -z "${FIRESTORE_EMULATOR_HOST:-}" ]]; then
   exit 0
 fi
 out=.cache/web-firebase
+# Metro's cache keeps the inlined EXPO_PUBLIC_* values and lives in the temporary folder: a cache
+# of its own, so that no other build on this machine hands this one its local-backend modules.
+tmp="$PWD/.cache/web-firebase-tmp"
+mkdir -p "$tmp"
 # The web config of the emulators' demo project: identifiers only, nothing secret, no outside host.
 EXPO_PUBLIC_FIREBASE_API_KEY=emulator \
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN="$FIREBASE_AUTH_EMULATOR_HOST" \
@@ -21,5 +25,9 @@ EXPO_PUBLIC_FIREBASE_API_KEY=emulator \
   EXPO_PUBLIC_FIREBASE_APP_ID=1:1:web:1 \
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST="$FIREBASE_AUTH_EMULATOR_HOST" \
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST="$FIRESTORE_EMULATOR_HOST" \
-  npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear >/dev/null
+grep -rqs "$FIRESTORE_EMULATOR_HOST" "$out/_expo" || {
+  echo "The web build does not point at the emulators" >&2
+  exit 1
+}
 KELVORA_WEB_DIST="$out" npx jest -c jest.e2e.firebase.config.js "$@"

@@ -32,7 +32,11 @@ function openClient(): Client {
   const firestore = getFirestore(app);
   const at = host!.lastIndexOf(':');
   connectFirestoreEmulator(firestore, host!.slice(0, at), Number(host!.slice(at + 1)));
-  return { app, firestore, store: createFirestoreStore(firestore, { ackGraceMs: GRACE_MS }) };
+  return {
+    app,
+    firestore,
+    store: createFirestoreStore(firestore, { grace: { graceMs: GRACE_MS } }),
+  };
 }
 
 (host ? describe : describe.skip)('Firestore store without a connection', () => {
@@ -61,6 +65,8 @@ function openClient(): Client {
 
   test('writes complete once queued, are counted, and land once each when the connection returns', async () => {
     const { store } = device;
+    // The app had reached the server before the connection went.
+    await store.query({ collection: `${root}/routines` });
     await disableNetwork(device.firestore);
     const statistic = store.doc(`${root}/routineStatistics/r1`);
     const started = Date.now();
@@ -100,7 +106,12 @@ function openClient(): Client {
     expect(await store.query({ collection: `${root}/logs` })).toEqual([]);
     expect(store.sync.current()).toMatchObject({ online: false, servedFromCache: true });
 
+    // Known offline, a read takes the cache at once; the server's answer, awaited behind it, tells
+    // that the connection is back, and the next read is the server's.
     await enableNetwork(device.firestore);
+    await store.query({ collection: `${root}/routines` });
+    const until = Date.now() + 5_000;
+    while (!store.sync.current().online && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     await store.query({ collection: `${root}/routines` });
     expect(store.sync.current()).toMatchObject({ online: true, servedFromCache: false });
   });

@@ -7,6 +7,7 @@ import {
   getDoc,
   getDocFromCache,
   getDocs,
+  getDocsFromCache,
   limit,
   orderBy,
   query,
@@ -33,7 +34,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from './document_store_port';
-import { FirestoreSync } from './firestore_sync';
+import { FirestoreSync, type SyncGrace } from './firestore_sync';
 import { fromNativeData, toNativeData, toNativeValue, toStoreError } from './firestore_values';
 import { validateQuery } from './query_validation';
 import { validateWriteData } from './write_data_validation';
@@ -68,7 +69,7 @@ class FirestoreStore implements DocumentStore {
     private readonly firestore: Firestore,
     options: FirestoreStoreOptions,
   ) {
-    this.sync = new FirestoreSync(options.ackGraceMs);
+    this.sync = new FirestoreSync(options.grace);
     this.answeredShapes = options.answeredQueries ?? new Set<string>();
   }
 
@@ -82,12 +83,16 @@ class FirestoreStore implements DocumentStore {
     return refAt(doc(collection(this.firestore, collectionPath)).path);
   }
 
-  // Offline, the SDK answers from the cache and fails by itself for a document it has no copy of.
+  // Either read fails by itself for a document the cache has no copy of.
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
     return guarded(async () => {
-      const native = await getDoc(this.native(ref));
-      this.sync.read(native.metadata.fromCache);
-      return this.snapshot(native);
+      const native = this.native(ref);
+      const answer = await this.sync.read(
+        getDoc(native),
+        () => getDocFromCache(native),
+        (snapshot) => snapshot.metadata.fromCache,
+      );
+      return this.snapshot(answer);
     });
   }
 
@@ -147,18 +152,24 @@ class FirestoreStore implements DocumentStore {
         constraints.push(startAfter(native));
       }
       if (request.limit !== undefined) constraints.push(limit(request.limit));
-      const result = await getDocs(query(collection(this.firestore, request.collection), ...constraints));
+      const native = query(collection(this.firestore, request.collection), ...constraints);
       const shape = queryShape(request);
-      if (!result.metadata.fromCache) this.answeredShapes.add(shape);
-      else if (result.empty && !this.answeredShapes.has(shape)) {
-        this.sync.read(true);
+      const fromServer = getDocs(native).then((result) => {
+        if (!result.metadata.fromCache) this.answeredShapes.add(shape);
+        return result;
+      });
+      const result = await this.sync.read(
+        fromServer,
+        () => getDocsFromCache(native),
+        (answer) => answer.metadata.fromCache,
+      );
+      if (result.metadata.fromCache && result.empty && !this.answeredShapes.has(shape)) {
         throw new DocumentStoreError(
           'unavailable',
           `The server could not be reached and this device keeps no copy of ${request.collection}`,
         );
       }
-      this.sync.read(result.metadata.fromCache);
-      return result.docs.map((native) => this.snapshot(native));
+      return result.docs.map((doc) => this.snapshot(doc));
     });
   }
 
@@ -198,8 +209,8 @@ class FirestoreStore implements DocumentStore {
 }
 
 export interface FirestoreStoreOptions {
-  /** How long a write waits for the server before it counts as done once queued locally. */
-  readonly ackGraceMs?: number;
+  /** How long reads and writes wait for the server before the store counts itself offline. */
+  readonly grace?: SyncGrace;
   /** Where the store remembers which queries the server answered; by default, in memory. */
   readonly answeredQueries?: AnsweredQueries;
 }

@@ -121,6 +121,10 @@ test('an e-mail account builds, edits and plays a routine, offline too, and the 
 test('a routine made while Firestore is down survives a reload and lands when it is back', async () => {
   const page = t.page;
   const uid = await register(page, 'reload@kelvora.test');
+  await text(
+    page,
+    "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
+  ).waitFor(WAIT);
   await blockFirestore(page.context());
   await createRoutine(page, 'Queued', [['Breathe', '2']]);
   await page.reload();

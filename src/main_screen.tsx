@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBloc } from './auth/app_bloc/app_bloc';
 import { useBloc } from './bloc/registry_provider';
 import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from './util/notifications_bloc/notifications_cubit';
 
 import { MenuButton, type MenuButtonProps } from './components/menu_button';
 import { UserScreen } from './user/user_screen';
@@ -27,9 +28,9 @@ const pages: readonly MenuEntry[] = [
 /** "/kelvora": the signed-in area, one page at a time under a floating menu bar. */
 export function MainScreen(): React.JSX.Element {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const appBloc = useBloc(AppBloc);
   const cubit = useBloc(SavedRoutinesCubit);
+  const notifications = useBloc(NotificationsCubit);
   const [selected, setSelected] = useState(0);
   // Taken once: the main screen lives as long as the user stays signed in.
   const [user] = useState(() => appBloc.state.user);
@@ -37,8 +38,10 @@ export function MainScreen(): React.JSX.Element {
   useEffect(() => {
     cubit
       .fetchSavedRoutines(user.id)
+      // Where reminders end with the app (the web), the user's routines bring theirs back.
+      .then(() => notifications.restoreSchedules(cubit.state.routines ?? []))
       .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
-  }, [cubit, user]);
+  }, [cubit, notifications, user]);
 
   const Page = (pages[selected] ?? pages[0]!).page;
   return (
@@ -49,8 +52,8 @@ export function MainScreen(): React.JSX.Element {
         style={[
           styles.menuBar,
           {
-            width: width * MENU_BAR_WIDTH,
-            left: (width * (1 - MENU_BAR_WIDTH)) / 2,
+            width: `${MENU_BAR_WIDTH * 100}%`,
+            left: `${((1 - MENU_BAR_WIDTH) / 2) * 100}%`,
             backgroundColor: theme.colors.primary,
             borderTopLeftRadius: theme.radii.card,
             borderTopRightRadius: theme.radii.card,

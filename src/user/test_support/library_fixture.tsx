@@ -15,6 +15,8 @@ import { FirestoreRepository } from '../../firestore_repository';
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
+import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
 import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
@@ -74,10 +76,12 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const firestore = new FirestoreRepository(wrap(plain), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
+  const notifications = notificationsFixture();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)
-    .register(AppRouter, () => new AppRouter(appBloc));
+    .register(AppRouter, () => new AppRouter(appBloc))
+    .register(NotificationsCubit, () => notifications.cubit);
   const userId = appBloc.state.user.id;
 
   /** Stores an own routine with activities of the given seconds, as the add screen would. */
@@ -117,5 +121,5 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, store: plain, cubit, userId, storeRoutine, render, stored, screen };
+  return { firestore, store: plain, cubit, notifications, userId, storeRoutine, render, stored, screen };
 }

@@ -1,15 +1,10 @@
-import { BroadcastStream } from '../../platform/notifications/broadcast_stream';
 import { ReceivedNotification } from '../../platform/notifications/received_notification';
-import { RecordingNotificationService } from '../../platform/notifications/test_support/recording_notification_service';
-import { MemoryReminderStore } from '../../platform/reminder_store/memory_reminder_store';
 import { setLocalTimeZone } from '../../platform/time_zone/local_time_zone';
 
-import { IsarRepository } from '../../isar_repository';
-
-import { NotificationsCubit } from './notifications_cubit';
-import { type NotificationsState, NotificationStatus } from './notifications_state';
+import { NotificationStatus } from './notifications_state';
 
 import { routineIdAndWeekDayToUniqueInt } from './reminder_schedule';
+import { notificationsFixture, type NotificationsFixtureOptions } from './test_support/notifications_fixture';
 
 const ROUTINE = 'Xy7pQ2abcdEFGH901234';
 // Wednesday 16 December 2026, 10:15:20 in Berlin.
@@ -24,43 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function setUp(
-  { platform = 'ios', storeOpens = true } = {} as {
-    platform?: 'android' | 'ios' | 'web';
-    storeOpens?: boolean;
-  },
-) {
-  const service = new RecordingNotificationService(platform !== 'web');
-  const store = new MemoryReminderStore();
-  const isarRepository = new IsarRepository(async () => {
-    if (!storeOpens) throw new Error('no space');
-    return store;
-  });
-  void isarRepository.init();
-  const select = new BroadcastStream<string | undefined>();
-  const receive = new BroadcastStream<ReceivedNotification>();
-  const went: string[] = [];
-  const alerts: (string | undefined)[][] = [];
-  let ok: () => void = () => {};
-  const cubit = new NotificationsCubit({
-    notificationsPlugin: service,
-    didReceiveLocalNotificationStream: receive,
-    selectNotificationStream: select,
-    isarRepository,
-    platform,
-    now: () => NOW,
-    routing: {
-      go: (location) => went.push(location),
-      alert: (title, body) => {
-        alerts.push([title, body]);
-        return new Promise((resolve) => (ok = resolve));
-      },
-    },
-  });
-  const states: NotificationsState[] = [];
-  cubit.listen((state) => states.push(state));
-  return { cubit, service, isarRepository, select, receive, went, alerts, states, pressOk: () => ok() };
-}
+const setUp = (options: Omit<NotificationsFixtureOptions, 'now'> = {}) =>
+  notificationsFixture({ ...options, now: () => NOW });
 
 test('adding stores the reminder, then schedules "Time for …" weekly under the same identifier', async () => {
   const { cubit, service, isarRepository } = setUp();

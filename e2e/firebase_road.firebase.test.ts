@@ -170,6 +170,26 @@ test('a list neither the server nor this device has fails; a list kept on the de
   }
 });
 
+test('a reminder set on a routine stored in Firestore is kept across a reload', async () => {
+  const page = t.page;
+  await page.context().grantPermissions(['notifications'], { origin: t.baseUrl });
+  await register(page, 'remind@kelvora.test');
+  await createRoutine(page, 'Lunch walk', [['Walk', '15']]);
+  await text(page, 'Lunch walk').click();
+  await page.getByTestId('detail-reminders').click();
+  await text(page, 'Pick a day').waitFor(WAIT);
+  await page.getByTestId('weekday-3').click();
+  const time = page.getByRole('button', { name: /^Reminder time \d+:\d\d$/ });
+  await time.waitFor(WAIT);
+  const set = await time.getAttribute('aria-label');
+
+  await page.reload();
+  await text(page, 'Lunch walk').click();
+  await page.getByTestId('detail-reminders').click();
+  await time.waitFor(WAIT);
+  expect(await time.getAttribute('aria-label')).toBe(set);
+});
+
 // The popup needs Google's own script, which content blockers (and machines without the open
 // internet) keep out; the Google credential itself is tested against the auth emulator below the UI.
 test("Google sign-in with Google's script blocked says so at once and stays on the sign-in screen", async () => {

@@ -170,12 +170,20 @@ test('a list neither the server nor this device has fails; a list kept on the de
   }
 });
 
-test('a reminder set on a routine stored in Firestore is kept across a reload', async () => {
+test('a routine setting is stored in Firestore, and a reminder on that routine survives a reload', async () => {
   const page = t.page;
   await page.context().grantPermissions(['notifications'], { origin: t.baseUrl });
-  await register(page, 'remind@kelvora.test');
+  const uid = await register(page, 'remind@kelvora.test');
   await createRoutine(page, 'Lunch walk', [['Walk', '15']]);
   await text(page, 'Lunch walk').click();
+  await page.getByTestId('detail-settings').click();
+  await page.getByTestId('auto-next-row').click();
+  const autoNext = () =>
+    serverDocuments(`users/${uid}/routines`).then((docs) =>
+      docs.map((d) => (d.settings as Record<string, unknown>).ROUTINE_SETTING_AUTO_NEXT_ON_TIMER),
+    );
+  await onServer(autoNext, [true]);
+  await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByTestId('detail-reminders').click();
   await text(page, 'Pick a day').waitFor(WAIT);
   await page.getByTestId('weekday-3').click();

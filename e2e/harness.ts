@@ -13,6 +13,8 @@ export interface BrowserTest {
 }
 
 export interface BrowserTestOptions {
+  /** Another export folder to serve, made before the tests of the file run. */
+  readonly dist?: () => string;
   /** Console errors that a test brings about on purpose, such as failed requests while offline. */
   readonly expectedConsoleErrors?: readonly RegExp[];
 }
@@ -21,6 +23,7 @@ export interface BrowserTestOptions {
  * Serves the web export and drives Chromium for the tests of one file.
  * Any console error or page error fails the test it happened in, unless it is expected.
  * Everything started here is stopped after the file, whatever the outcome.
+ * `dist` serves another export folder, made before the tests of the file run.
  */
 export function setupBrowserTest(options: BrowserTestOptions = {}): BrowserTest {
   const expected = options.expectedConsoleErrors ?? [];
@@ -31,7 +34,7 @@ export function setupBrowserTest(options: BrowserTestOptions = {}): BrowserTest 
   const errors: string[] = [];
 
   beforeAll(async () => {
-    server = await startStaticServer(process.env.KELVORA_WEB_DIST ?? 'dist');
+    server = await startStaticServer(options.dist?.() ?? process.env.KELVORA_WEB_DIST ?? 'dist');
     browser = await launchChromium();
   });
 

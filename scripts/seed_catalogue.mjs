@@ -22,8 +22,8 @@ if (!projectId) {
 const { applicationDefault, deleteApp, initializeApp } = await import('firebase-admin/app');
 const { getFirestore, Timestamp: AdminTimestamp } = await import('firebase-admin/firestore');
 const { Timestamp } = await import('../src/platform/document_store/timestamp.ts');
-const { bundledCatalogue, CATALOGUE_MARKER_PATH, catalogueDocuments } =
-  await import('../src/catalogue/load_catalogue.ts');
+const { CATALOGUE_MARKER_PATH, catalogueDocuments } = await import('../src/catalogue/load_catalogue.ts');
+const { bundledCatalogue } = await import('../src/catalogue/bundled_catalogue.ts');
 
 /** Below Firestore's limit of 500 writes per batch. */
 const WRITES_PER_BATCH = 400;

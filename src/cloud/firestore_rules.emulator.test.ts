@@ -16,7 +16,7 @@ import { PrivateRoutine } from '../models/private_routine_model';
 
 import { FirestoreRepository } from '../firestore_repository';
 
-import { bundledCatalogue } from '../catalogue/load_catalogue';
+import { bundledCatalogue } from '../catalogue/bundled_catalogue';
 import { statisticData } from './document_writes';
 import { activity } from './test_support/records';
 import { accountTables } from './test_support/rules_account_tables';

@@ -2,6 +2,8 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // Those need the emulators and their own build: scripts/firebase_browser.sh.
+  testPathIgnorePatterns: ['\\.firebase\\.test\\.ts$'],
   testTimeout: 60_000,
   maxWorkers: 2,
 };

@@ -12,13 +12,21 @@ export interface BrowserTest {
   readonly errors: string[];
 }
 
+export interface BrowserTestOptions {
+  /** Another export folder to serve, made before the tests of the file run. */
+  readonly dist?: () => string;
+  /** Console errors that a test brings about on purpose, such as failed requests while offline. */
+  readonly expectedConsoleErrors?: readonly RegExp[];
+}
+
 /**
  * Serves the web export and drives Chromium for the tests of one file.
- * Any console error or page error fails the test it happened in.
+ * Any console error or page error fails the test it happened in, unless it is expected.
  * Everything started here is stopped after the file, whatever the outcome.
  * `dist` serves another export folder, made before the tests of the file run.
  */
-export function setupBrowserTest(options: { dist?: () => string } = {}): BrowserTest {
+export function setupBrowserTest(options: BrowserTestOptions = {}): BrowserTest {
+  const expected = options.expectedConsoleErrors ?? [];
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -35,7 +43,8 @@ export function setupBrowserTest(options: { dist?: () => string } = {}): Browser
     context = await browser!.newContext({ viewport: { width: 412, height: 915 } });
     page = await context.newPage();
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(`console error: ${msg.text()}`);
+      if (msg.type() !== 'error' || expected.some((pattern) => pattern.test(msg.text()))) return;
+      errors.push(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
   });

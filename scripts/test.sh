@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check and every test: types, lint, format, layer rules, unit tests, emulator suites,
-# browser tests on the web export, the phone build checks, and a smoke run of the benchmarks.
+# browser tests on the web export (local backend, then Firebase on the emulators), the phone
+# build checks, and a smoke run of the benchmarks.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
@@ -25,6 +26,7 @@ stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.con
 stage web-build npx expo export --platform web --output-dir dist --clear
 stage service-worker node scripts/build_service_worker.mjs dist
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
+stage firebase-browser node scripts/with_emulators.mjs -- bash scripts/firebase_browser.sh --ci --json --outputFile=.cache/results/firebase-browser.json
 stage native node scripts/check_native.mjs
 stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
 

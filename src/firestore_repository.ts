@@ -7,6 +7,7 @@ import type {
 } from './platform/document_store/document_store_port';
 import { FieldValue } from './platform/document_store/field_value';
 import type { StoreChangeListen } from './platform/document_store/store_changes';
+import { IN_SYNC, type SyncStatusSource } from './platform/document_store/sync_status';
 import { Timestamp } from './platform/document_store/timestamp';
 
 import { ActivityStatus } from './models/activity_model';
@@ -36,6 +37,8 @@ import { readCategory, readLog, readRoutineStatistic } from './cloud/record_read
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 
 const CATALOGUE_PAGE_SIZE = 7;
+
+const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: () => () => {} };
 
 /**
  * A catalogue routine document as holders keep it: to page after it, and to have it read here.
@@ -74,6 +77,11 @@ export class FirestoreRepository {
         if (paths.some((path) => path.startsWith(own) || path.startsWith(shared))) listener();
       }) ?? (() => undefined)
     );
+  }
+
+  /** How far this device is in step with the cloud; a store without a server always is. */
+  get syncStatus(): SyncStatusSource {
+    return this.cloudStore.sync ?? ALWAYS_IN_SYNC;
   }
 
   async createUser(email: string | undefined, uid: string, userName: string): Promise<void> {

@@ -15,6 +15,7 @@ import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { SyncCubit } from '../util/sync_cubit/sync_cubit';
 import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
@@ -40,6 +41,7 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
   holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
+  holder(SyncCubit, (r) => new SyncCubit(r.get(FirestoreRepository))),
   holder(NotificationsCubit, (r, app) => {
     const presenter = r.get(AlertPresenter);
     const cubit = new NotificationsCubit({

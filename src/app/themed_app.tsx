@@ -7,6 +7,7 @@ import { useBloc, useRepository } from '../bloc/registry_provider';
 import { useListenable } from '../bloc/use_listenable';
 
 import { DecorativeIcon } from '../components/decorative_icon';
+import { OfflineHint } from '../components/offline_hint';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
@@ -37,6 +38,7 @@ export function ThemedApp(): React.JSX.Element {
       <AppNavigator router={router} theme={theme} />
       <AlertHost />
       <UpdateNotice />
+      <OfflineHint />
     </PaperProvider>
   );
 }

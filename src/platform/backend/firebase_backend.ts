@@ -1,13 +1,15 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 
 import { createFirebaseAccountChoice } from '../account_choice/firebase_account_choice';
 import { googleClientIdsFromEnv } from '../account_choice/google_client_ids';
 import { FirebaseAuthService } from '../auth/firebase_auth_service';
 import { openFirebaseAuth } from '../auth/open_firebase_auth';
+import { openAnsweredQueries } from '../document_store/answered_queries';
 import { createFirestoreStore } from '../document_store/firestore_store';
 import type { BackendConfig } from './backend_config';
 import type { Backend } from './backend_port';
+import { firestoreLocalCache } from './firestore_local_cache';
 
 let opened: Backend | undefined;
 
@@ -22,14 +24,14 @@ export async function openFirebaseBackend(
   if (opened !== undefined) return opened;
   const app = getApps().length > 0 ? getApp() : initializeApp(config.firebase);
   const auth = openFirebaseAuth(app, config.authEmulatorHost);
-  const firestore = getFirestore(app);
+  const firestore = initializeFirestore(app, { localCache: firestoreLocalCache() });
   if (config.firestoreEmulatorHost !== undefined) {
     const url = new URL(`http://${config.firestoreEmulatorHost}`);
     connectFirestoreEmulator(firestore, url.hostname, Number(url.port));
   }
   opened = {
     kind: 'firebase',
-    store: createFirestoreStore(firestore),
+    store: createFirestoreStore(firestore, { answeredQueries: openAnsweredQueries() }),
     auth: new FirebaseAuthService(auth),
     accountChoice: createFirebaseAccountChoice({ auth, googleClientIds: googleClientIdsFromEnv() }),
   };

@@ -1,5 +1,6 @@
 import type { FieldValue } from './field_value';
 import type { StoredValue } from './stored_value';
+import type { SyncStatusSource } from './sync_status';
 
 export type { StoredValue };
 
@@ -88,4 +89,6 @@ export interface DocumentStore {
   delete(ref: DocumentRef): Promise<void>;
   batch(): WriteBatch;
   query(request: QueryRequest): Promise<DocumentSnapshot[]>;
+  /** How far this device is in step with the server; absent for a store without one. */
+  readonly sync?: SyncStatusSource;
 }

@@ -1,12 +1,13 @@
 import {
-  addDoc,
   collection,
   deleteDoc,
   doc,
   type DocumentSnapshot as NativeSnapshot,
   type Firestore,
   getDoc,
+  getDocFromCache,
   getDocs,
+  getDocsFromCache,
   limit,
   orderBy,
   query,
@@ -18,6 +19,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
+import { type AnsweredQueries } from './answered_queries';
 import type { PendingWrite } from './apply_write';
 import { CollectingBatch } from './collecting_batch';
 import { checkCollectionPath, checkDocumentPath } from './document_path';
@@ -32,6 +34,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from './document_store_port';
+import { FirestoreSync, type SyncGrace } from './firestore_sync';
 import { fromNativeData, toNativeData, toNativeValue, toStoreError } from './firestore_values';
 import { validateQuery } from './query_validation';
 import { validateWriteData } from './write_data_validation';
@@ -44,12 +47,31 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The document store over Cloud Firestore, translated one to one. */
+/** What a query asks for, without the bounds of its `>=` filters, which move from call to call. */
+function queryShape(request: QueryRequest): string {
+  const where = (request.where ?? []).map((c) => [c.field, c.op, c.op === '>=' ? null : c.value]);
+  return JSON.stringify([request.collection, where, request.orderBy, request.limit, request.startAfter?.id]);
+}
+
+/**
+ * The document store over Cloud Firestore, translated one to one, with two rules of its own for
+ * working offline: writes complete once queued on this device when the server does not answer
+ * (see `FirestoreSync`), and a query that neither the server nor the cache can answer fails.
+ */
 class FirestoreStore implements DocumentStore {
   /** The SDK's snapshots behind ours, for startAfter. */
   private readonly natives = new WeakMap<DocumentSnapshot, NativeSnapshot>();
+  /** Queries the server has answered: an empty cached answer to one of them is true. */
+  private readonly answeredShapes: AnsweredQueries;
+  readonly sync: FirestoreSync;
 
-  constructor(private readonly firestore: Firestore) {}
+  constructor(
+    private readonly firestore: Firestore,
+    options: FirestoreStoreOptions,
+  ) {
+    this.sync = new FirestoreSync(options.grace);
+    this.answeredShapes = options.answeredQueries ?? new Set<string>();
+  }
 
   doc(path: string): DocumentRef {
     checkDocumentPath(path);
@@ -61,34 +83,51 @@ class FirestoreStore implements DocumentStore {
     return refAt(doc(collection(this.firestore, collectionPath)).path);
   }
 
+  // Either read fails by itself for a document the cache has no copy of.
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
-    return guarded(async () => this.snapshot(await getDoc(this.native(ref))));
+    return guarded(async () => {
+      const native = this.native(ref);
+      const answer = await this.sync.read(
+        getDoc(native),
+        () => getDocFromCache(native),
+        (snapshot) => snapshot.metadata.fromCache,
+      );
+      return this.snapshot(answer);
+    });
   }
 
   set(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
     return guarded(async () => {
       validateWriteData(data, 'set');
-      await setDoc(this.native(ref), toNativeData(data), { merge: options?.merge === true });
+      const native = this.native(ref);
+      await this.written(native.path, setDoc(native, toNativeData(data), { merge: options?.merge === true }));
     });
   }
 
   update(ref: DocumentRef, data: WriteData): Promise<void> {
     return guarded(async () => {
       validateWriteData(data, 'update');
-      await updateDoc(this.native(ref), toNativeData(data));
+      const native = this.native(ref);
+      await this.written(native.path, updateDoc(native, toNativeData(data)));
     });
   }
 
+  // A new document with an id made here, so that it is known before the server answers.
   add(collectionPath: string, data: WriteData): Promise<DocumentRef> {
     return guarded(async () => {
       checkCollectionPath(collectionPath);
       validateWriteData(data, 'set');
-      return refAt((await addDoc(collection(this.firestore, collectionPath), toNativeData(data))).path);
+      const native = doc(collection(this.firestore, collectionPath));
+      await this.written(native.path, setDoc(native, toNativeData(data)));
+      return refAt(native.path);
     });
   }
 
   delete(ref: DocumentRef): Promise<void> {
-    return guarded(() => deleteDoc(this.native(ref)));
+    return guarded(async () => {
+      const native = this.native(ref);
+      await this.written(native.path, deleteDoc(native));
+    });
   }
 
   batch(): WriteBatch {
@@ -113,8 +152,24 @@ class FirestoreStore implements DocumentStore {
         constraints.push(startAfter(native));
       }
       if (request.limit !== undefined) constraints.push(limit(request.limit));
-      const result = await getDocs(query(collection(this.firestore, request.collection), ...constraints));
-      return result.docs.map((native) => this.snapshot(native));
+      const native = query(collection(this.firestore, request.collection), ...constraints);
+      const shape = queryShape(request);
+      const fromServer = getDocs(native).then((result) => {
+        if (!result.metadata.fromCache) this.answeredShapes.add(shape);
+        return result;
+      });
+      const result = await this.sync.read(
+        fromServer,
+        () => getDocsFromCache(native),
+        (answer) => answer.metadata.fromCache,
+      );
+      if (result.metadata.fromCache && result.empty && !this.answeredShapes.has(shape)) {
+        throw new DocumentStoreError(
+          'unavailable',
+          `The server could not be reached and this device keeps no copy of ${request.collection}`,
+        );
+      }
+      return result.docs.map((doc) => this.snapshot(doc));
     });
   }
 
@@ -131,7 +186,17 @@ class FirestoreStore implements DocumentStore {
     return snapshot;
   }
 
+  /**
+   * Completes with the server's answer while it answers, else once the SDK has the write on this
+   * device: the SDK runs its work in order, so a cache read of the path queued after the write
+   * settles only when the write is kept locally.
+   */
+  private written(path: string, acknowledged: Promise<void>): Promise<void> {
+    return this.sync.write(acknowledged, () => getDocFromCache(doc(this.firestore, path)));
+  }
+
   private async commit(writes: readonly PendingWrite[]): Promise<void> {
+    if (writes.length === 0) return;
     const batch = writeBatch(this.firestore);
     for (const write of writes) {
       const ref = doc(this.firestore, write.path);
@@ -139,11 +204,21 @@ class FirestoreStore implements DocumentStore {
       else if (write.kind === 'update') batch.update(ref, toNativeData(write.data));
       else batch.delete(ref);
     }
-    await batch.commit();
+    await this.written(writes[0]!.path, batch.commit());
   }
 }
 
+export interface FirestoreStoreOptions {
+  /** How long reads and writes wait for the server before the store counts itself offline. */
+  readonly grace?: SyncGrace;
+  /** Where the store remembers which queries the server answered; by default, in memory. */
+  readonly answeredQueries?: AnsweredQueries;
+}
+
 /** The document store over a Firestore instance the caller has set up (and connected to an emulator, if wanted). */
-export function createFirestoreStore(firestore: Firestore): DocumentStore {
-  return new FirestoreStore(firestore);
+export function createFirestoreStore(
+  firestore: Firestore,
+  options: FirestoreStoreOptions = {},
+): DocumentStore & { readonly sync: FirestoreSync } {
+  return new FirestoreStore(firestore, options);
 }

@@ -1,0 +1,211 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { createRoutine, text, WAIT } from './app_steps';
+import { accountId, deployRules, emulators, serverDocuments } from './firebase_emulators';
+import { setupBrowserTest } from './harness';
+
+// Requests that fail while the test holds the connection down, on purpose.
+const t = setupBrowserTest({
+  expectedConsoleErrors: [
+    /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|net::ERR_BLOCKED_BY_CLIENT/,
+    /Could not reach Cloud Firestore backend/,
+  ],
+});
+const SHOTS = path.join(__dirname, 'screenshots');
+const PASSWORD = 'Secret123';
+
+beforeAll(async () => {
+  await deployRules();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+async function register(page: Page, email: string): Promise<string> {
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_register_button').click();
+  const form = page.getByTestId('RegisterUserForm');
+  await form.getByTestId('loginForm_emailInput_textField').fill(email);
+  await form.getByTestId('loginForm_passwordInput_textField').fill(PASSWORD);
+  await form.getByTestId('signUpForm_continue_raisedButton').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  await text(page, 'Your routines').waitFor(WAIT);
+  const uid = await accountId(email);
+  if (uid === undefined) throw new Error(`No account for ${email}`);
+  return uid;
+}
+
+/** Starts the routine of this title and presses Done on each of its activities. */
+async function playThrough(page: Page, activityTitles: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  for (const title of activityTitles) {
+    await page.getByTestId('player-activity-title').getByText(title, { exact: true }).waitFor(WAIT);
+    await page.getByTestId('player-done-button').click();
+  }
+  await page.getByTestId('player-home-button').waitFor(WAIT);
+}
+
+/** Polls the server until `read` gives `expected`; fails with the last value after the timeout. */
+async function onServer<T>(read: () => Promise<T>, expected: T, timeout = 60_000): Promise<void> {
+  const until = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+/**
+ * Cuts the page off from the Firestore emulator only; the app's files and accounts stay reachable.
+ * The SDK's channel then probes the network with an image of Google's, which goes the same way.
+ */
+async function blockFirestore(context: BrowserContext): Promise<void> {
+  const down = (route: Route) => route.abort('internetdisconnected');
+  await context.route(`http://${emulators().firestore}/**`, down);
+  await context.route('https://www.google.com/images/cleardot.gif*', down);
+}
+
+test('an e-mail account builds, edits and plays a routine, offline too, and the log arrives once', async () => {
+  const page = t.page;
+  const uid = await register(page, 'road@kelvora.test');
+  await onServer(
+    async () => (await serverDocuments('users')).some((u) => u.email === 'road@kelvora.test'),
+    true,
+  );
+
+  await createRoutine(page, 'Morning', [
+    ['Stretch', '5'],
+    ['Run', '20'],
+  ]);
+  await text(page, 'Morning').click();
+  await page.getByTestId('detail-edit').click();
+  await text(page, 'Edit your routine').waitFor(WAIT);
+  await page.getByTestId('routine-name').fill('Morning run');
+  await page.getByTestId('routine-save').click();
+  await text(page, 'Morning run').waitFor(WAIT);
+  const routines = () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title));
+  await onServer(routines, ['Morning run']);
+
+  // Back to the list, if the save left the detail page open.
+  while (!(await page.getByRole('button', { name: 'Start' }).first().isVisible())) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
+  await playThrough(page, ['Stretch', 'Run']);
+  const logs = () => serverDocuments(`users/${uid}/logs`).then((docs) => docs.length);
+  const completions = () =>
+    serverDocuments(`users/${uid}/routineStatistics`).then((docs) => docs.map((d) => d.timesCompleted));
+  await onServer(logs, 1);
+  await onServer(completions, [1]);
+  await page.getByTestId('player-home-button').click();
+
+  await page.context().setOffline(true);
+  await playThrough(page, ['Stretch', 'Run']);
+  const hint = page.getByTestId('offlineHint');
+  await hint.getByText('Working offline · 2 changes waiting to be sent').waitFor(WAIT);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: path.join(SHOTS, 'firebase_offline_completion.png') });
+  await page.getByTestId('player-home-button').click();
+  await createRoutine(page, 'Made offline', [['Walk', '3']]);
+  await hint.getByText('Working offline · 3 changes waiting to be sent').waitFor(WAIT);
+  expect([await logs(), await completions(), await routines()]).toEqual([1, [1], ['Morning run']]);
+
+  await page.context().setOffline(false);
+  await onServer(logs, 2);
+  await onServer(completions, [2]);
+  await onServer(async () => (await routines()).sort(), ['Made offline', 'Morning run']);
+  await hint.waitFor({ state: 'detached', ...WAIT });
+});
+
+test('a routine made while Firestore is down survives a reload and lands when it is back', async () => {
+  const page = t.page;
+  const uid = await register(page, 'reload@kelvora.test');
+  await text(
+    page,
+    "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
+  ).waitFor(WAIT);
+  await blockFirestore(page.context());
+  await createRoutine(page, 'Queued', [['Breathe', '2']]);
+  await page.reload();
+  await text(page, 'Queued').waitFor(WAIT);
+  await page.context().unrouteAll();
+  const titles = () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title));
+  await onServer(titles, ['Queued']);
+  await onServer(() => serverDocuments(`users/${uid}/routines`).then((d) => d.length), 1);
+});
+
+test('a list neither the server nor this device has fails; a list kept on the device says so', async () => {
+  const page = t.page;
+  const uid = await register(page, 'cache@kelvora.test');
+  await createRoutine(page, 'Evening', [['Read', '10']]);
+  await onServer(() => serverDocuments(`users/${uid}/routines`).then((docs) => docs.length), 1);
+
+  await blockFirestore(page.context());
+  await page.reload();
+  await text(page, 'Evening').waitFor(WAIT);
+  await page.getByTestId('offlineHint').getByText('Working offline · showing saved data').waitFor(WAIT);
+  await page.screenshot({ path: path.join(SHOTS, 'firebase_saved_data.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: path.join(SHOTS, 'firebase_saved_data_dark_wide.png') });
+
+  // Another browser profile: an empty cache, and still no Firestore.
+  const fresh = await page
+    .context()
+    .browser()!
+    .newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await blockFirestore(fresh);
+    const other = await fresh.newPage();
+    await other.goto(t.baseUrl + '/');
+    await other.waitForURL('**/login', WAIT);
+    await other.getByTestId('loginForm_emailInput_textField').fill('cache@kelvora.test');
+    await other.getByTestId('loginForm_passwordInput_textField').fill(PASSWORD);
+    await other.getByTestId('loginForm_signIn_button').click();
+    await text(other, 'There was an error loading your routines.').waitFor(WAIT);
+    expect(await other.getByText('No routines.', { exact: false }).count()).toBe(0);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a routine setting is stored in Firestore, and a reminder on that routine survives a reload', async () => {
+  const page = t.page;
+  await page.context().grantPermissions(['notifications'], { origin: t.baseUrl });
+  const uid = await register(page, 'remind@kelvora.test');
+  await createRoutine(page, 'Lunch walk', [['Walk', '15']]);
+  await text(page, 'Lunch walk').click();
+  await page.getByTestId('detail-settings').click();
+  await page.getByTestId('auto-next-row').click();
+  const autoNext = () =>
+    serverDocuments(`users/${uid}/routines`).then((docs) =>
+      docs.map((d) => (d.settings as Record<string, unknown>).ROUTINE_SETTING_AUTO_NEXT_ON_TIMER),
+    );
+  await onServer(autoNext, [true]);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('detail-reminders').click();
+  await text(page, 'Pick a day').waitFor(WAIT);
+  await page.getByTestId('weekday-3').click();
+  const time = page.getByRole('button', { name: /^Reminder time \d+:\d\d$/ });
+  await time.waitFor(WAIT);
+  const set = await time.getAttribute('aria-label');
+
+  await page.reload();
+  await text(page, 'Lunch walk').click();
+  await page.getByTestId('detail-reminders').click();
+  await time.waitFor(WAIT);
+  expect(await time.getAttribute('aria-label')).toBe(set);
+});
+
+// The popup needs Google's own script, which content blockers (and machines without the open
+// internet) keep out; the Google credential itself is tested against the auth emulator below the UI.
+test("Google sign-in with Google's script blocked says so at once and stays on the sign-in screen", async () => {
+  const page = t.page;
+  await page.context().route('https://apis.google.com/**', (route) => route.abort('blockedbyclient'));
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_google_button').click();
+  await text(page, 'An unknown exception occurred.').waitFor(WAIT);
+  expect(new URL(page.url()).pathname).toBe('/login');
+});

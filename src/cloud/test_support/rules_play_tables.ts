@@ -1,0 +1,99 @@
+import { FieldValue } from '../../platform/document_store/field_value';
+import { Timestamp } from '../../platform/document_store/timestamp';
+
+import { FirestoreRepository } from '../../firestore_repository';
+
+import { logData, statisticData } from '../document_writes';
+import * as f from './rules_fixtures';
+
+/** Logs and statistics of plays: per collection, attempts the rules allow and refuse. */
+export const playTables: Record<string, f.Row[]> = {
+  'users/{uid}/logs': [
+    [
+      'the log of a play, as the player saves it',
+      (s) =>
+        new FirestoreRepository(s.alice).savePlayLog(
+          { a1: { timeTaken: 60, numberOfPauses: 0 } },
+          60,
+          0,
+          'r1',
+          'Morning',
+          'alice',
+        ),
+      'allowed',
+    ],
+    ['a log in a batch', f.aliceLog(logData(f.play())), 'allowed'],
+    ['a log of a shared routine', f.aliceLog(logData(f.play({ routineId: 's1' }))), 'allowed'],
+    [
+      'reading the week',
+      (s) =>
+        s.alice.query({
+          collection: 'users/alice/logs',
+          where: [{ field: 'createdAt', op: '>=', value: f.at }],
+        }),
+      'allowed',
+    ],
+    [
+      'another user reads them',
+      (s) =>
+        s.bob.query({
+          collection: 'users/alice/logs',
+          where: [{ field: 'createdAt', op: '>=', value: f.at }],
+        }),
+      'denied',
+    ],
+    [
+      'rewritten after the fact',
+      (s) => f.update(s.alice, 'users/alice/logs/l1', { timeTakenInSeconds: 1 }),
+      'denied',
+    ],
+    ['deleted', (s) => s.alice.delete(s.alice.doc('users/alice/logs/l1')), 'denied'],
+    [
+      'dated in the future',
+      f.aliceLog({ ...logData(f.play()), createdAt: new Timestamp(4_000_000_000, 0) }),
+      'denied',
+    ],
+    ['for a routine that does not exist', f.aliceLog(logData(f.play({ routineId: 'nothing' }))), 'denied'],
+    ['for a shared routine not hers', f.aliceLog(logData(f.play({ routineId: 's2' }))), 'denied'],
+    ['a time no play can take', f.aliceLog(logData(f.play({ seconds: 1e9 }))), 'denied'],
+  ],
+  'users/{uid}/routineStatistics': [
+    ['the next completion', f.aliceStatistic('r1', statisticData('Morning', 60)), 'allowed'],
+    [
+      'the first completion of a shared routine',
+      f.aliceStatistic('s1', statisticData('Shared', 60)),
+      'allowed',
+    ],
+    [
+      'reading the week',
+      (s) =>
+        s.alice.query({
+          collection: 'users/alice/routineStatistics',
+          where: [{ field: 'changedAt', op: '>=', value: f.at }],
+        }),
+      'allowed',
+    ],
+    [
+      'another user writes one',
+      (s) => f.set(s.bob, 'users/alice/routineStatistics/r1', statisticData('Morning', 60), true),
+      'denied',
+    ],
+    [
+      'timesCompleted 10^9',
+      f.aliceStatistic('r1', { ...statisticData('Morning', 60), timesCompleted: 1e9 }),
+      'denied',
+    ],
+    [
+      'ten completions at once',
+      f.aliceStatistic('r1', { ...statisticData('Morning', 60), timesCompleted: FieldValue.increment(10) }),
+      'denied',
+    ],
+    ['a time no play can take', f.aliceStatistic('r1', statisticData('Morning', 1e9)), 'denied'],
+    ['for a routine that does not exist', f.aliceStatistic('nothing', statisticData('Ghost', 60)), 'denied'],
+    [
+      'a time of its own',
+      f.aliceStatistic('r1', { ...statisticData('Morning', 60), changedAt: f.at }),
+      'denied',
+    ],
+  ],
+};

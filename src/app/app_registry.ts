@@ -1,3 +1,4 @@
+import { fileShare } from '../platform/file_share/file_share';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
@@ -6,6 +7,9 @@ import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
+import { StatCubit } from '../statistics/cubit/stat_cubit';
+import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
+import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
@@ -28,6 +32,9 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
+  holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
+  holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
 ];
 
 /**

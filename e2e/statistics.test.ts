@@ -74,7 +74,7 @@ test('a play shows in the week, in the chart of its routine and in the exported 
     page.getByRole('button', { name: 'Export all logs as CSV' }).click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/^kelvora-logs-\d{4}-\d{2}-\d{2}\.csv$/);
-  const csv = (await fs.readFile(await download.path(), 'utf8')).split('\r\n');
+  const csv = (await fs.readFile(await download.path(), 'utf8')).trimEnd().split('\r\n');
   expect(csv[0]).toBe('date,routine,activity,seconds taken,pauses');
   expect(csv.slice(1).map((row) => row.split(',').slice(1))).toEqual([
     ['Stretch', 'Neck', '30', '0'],

@@ -48,6 +48,7 @@ export function ActivitiesBarChart({
   const y = (value: number) => TOP_PADDING + plotHeight * (1 - Math.min(value, maxY) / maxY);
   const slot = groups.length > 0 ? plotWidth / groups.length : plotWidth;
   const grey = withAlpha(colors.onSurface, 0.1);
+  const fontFamily = theme.typography.label.small.fontFamily;
   const description = groups
     .map((g, i) => `${i + 1}: average ${g.average} seconds, planned ${g.planned} seconds`)
     .join('; ');
@@ -77,6 +78,7 @@ export function ActivitiesBarChart({
                 x={plotWidth + 6}
                 y={y(value) + LABEL_SIZE / 3}
                 fontSize={LABEL_SIZE}
+                fontFamily={fontFamily}
                 fill={colors.onSurfaceVariant}
               >
                 {minuteLabel(value)}
@@ -118,6 +120,7 @@ export function ActivitiesBarChart({
                   x={slot * (i + 0.5)}
                   y={y(0) + BOTTOM_AXIS - 8}
                   fontSize={LABEL_SIZE + 2}
+                  fontFamily={fontFamily}
                   fontWeight="bold"
                   textAnchor="middle"
                   fill={colors.primary}

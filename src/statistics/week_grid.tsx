@@ -81,7 +81,10 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
                   testID={`stat-name-${stat.id}`}
                   style={styles.centre}
                 >
-                  <Text numberOfLines={3} style={[theme.typography.body.small, { color: colors.onSurface }]}>
+                  <Text
+                    numberOfLines={3}
+                    style={[theme.typography.label.small, styles.centredText, { color: colors.onSurface }]}
+                  >
                     {stat.routineName}
                   </Text>
                 </Pressable>

@@ -45,7 +45,12 @@ export function logsCsv(logs: readonly StoredLog[], names: ActivityNames): strin
       ]);
     }
   }
-  return Papa.unparse({ fields: [...CSV_HEADER], data: rows }, { escapeFormulae: true, newline: '\r\n' });
+  const text = Papa.unparse(
+    { fields: [...CSV_HEADER], data: rows },
+    { escapeFormulae: true, newline: '\r\n' },
+  );
+  // Every line ends with CRLF, the header of an empty export as well.
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }
 
 /** The logs as stored, each activity with its title; times as ISO 8601 in UTC. */

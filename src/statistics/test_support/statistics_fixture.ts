@@ -10,7 +10,7 @@ export const uid = 'u1';
 export const WEDNESDAY = new Date(2026, 11, 16, 10, 0);
 
 /** A real embedded store whose server time is `clock.now`, behind a read counter. */
-export async function statisticsStore(start: Date = WEDNESDAY) {
+export async function statisticsStore(start: Date = WEDNESDAY, userId: string = uid) {
   const clock = { now: start };
   const inner = await memoryStore(() => clock.now.getTime());
   const store = new CountingStore(inner);
@@ -18,9 +18,9 @@ export async function statisticsStore(start: Date = WEDNESDAY) {
 
   /** Stores a routine with activities of the given seconds; resolves to its id and activity ids. */
   const storeRoutine = async (title: string, seconds: number[]) => {
-    const id = await repository.createPrivateRoutine(uid, '', seconds.length, title, 0, uid);
+    const id = await repository.createPrivateRoutine(userId, '', seconds.length, title, 0, userId);
     const built = seconds.map((s, i) => activity(`${title} ${i + 1}`, s, i));
-    const stored = await repository.createPrivateActivities(built, id, uid);
+    const stored = await repository.createPrivateActivities(built, id, userId);
     const ids = [...stored].sort((a, b) => (a.order ?? 0) - (b.order ?? 0)).map((a) => a.id);
     return { id, activityIds: ids };
   };
@@ -32,9 +32,9 @@ export async function statisticsStore(start: Date = WEDNESDAY) {
       Object.entries(taken).map(([id, seconds]) => [id, { timeTaken: seconds, numberOfPauses: 0 }]),
     );
     const total = Object.values(taken).reduce((sum, s) => sum + s, 0);
-    await repository.upsertPrivateRoutineStatistics(routineId, title, total, uid);
+    await repository.upsertPrivateRoutineStatistics(routineId, title, total, userId);
     const batch = repository.getBatch();
-    repository.createPrivateLog(activities, batch, total, 0, routineId, title, uid);
+    repository.createPrivateLog(activities, batch, total, 0, routineId, title, userId);
     await batch.commit();
   };
 

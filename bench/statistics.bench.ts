@@ -144,7 +144,9 @@ test('weekly statistics: the load of the week and the first render of its grid',
       const firestore = firestoreStore(host, `statistics-bench-${logs}`);
       try {
         const uid = `bench-${logs}-${Date.now().toString(36)}`;
+        const seeding = Date.now();
         await seed(firestore.store, uid, logs);
+        console.log(`firestore: ${logs} logs stored in ${((Date.now() - seeding) / 1000).toFixed(0)} s`);
         rows.push({ target: 'firestore (emulator)', logs, ...(await measureLoad(firestore.store, uid)) });
       } finally {
         await firestore.close();
@@ -172,4 +174,4 @@ test('weekly statistics: the load of the week and the first render of its grid',
       ...(host ? [] : ['firestore: skipped (FIRESTORE_EMULATOR_HOST is not set)']),
     ].join('\n'),
   );
-});
+}, 1_800_000);

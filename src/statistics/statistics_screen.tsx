@@ -66,9 +66,9 @@ export function StatisticsScreen({
   const exportRow = <ExportLogs userId={user.id} bottomInset={bottomInset} />;
   if (stats.length === 0) {
     return (
-      <View style={[styles.fill, { paddingBottom: bottomInset }]}>
+      <View style={[styles.fill, styles.centre, { padding: spacing.md, paddingBottom: bottomInset }]}>
         <FullScreenMessage message="No logs for this week" testID="statistics-empty" />
-        {exportRow}
+        <View style={styles.column}>{exportRow}</View>
       </View>
     );
   }

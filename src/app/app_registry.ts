@@ -1,8 +1,11 @@
+import { Platform } from 'react-native';
+
 import { fileShare } from '../platform/file_share/file_share';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
+import { IsarRepository } from '../isar_repository';
 import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -11,12 +14,14 @@ import { StatCubit } from '../statistics/cubit/stat_cubit';
 import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
+import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
 
 type SharedHolder = {
@@ -35,7 +40,28 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
   holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
+  holder(NotificationsCubit, (r, app) => {
+    const presenter = r.get(AlertPresenter);
+    const cubit = new NotificationsCubit({
+      notificationsPlugin: app.notificationsPlugin,
+      didReceiveLocalNotificationStream: app.didReceiveLocalNotificationStream,
+      selectNotificationStream: app.selectNotificationStream,
+      isarRepository: app.isarRepository,
+      routing: {
+        go: (location) => r.get(AppRouter).router.go(location),
+        alert: (title, body) => presenter.show(title, body),
+      },
+      platform: platformKind(),
+    });
+    void cubit.initialize();
+    return cubit;
+  }),
 ];
+
+function platformKind(): 'android' | 'ios' | 'macos' | 'web' | 'other' {
+  const os = Platform.OS;
+  return os === 'android' || os === 'ios' || os === 'macos' || os === 'web' ? os : 'other';
+}
 
 /**
  * What every screen can look up by type: the repositories and the theme settings, which live for
@@ -47,6 +73,8 @@ export function createAppRegistry(app: StartedApp): Registry {
   const registry = new Registry()
     .register(AuthenticationRepository, () => app.authenticationRepository)
     .register(FirestoreRepository, () => app.firestoreRepository)
+    .register(IsarRepository, () => app.isarRepository)
+    .register(AlertPresenter, () => new AlertPresenter())
     .register(ThemeController, () => app.themeController)
     .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
     .register(PlayerServices, (r) =>

@@ -18,11 +18,10 @@ export async function statisticsStore(start: Date = WEDNESDAY, userId: string = 
 
   /** Stores a routine with activities of the given seconds; resolves to its id and activity ids. */
   const storeRoutine = async (title: string, seconds: number[]) => {
-    const id = await repository.createPrivateRoutine(userId, '', seconds.length, title, 0, userId);
     const built = seconds.map((s, i) => activity(`${title} ${i + 1}`, s, i));
-    const stored = await repository.createPrivateActivities(built, id, userId);
-    const ids = [...stored].sort((a, b) => (a.order ?? 0) - (b.order ?? 0)).map((a) => a.id);
-    return { id, activityIds: ids };
+    const fields = { creatorId: userId, description: '', title, totalDuration: 0 };
+    const { id, activities } = await repository.createPrivateRoutineWithActivities(fields, built, userId);
+    return { id, activityIds: activities.map((a) => a.id) };
   };
 
   /** A completed play at `at`: its log and the statistic's increments, as the player writes them. */
@@ -33,9 +32,7 @@ export async function statisticsStore(start: Date = WEDNESDAY, userId: string = 
     );
     const total = Object.values(taken).reduce((sum, s) => sum + s, 0);
     await repository.upsertPrivateRoutineStatistics(routineId, title, total, userId);
-    const batch = repository.getBatch();
-    repository.createPrivateLog(activities, batch, total, 0, routineId, title, userId);
-    await batch.commit();
+    await repository.savePlayLog(activities, total, 0, routineId, title, userId);
   };
 
   return { clock, store, inner, repository, storeRoutine, play };

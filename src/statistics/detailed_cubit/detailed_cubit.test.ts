@@ -88,3 +88,23 @@ test('an entry without a whole "timeTaken" ends the load at loading', async () =
   await expect(cubit.getLogsAndStats(id, uid)).rejects.toThrow(TypeError);
   expect(cubit.state.status).toBe(DetailedStatus.loading);
 });
+
+test('a load overtaken by a later one does not replace it, whichever reads end last', async () => {
+  const { cubit, storeRoutine, repository } = await setUp();
+  const first = await storeRoutine('First', [60]);
+  const second = await storeRoutine('Second', [60]);
+  const read = repository.getPrivateLogsForRoutine.bind(repository);
+  let releaseFirst = () => {};
+  jest.spyOn(repository, 'getPrivateLogsForRoutine').mockImplementation(async (routineId, userId) => {
+    if (routineId === first.id) await new Promise<void>((resolve) => (releaseFirst = resolve));
+    return read(routineId, userId);
+  });
+
+  const slow = cubit.getLogsAndStats(first.id, uid);
+  await cubit.getLogsAndStats(second.id, uid);
+  releaseFirst();
+  await slow;
+
+  expect(cubit.state.status).toBe(DetailedStatus.success);
+  expect(cubit.state.routine!.title).toBe('Second');
+});

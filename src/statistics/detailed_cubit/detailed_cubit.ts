@@ -27,15 +27,20 @@ function collectTimes(logs: readonly Log[]): Map<string, number[]> {
 
 /** The detailed statistics of one routine: its activities against their average time taken. */
 export class DetailedCubit extends Cubit<DetailedState> {
+  /** Counts the loads started, so that only the latest one shows its routine. */
+  private _loads = 0;
+
   constructor(private readonly _firestoreRepository: FirestoreRepository) {
     super(new DetailedState());
   }
 
   /**
    * Loading is emitted before the first wait. Without a routine, or when a read fails, the call
-   * rejects and the state stays loading: there is nothing to show.
+   * rejects and the state stays loading: there is nothing to show. A load overtaken by a later one
+   * emits nothing more: the page shows the routine last asked for, not the one whose reads ended last.
    */
   async getLogsAndStats(routineId: string, userId: string): Promise<void> {
+    const load = ++this._loads;
     this.emit(this.state.copyWith(DetailedStatus.loading));
     const found = await this._firestoreRepository.getPrivateRoutineWithActivitiesById(routineId, userId);
     if (!found) throw new Error(NO_ROUTINE_MESSAGE);
@@ -50,6 +55,7 @@ export class DetailedCubit extends Cubit<DetailedState> {
     }
     console.log(`Detailed statistics of ${routineId}: times ${JSON.stringify([...times])}`);
     console.log(`Detailed statistics of ${routineId}: averages ${JSON.stringify([...activityDurations])}`);
+    if (load !== this._loads) return;
     this.emit(this.state.copyWith(DetailedStatus.success, { logs, routine, activityDurations }));
   }
 }

@@ -14,7 +14,7 @@ import { type ExportFormat } from './logs_export_files';
 const FORMAT_NAMES: Record<ExportFormat, string> = { csv: 'CSV', json: 'JSON' };
 
 /** What the user is told when an export has finished. */
-export function exportMessage(state: LogsExportState): string | null {
+function exportMessage(state: LogsExportState): string | null {
   const name = state.format ? FORMAT_NAMES[state.format] : '';
   if (state.status === LogsExportStatus.failure) return 'The logs could not be exported. Please try again.';
   if (state.status !== LogsExportStatus.success) return null;

@@ -8,8 +8,7 @@ export const fileShare = {
   shareFile: async ({ name, mimeType, text }) => {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
     const file = new File(Paths.cache, name);
-    if (file.exists) file.delete();
-    file.create();
+    file.create({ overwrite: true });
     file.write(text);
     // Left in the cache folder: the app shared to may read it after the sheet has closed.
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });

@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
@@ -44,6 +44,8 @@ export function StatisticsScreen({
   const state = useBlocState(statCubit);
   // Taken once: the page is built anew each time it is shown.
   const [user] = useState(() => appBloc.state.user);
+  const [message, setMessage] = useState<string | null>(null);
+  const showMessage = useCallback((text: string) => setMessage(text), []);
 
   useEffect(() => {
     statCubit
@@ -63,36 +65,51 @@ export function StatisticsScreen({
     return <FullScreenLoader message="Searching for logs" testID="statistics-loader" />;
   }
   const stats = state.stats ?? [];
-  const exportRow = <ExportLogs userId={user.id} bottomInset={bottomInset} />;
+  const exportRow = <ExportLogs userId={user.id} onMessage={showMessage} />;
+  // Beside the page's content, so that a pushed page covers it.
+  const snackbar = (
+    <Snackbar
+      visible={message !== null}
+      onDismiss={() => setMessage(null)}
+      wrapperStyle={{ bottom: bottomInset }}
+      testID="export-message"
+    >
+      {message ?? ''}
+    </Snackbar>
+  );
   if (stats.length === 0) {
     return (
       <View style={[styles.fill, styles.centre, { padding: spacing.md, paddingBottom: bottomInset }]}>
-        <FullScreenMessage message="No logs for this week" testID="statistics-empty" />
         <View style={styles.column}>{exportRow}</View>
+        <FullScreenMessage message="No logs for this week" testID="statistics-empty" />
+        {snackbar}
       </View>
     );
   }
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.centre,
-        { padding: spacing.md, paddingBottom: bottomInset + spacing.md },
-      ]}
-    >
-      <View style={[styles.column, { gap: spacing.sm }]}>
-        <Text
-          accessibilityRole="header"
-          style={[theme.typography.headline.medium, { color: colors.onBackground }]}
-        >
-          Statistics
-        </Text>
-        <KrvCard margin={0} testID="statistics-card">
-          <WeekGrid stats={stats} onRoutinePressed={onRoutinePressed} now={now} />
-        </KrvCard>
-        {exportRow}
-      </View>
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.centre,
+          { padding: spacing.md, paddingBottom: bottomInset + spacing.md },
+        ]}
+      >
+        <View style={[styles.column, { gap: spacing.sm }]}>
+          <Text
+            accessibilityRole="header"
+            style={[theme.typography.headline.medium, { color: colors.onBackground }]}
+          >
+            Statistics
+          </Text>
+          <KrvCard margin={0} testID="statistics-card">
+            <WeekGrid stats={stats} onRoutinePressed={onRoutinePressed} now={now} />
+          </KrvCard>
+          {exportRow}
+        </View>
+      </ScrollView>
+      {snackbar}
+    </View>
   );
 }
 

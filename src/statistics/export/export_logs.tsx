@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
@@ -28,20 +28,25 @@ function exportMessage(state: LogsExportState): string | null {
 
 export interface ExportLogsProps {
   userId: string;
-  /** Height of the menu bar, which the message stays above. */
-  bottomInset: number;
+  /** Told what to show the user when an export started here has finished. */
+  onMessage: (message: string) => void;
 }
 
-/** "Export": all of the user's logs as a CSV or a JSON file, with a message when it is done. */
-export function ExportLogs({ userId, bottomInset }: ExportLogsProps): React.JSX.Element {
+/** "Export": all of the user's logs as a CSV or a JSON file. */
+export function ExportLogs({ userId, onMessage }: ExportLogsProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
   const cubit = useBloc(LogsExportCubit);
   const exporting = useBlocState(cubit).status === LogsExportStatus.exporting;
-  const [message, setMessage] = useState<string | null>(null);
-
   // Only exports finished while the page is shown are reported.
-  useEffect(() => cubit.listen((state) => setMessage(exportMessage(state))), [cubit]);
+  useEffect(
+    () =>
+      cubit.listen((state) => {
+        const message = exportMessage(state);
+        if (message !== null) onMessage(message);
+      }),
+    [cubit, onMessage],
+  );
 
   const start = (format: ExportFormat) => {
     if (exporting) return;
@@ -65,16 +70,6 @@ export function ExportLogs({ userId, bottomInset }: ExportLogsProps): React.JSX.
           testID={`export-${format}`}
         />
       ))}
-      <Portal>
-        <Snackbar
-          visible={message !== null}
-          onDismiss={() => setMessage(null)}
-          wrapperStyle={{ bottom: bottomInset }}
-          testID="export-message"
-        >
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }

@@ -18,9 +18,6 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { ExportLogs } from './export/export_logs';
 import { WeekGrid } from './week_grid';
 
-/** The widest the page grows on large screens: a phone's column. */
-const MAX_CONTENT_WIDTH = 560;
-
 export interface StatisticsScreenProps {
   /** Height of the menu bar floating over the bottom of the page. */
   bottomInset?: number;
@@ -116,5 +113,5 @@ export function StatisticsScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
-  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignItems: 'stretch' },
+  column: { width: '100%', alignItems: 'stretch' },
 });

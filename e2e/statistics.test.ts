@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { seriousAxeViolations } from './axe_check';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -53,6 +54,7 @@ test('a play shows in the week, in the chart of its routine and in the exported 
     true,
   ]);
   expect(await page.getByTestId('stat-header-7').evaluate((n) => getComputedStyle(n).fontWeight)).toBe('900');
+  expect(await seriousAxeViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Detailed statistics of Stretch' }).click();
   await text(page, 'Overview').waitFor(WAIT);
@@ -63,6 +65,7 @@ test('a play shows in the week, in the chart of its routine and in the exported 
   expect(await page.getByTestId('chart-legend').innerText()).toMatch(/1\s*Neck\s*2\s*Back/);
   await text(page, 'Planned Duration').waitFor(WAIT);
   await text(page, 'Average Duration').waitFor(WAIT);
+  expect(await seriousAxeViolations(page)).toEqual([]);
   // The plan of Back (120 s) is the tallest bar; the average of Neck (30 s) a quarter of it.
   const height = (id: string) => page.getByTestId(id).evaluate((n) => Number(n.getAttribute('height')));
   expect((await height('chart-average-0')) / (await height('chart-planned-1'))).toBeCloseTo(30 / 120, 2);

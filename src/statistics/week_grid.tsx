@@ -96,6 +96,7 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
                   <NormalCell key={c} size={size}>
                     <View
                       accessible
+                      accessibilityRole="image"
                       accessibilityLabel={`${stat.routineName}, ${day}: ${checked ? 'completed' : 'not completed'}`}
                       testID={`stat-cell-${stat.id}-${c}`}
                     >

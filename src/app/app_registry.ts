@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { appUpdates } from '../platform/app_update/app_updates';
 import { fileShare } from '../platform/file_share/file_share';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
@@ -15,6 +16,7 @@ import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
@@ -40,6 +42,7 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
   holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
+  holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(NotificationsCubit, (r, app) => {
     const presenter = r.get(AlertPresenter);
     const cubit = new NotificationsCubit({

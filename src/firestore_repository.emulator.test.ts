@@ -117,6 +117,14 @@ const UID = `user-${Date.now().toString(36)}`;
     await repo.savePlayLog({ a: { timeTaken: 150, numberOfPauses: 1 } }, 150, 1, 'r1', 'Morning', UID);
     expect((await repo.getPrivateLogs(before, UID)).map((l) => l.routineId)).toEqual(['r1']);
     expect(await repo.getPrivateLogsForRoutine('r2', UID)).toEqual([]);
+    const [stored] = await repo.getAllPrivateLogs(UID);
+    expect(stored).toMatchObject({
+      routineId: 'r1',
+      routineTitle: 'Morning',
+      timeTakenInSeconds: 150,
+      timesPaused: 1,
+    });
+    expect(stored!.activities).toEqual({ a: { timeTaken: 150, numberOfPauses: 1 } });
   });
 
   test('removing a shared routine completes even though the user document is missing', async () => {

@@ -18,6 +18,7 @@ import { type PrivateRoutine } from './models/private_routine_model';
 import { type PublicActivity } from './models/public_activity_model';
 import { type PublicRoutine } from './models/public_routine_model';
 import { type RoutineStatistic } from './models/routine_statistic_model';
+import { type StoredLog } from './models/stored_log_model';
 
 import { readPrivateActivity, readPublicActivity } from './cloud/activity_readers';
 import { cloudPaths } from './cloud/cloud_paths';
@@ -35,6 +36,7 @@ import {
 } from './cloud/document_writes';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
+import { readStoredLog } from './cloud/stored_log_reader';
 
 const CATALOGUE_PAGE_SIZE = 7;
 
@@ -311,6 +313,15 @@ export class FirestoreRepository {
 
   async getPrivateRoutineStatistics(since: Date, uid: string): Promise<RoutineStatistic[]> {
     return this._since(cloudPaths.statistics(uid), 'changedAt', since, readRoutineStatistic);
+  }
+
+  /** Every log of the user with all its stored fields, oldest first: what an export takes away. */
+  async getAllPrivateLogs(uid: string): Promise<StoredLog[]> {
+    const docs = await this.cloudStore.query({
+      collection: cloudPaths.logs(uid),
+      orderBy: { field: 'createdAt', direction: 'asc' },
+    });
+    return docs.map(readStoredLog);
   }
 
   async getCategories(): Promise<Category[]> {

@@ -185,6 +185,40 @@ describe('logs and statistics', () => {
     await put('users/u1/routineStatistics/r2', statistic(T0 + 5));
     expect((await repo.getPrivateRoutineStatistics(new Date(T0), 'u1')).map((s) => s.id)).toEqual(['r2']);
   });
+
+  test('the week is read as a range: a long history costs no more reads than the week holds', async () => {
+    for (let day = 0; day < 60; day += 1)
+      await put(`users/u1/logs/l${day}`, logDoc('r1', T0 - day * 86_400_000));
+    const counting = new CountingStore(store);
+    const logs = await new FirestoreRepository(counting).getPrivateLogs(
+      new Date(T0 - 6.5 * 86_400_000),
+      'u1',
+    );
+    expect(logs).toHaveLength(7);
+    expect(counting.reads).toBe(7);
+  });
+
+  test('getAllPrivateLogs gives every log with all its fields, oldest first', async () => {
+    await put('users/u1/logs/late', logDoc('r2', T0 + 1));
+    await put('users/u1/logs/early', logDoc('r1', T0));
+    await put('users/u2/logs/other', logDoc('r1', T0));
+    const logs = await repo.getAllPrivateLogs('u1');
+    expect(logs.map((l) => [l.id, l.routineId, l.routineTitle, l.timeTakenInSeconds, l.timesPaused])).toEqual(
+      [
+        ['early', 'r1', 'Title', 60, 0],
+        ['late', 'r2', 'Title', 60, 0],
+      ],
+    );
+    expect(logs[0]!.activities).toEqual({ a: { timeTaken: 60, numberOfPauses: 0 } });
+  });
+
+  test('getAllPrivateLogs fails on an activity entry without whole numbers, naming it', async () => {
+    await put('users/u1/logs/bad', {
+      ...logDoc('r1', T0),
+      activities: { a: { timeTaken: 1.5, numberOfPauses: 0 } },
+    });
+    await expect(repo.getAllPrivateLogs('u1')).rejects.toThrow('"activities.a" of users/u1/logs/bad');
+  });
 });
 
 describe('catalogue', () => {

@@ -8,6 +8,7 @@ import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from './util/notifications_bloc/notifications_cubit';
 
 import { MenuButton, type MenuButtonProps } from './components/menu_button';
+import { StatisticsScreen } from './statistics/statistics_screen';
 import { UserScreen } from './user/user_screen';
 import { useAppTheme } from './util/theming/use_app_theme';
 
@@ -16,12 +17,17 @@ const MENU_BAR_WIDTH = 0.92;
 
 type MenuEntry = { icon: MenuButtonProps['icon']; label: string; page: () => React.JSX.Element };
 
-/** The pages of the menu bar, in its order. Statistics and explore join with their screens. */
+/** The pages of the menu bar, in its order. Explore joins with its screen. */
 const pages: readonly MenuEntry[] = [
   {
     icon: 'format-list-bulleted',
     label: 'Your routines',
     page: () => <UserScreen bottomInset={MENU_BAR_HEIGHT} />,
+  },
+  {
+    icon: 'chart-bar',
+    label: 'Statistics',
+    page: () => <StatisticsScreen bottomInset={MENU_BAR_HEIGHT} />,
   },
 ];
 

@@ -21,6 +21,7 @@ import { type NavigationRouter } from './navigation_router';
 import { PageFrame } from './page_frame';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
+import { statisticsPages } from './statistics_pages';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -100,7 +101,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
         <Stack.Screen name="forgot" component={ForgotPasswordScreen} />
         <Stack.Screen name="notFound" component={ErrorPage} />
         <Stack.Screen name={ACTIVE_ROUTINE_ROUTE} component={ActiveRoutineScreen} />
-        {routineLibraryPages.map((page) => (
+        {[...routineLibraryPages, ...statisticsPages].map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={page.component} options={page.options} />
         ))}
       </Stack.Navigator>

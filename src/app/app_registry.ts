@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { appConfig } from '../platform/app_config/app_config';
 import { appLinks } from '../platform/app_links/app_links';
 import { appUpdates } from '../platform/app_update/app_updates';
+import { fileShare } from '../platform/file_share/file_share';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { storeReview } from '../platform/store_review/store_review';
 
@@ -13,6 +14,9 @@ import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
+import { StatCubit } from '../statistics/cubit/stat_cubit';
+import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
+import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 import { SyncCubit } from '../util/sync_cubit/sync_cubit';
@@ -40,6 +44,9 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
+  holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
+  holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
   holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(SyncCubit, (r) => new SyncCubit(r.get(FirestoreRepository))),
   holder(NotificationsCubit, (r, app) => {

@@ -1,0 +1,110 @@
+import { Timestamp } from '../../platform/document_store/timestamp';
+
+import { DetailedCubit, NO_ROUTINE_MESSAGE } from './detailed_cubit';
+import { DetailedStatus } from './detailed_state';
+
+import { statisticsStore, uid, WEDNESDAY } from '../test_support/statistics_fixture';
+
+async function setUp() {
+  const fixture = await statisticsStore();
+  const cubit = new DetailedCubit(fixture.repository);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  return { ...fixture, cubit };
+}
+
+test('averages each activity over all logs, truncated: 61 and 62 seconds give 61', async () => {
+  const { cubit, storeRoutine, play } = await setUp();
+  const {
+    id,
+    activityIds: [a, b],
+  } = await storeRoutine('Morning', [60, 120]);
+  await play(id, 'Morning', { [a!]: 61, [b!]: 100 }, WEDNESDAY);
+  await play(id, 'Morning', { [a!]: 62, [b!]: 131 }, WEDNESDAY);
+
+  await cubit.getLogsAndStats(id, uid);
+
+  expect(cubit.state.status).toBe(DetailedStatus.success);
+  expect(cubit.state.logs).toHaveLength(2);
+  expect([...cubit.state.activityDurations!]).toEqual([
+    [a, 61],
+    [b, 115],
+  ]);
+  expect(cubit.state.routine!.privateActivities.map((x) => x.title)).toEqual(['Morning 1', 'Morning 2']);
+});
+
+test('a never played routine has no averages and its activities', async () => {
+  const { cubit, storeRoutine } = await setUp();
+  const { id } = await storeRoutine('Fresh', [30, 45, 90]);
+  await cubit.getLogsAndStats(id, uid);
+  expect(cubit.state.activityDurations!.size).toBe(0);
+  expect(cubit.state.routine!.privateActivities).toHaveLength(3);
+});
+
+test('a removed activity is left out; its old entries do not change the others', async () => {
+  const { cubit, storeRoutine, play, inner } = await setUp();
+  const {
+    id,
+    activityIds: [a, b],
+  } = await storeRoutine('Edited', [60, 60]);
+  await play(id, 'Edited', { [a!]: 50, [b!]: 70 }, WEDNESDAY);
+  await inner.update(inner.doc(`users/${uid}/routines/${id}/activities/${b}`), {
+    status: 'ActivityStatus.deleted',
+  });
+  await play(id, 'Edited', { [a!]: 40 }, WEDNESDAY);
+
+  await cubit.getLogsAndStats(id, uid);
+
+  expect(cubit.state.routine!.privateActivities.map((x) => x.id)).toEqual([a]);
+  expect(cubit.state.activityDurations!.get(a!)).toBe(45);
+});
+
+test.each([
+  ['an empty routine id', ''],
+  ['an unknown routine id', 'nosuchroutine'],
+])('%s rejects with the message and stays loading', async (_, routineId) => {
+  const { cubit, store } = await setUp();
+  store.reset();
+  const load = cubit.getLogsAndStats(routineId, uid);
+  expect(cubit.state.status).toBe(DetailedStatus.loading);
+  await expect(load).rejects.toThrow(NO_ROUTINE_MESSAGE);
+  expect(cubit.state.status).toBe(DetailedStatus.loading);
+  if (routineId === '') expect(store.reads).toBe(0);
+});
+
+test('an entry without a whole "timeTaken" ends the load at loading', async () => {
+  const { cubit, storeRoutine, inner } = await setUp();
+  const {
+    id,
+    activityIds: [a],
+  } = await storeRoutine('Broken', [60]);
+  await inner.set(inner.doc(`users/${uid}/logs/bad`), {
+    createdAt: Timestamp.fromDate(WEDNESDAY),
+    timeTakenInSeconds: 1,
+    timesPaused: 0,
+    routineId: id,
+    routineTitle: 'Broken',
+    activities: { [a!]: { timeTaken: 'soon', numberOfPauses: 0 } },
+  });
+  await expect(cubit.getLogsAndStats(id, uid)).rejects.toThrow(TypeError);
+  expect(cubit.state.status).toBe(DetailedStatus.loading);
+});
+
+test('a load overtaken by a later one does not replace it, whichever reads end last', async () => {
+  const { cubit, storeRoutine, repository } = await setUp();
+  const first = await storeRoutine('First', [60]);
+  const second = await storeRoutine('Second', [60]);
+  const read = repository.getPrivateLogsForRoutine.bind(repository);
+  let releaseFirst = () => {};
+  jest.spyOn(repository, 'getPrivateLogsForRoutine').mockImplementation(async (routineId, userId) => {
+    if (routineId === first.id) await new Promise<void>((resolve) => (releaseFirst = resolve));
+    return read(routineId, userId);
+  });
+
+  const slow = cubit.getLogsAndStats(first.id, uid);
+  await cubit.getLogsAndStats(second.id, uid);
+  releaseFirst();
+  await slow;
+
+  expect(cubit.state.status).toBe(DetailedStatus.success);
+  expect(cubit.state.routine!.title).toBe('Second');
+});

@@ -1,0 +1,124 @@
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { type RoutineStatistic } from '../models/routine_statistic_model';
+
+import { withAlpha } from '../components/color_alpha';
+import { kitMetrics } from '../components/kit_metrics';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { GRID_COLUMNS, headerInitial, TODAY_COLUMN, weekDayCheck } from './week_columns';
+
+const CELL_BOX_WIDTH = 80;
+const CELL_BOX_HEIGHT = 60;
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export interface WeekGridProps {
+  /** One row each, in the given order. */
+  stats: readonly RoutineStatistic[];
+  /** Called with the routine's id when its name is tapped. */
+  onRoutinePressed: (routineId: string) => void;
+  /** The wall clock, read as the cells are drawn. */
+  now: () => Date;
+}
+
+/** The content centred in a box of at most 80 by 60, itself centred in its square cell. */
+function NormalCell({ size, children }: { size: number; children: React.ReactNode }) {
+  return (
+    <View style={[styles.centre, { width: size, height: size }]}>
+      <View
+        style={[
+          styles.centre,
+          { width: Math.min(CELL_BOX_WIDTH, size), height: Math.min(CELL_BOX_HEIGHT, size) },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** Seven days by routine: a check where the routine was completed that day, a cross elsewhere. */
+export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const [width, setWidth] = useState(0);
+  const size = width / GRID_COLUMNS;
+  const today = now();
+  const columns = Array.from({ length: TODAY_COLUMN }, (_, i) => i + 1);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const body = theme.typography.body.large;
+
+  return (
+    <View onLayout={onLayout} testID="stat-grid">
+      {width > 0 ? (
+        <>
+          <View style={styles.row} accessibilityRole="header">
+            <NormalCell size={size}>{null}</NormalCell>
+            {columns.map((c) => (
+              <NormalCell key={c} size={size}>
+                <Text
+                  testID={`stat-header-${c}`}
+                  style={[
+                    body,
+                    styles.centredText,
+                    { color: colors.onSurface, fontWeight: c === TODAY_COLUMN ? '900' : '400' },
+                  ]}
+                >
+                  {headerInitial(c, today)}
+                </Text>
+              </NormalCell>
+            ))}
+          </View>
+          {stats.map((stat) => (
+            <View key={stat.id} style={styles.row} testID={`stat-row-${stat.id}`}>
+              <NormalCell size={size}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Detailed statistics of ${stat.routineName}`}
+                  onPress={() => onRoutinePressed(stat.id)}
+                  testID={`stat-name-${stat.id}`}
+                  style={styles.centre}
+                >
+                  <Text
+                    numberOfLines={3}
+                    style={[theme.typography.label.small, styles.centredText, { color: colors.onSurface }]}
+                  >
+                    {stat.routineName}
+                  </Text>
+                </Pressable>
+              </NormalCell>
+              {columns.map((c) => {
+                const checked = weekDayCheck(TODAY_COLUMN - c, stat.logs ?? [], now());
+                const day = DAY_NAMES[(today.getDay() + c - TODAY_COLUMN + 7) % 7];
+                return (
+                  <NormalCell key={c} size={size}>
+                    <View
+                      accessible
+                      accessibilityRole="image"
+                      accessibilityLabel={`${stat.routineName}, ${day}: ${checked ? 'completed' : 'not completed'}`}
+                      testID={`stat-cell-${stat.id}-${c}`}
+                    >
+                      <Icon
+                        source={checked ? 'check' : 'close'}
+                        size={kitMetrics.iconSize}
+                        color={checked ? colors.primary : withAlpha(colors.onSurface, 0.5)}
+                      />
+                    </View>
+                  </NormalCell>
+                );
+              })}
+            </View>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+});

@@ -13,9 +13,11 @@ import { type Log } from './models/log_model';
 import { PrivateActivity } from './models/private_activity_model';
 import { type PrivateRoutine } from './models/private_routine_model';
 import { type PublicActivity } from './models/public_activity_model';
+import { type PublicRoutine } from './models/public_routine_model';
 import { type RoutineStatistic } from './models/routine_statistic_model';
 
 import { readPrivateActivity, readPublicActivity } from './cloud/activity_readers';
+import { CatalogueCursor, type CataloguePage } from './cloud/catalogue_page';
 import { cloudPaths } from './cloud/cloud_paths';
 import { errorText } from './cloud/document_fields';
 import {
@@ -30,7 +32,7 @@ import {
   statisticData,
 } from './cloud/document_writes';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
-import { readPrivateRoutine } from './cloud/routine_readers';
+import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 
 const CATALOGUE_PAGE_SIZE = 7;
 
@@ -248,22 +250,26 @@ export class FirestoreRepository {
   }
 
   /**
-   * Catalogue routine documents of a category, for the caller to read: without a cursor every
-   * match; after `lastDocument`, the next page of at most 7, newest first.
+   * A page of at most 7 catalogue routines of a category, newest first: the first page without a
+   * cursor, else the page after it. Only the page's routine documents are read.
    */
   async getPublicRoutinesByCategory(
-    lastDocument: DocumentSnapshot | undefined,
+    cursor: CatalogueCursor | undefined,
     categoryId: string,
-  ): Promise<DocumentSnapshot[]> {
-    const where = [{ field: 'categories', op: 'array-contains', value: categoryId }] as const;
-    if (!lastDocument) return this.cloudStore.query({ collection: cloudPaths.publicRoutines, where });
-    return this.cloudStore.query({
+  ): Promise<CataloguePage> {
+    const docs = await this.cloudStore.query({
       collection: cloudPaths.publicRoutines,
-      where,
+      where: [{ field: 'categories', op: 'array-contains', value: categoryId }],
       orderBy: { field: 'createdAt', direction: 'desc' },
-      startAfter: lastDocument,
+      startAfter: cursor && CatalogueCursor.documentOf(cursor),
       limit: CATALOGUE_PAGE_SIZE,
     });
+    const last = docs[docs.length - 1];
+    return {
+      routines: docs.map(readPublicRoutine).filter((r): r is PublicRoutine => r !== undefined),
+      documentCount: docs.length,
+      next: last && CatalogueCursor.after(last),
+    };
   }
 
   async getPublicActivitiesAsList(publicRoutineId: string): Promise<PublicActivity[]> {

@@ -10,6 +10,7 @@ import { ActivityStatus } from './models/activity_model';
 
 import { FirestoreRepository } from './firestore_repository';
 
+import { type CatalogueCursor } from './cloud/catalogue_page';
 import { CountingStore } from './cloud/test_support/counting_store';
 import { memoryStore } from './cloud/test_support/memory_store';
 
@@ -211,18 +212,27 @@ describe('catalogue', () => {
     ]);
   });
 
-  test('getPublicRoutinesByCategory: every match at first, then pages of 7 newest first after the cursor', async () => {
-    const first = await repo.getPublicRoutinesByCategory(undefined, 'focus');
-    expect(first).toHaveLength(20);
-    // No order was asked for: the store's own order, by document id.
-    expect(first.map((d) => d.id)).toEqual([...first.map((d) => d.id)].sort());
-    const newestFirst = [...first].sort(
-      (a, b) => (b.data()?.createdAt as Timestamp).toMillis() - (a.data()?.createdAt as Timestamp).toMillis(),
-    );
-    const page = await repo.getPublicRoutinesByCategory(newestFirst[2], 'focus');
-    expect(page.map((d) => d.id)).toEqual(newestFirst.slice(3, 10).map((d) => d.id));
-    const last = await repo.getPublicRoutinesByCategory(newestFirst[16], 'focus');
-    expect(last.map((d) => d.id)).toEqual(newestFirst.slice(17).map((d) => d.id));
+  test('getPublicRoutinesByCategory: pages of 7 newest first, each after the cursor of the one before', async () => {
+    const counting = new CountingStore(store);
+    const paged = new FirestoreRepository(counting);
+    // Routine i is created at ((i * 7) % 20) seconds: newest first is not document id order.
+    const newestFirst = Array.from({ length: 20 }, (_, i) => i)
+      .sort((a, b) => ((b * 7) % 20) - ((a * 7) % 20))
+      .map((i) => `p${String(i).padStart(2, '0')}`);
+    const pages: string[][] = [];
+    let cursor: CatalogueCursor | undefined;
+    do {
+      counting.reset();
+      const page = await paged.getPublicRoutinesByCategory(cursor, 'focus');
+      expect(page.documentCount).toBe(page.routines.length);
+      expect(counting.reads).toBe(page.documentCount);
+      pages.push(page.routines.map((r) => r.id));
+      cursor = page.next;
+    } while (cursor);
+    expect(pages.map((p) => p.length)).toEqual([7, 7, 6, 0]);
+    expect(pages.flat()).toEqual(newestFirst);
+    const [first] = (await repo.getPublicRoutinesByCategory(undefined, 'focus')).routines;
+    expect(first).toMatchObject({ id: newestFirst[0], title: 'Routine 17', publicActivities: [] });
   });
 
   test('getPublicActivitiesAsList reads the activities in order', async () => {

@@ -7,6 +7,7 @@ import { useBloc } from './bloc/registry_provider';
 import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 
 import { MenuButton, type MenuButtonProps } from './components/menu_button';
+import { ExploreScreen } from './explore/explore_screen';
 import { UserScreen } from './user/user_screen';
 import { useAppTheme } from './util/theming/use_app_theme';
 
@@ -22,6 +23,7 @@ const pages: readonly MenuEntry[] = [
     label: 'Your routines',
     page: () => <UserScreen bottomInset={MENU_BAR_HEIGHT} />,
   },
+  { icon: 'compass-outline', label: 'Explore', page: () => <ExploreScreen bottomInset={MENU_BAR_HEIGHT} /> },
 ];
 
 /** "/kelvora": the signed-in area, one page at a time under a floating menu bar. */

@@ -6,9 +6,11 @@ import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
+import { ExploreBloc } from '../explore/bloc/explore_bloc';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
+import { CatalogueActivityAdder } from '../explore/catalogue_activity_adder';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
@@ -28,6 +30,11 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(ExploreBloc, (r) => new ExploreBloc(r.get(FirestoreRepository), 7)),
+  holder(
+    CatalogueActivityAdder,
+    (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), r.get(AppBloc)),
+  ),
 ];
 
 /**

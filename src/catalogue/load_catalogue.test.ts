@@ -3,6 +3,7 @@ import { Timestamp } from '../platform/document_store/timestamp';
 
 import { FirestoreRepository } from '../firestore_repository';
 
+import { type CatalogueCursor } from '../cloud/catalogue_page';
 import { readPublicRoutine } from '../cloud/routine_readers';
 import { CountingStore } from '../cloud/test_support/counting_store';
 import { memoryStore } from '../cloud/test_support/memory_store';
@@ -94,21 +95,18 @@ describe('loading', () => {
       catalogue.categories.map((c) => c.name).sort(),
     );
     const big = catalogue.categories.find((c) => inCategory(c.id).length >= 20)!;
-    const all = await repo.getPublicRoutinesByCategory(undefined, big.id);
-    expect(all).toHaveLength(inCategory(big.id).length);
-
     const newestFirst = inCategory(big.id).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     const pages: string[][] = [];
-    let cursor = all.find((d) => d.id === newestFirst[0].id);
-    while (cursor) {
+    let cursor: CatalogueCursor | undefined;
+    do {
       const page = await repo.getPublicRoutinesByCategory(cursor, big.id);
-      if (page.length > 0) pages.push(page.map((d) => d.id));
-      cursor = page[page.length - 1];
-    }
+      if (page.documentCount > 0) pages.push(page.routines.map((r) => r.id));
+      cursor = page.next;
+    } while (cursor);
     const sizes: number[] = [];
-    for (let left = newestFirst.length - 1; left > 0; left -= 7) sizes.push(Math.min(7, left));
+    for (let left = newestFirst.length; left > 0; left -= 7) sizes.push(Math.min(7, left));
     expect(pages.map((p) => p.length)).toEqual(sizes);
-    expect(pages.flat()).toEqual(newestFirst.slice(1).map((r) => r.id));
+    expect(pages.flat()).toEqual(newestFirst.map((r) => r.id));
 
     const source = catalogue.publicRoutines[0];
     const record = readPublicRoutine(await store.get(store.doc(`publicRoutines/${source.id}`)));

@@ -42,7 +42,7 @@ export function CategoryTabBar({ categories, index, onTap }: CategoryTabBarProps
           <Pressable
             key={category.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onTap(i)}
             onLayout={(event: LayoutChangeEvent) => {
               offsets.current[i] = event.nativeEvent.layout.x;

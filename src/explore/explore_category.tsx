@@ -30,8 +30,13 @@ function pageChanged(previous: ExploreState, next: ExploreState): boolean {
 
 const keyOf = (routine: PublicRoutine) => routine.id;
 
+export interface ExploreCategoryProps {
+  /** The page in view; only it asks for further pages. */
+  current: boolean;
+}
+
 /** The routine cards of the selected category, whichever page shows them; more load near the end. */
-export function ExploreCategory(): React.JSX.Element {
+export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.Element {
   const theme = useAppTheme();
   const bloc = useBloc(ExploreBloc);
   const state = useBlocState(bloc, pageChanged);
@@ -59,7 +64,7 @@ export function ExploreCategory(): React.JSX.Element {
       data={routines}
       keyExtractor={keyOf}
       renderItem={({ item }) => <ExplorerCard routine={item} />}
-      onEndReached={() => void bloc.fetchPublicRoutines()}
+      onEndReached={current ? () => void bloc.fetchPublicRoutines() : undefined}
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={
         atEnd ? null : (

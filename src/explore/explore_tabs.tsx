@@ -110,9 +110,17 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
         testID="explore-pages"
       >
         {categories.map((category, i) => (
-          <View key={category.id} style={{ width: pageWidth }} testID={`explore-page-${i}`}>
-            {/* Only the pages in or next to view are drawn; all of them show the same list. */}
-            {Math.abs(i - tabIndex) <= 1 && pageWidth > 0 ? <ExploreCategory /> : null}
+          <View
+            key={category.id}
+            style={{ width: pageWidth }}
+            // The pages beside the current one show the same list again, for the swipe only.
+            accessibilityElementsHidden={i !== tabIndex}
+            importantForAccessibility={i === tabIndex ? 'auto' : 'no-hide-descendants'}
+            testID={`explore-page-${i}`}
+          >
+            {Math.abs(i - tabIndex) <= 1 && pageWidth > 0 ? (
+              <ExploreCategory current={i === tabIndex} />
+            ) : null}
           </View>
         ))}
       </ScrollView>

@@ -49,7 +49,7 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
       <TouchableRipple
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={routine.title}
       >
         <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>

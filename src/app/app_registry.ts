@@ -33,7 +33,7 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(ExploreBloc, (r) => new ExploreBloc(r.get(FirestoreRepository), 7)),
   holder(
     CatalogueActivityAdder,
-    (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), r.get(AppBloc)),
+    (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),
   ),
 ];
 

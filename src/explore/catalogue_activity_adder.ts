@@ -1,7 +1,6 @@
 import { PrivateActivity } from '../models/private_activity_model';
 import { type PublicActivity } from '../models/public_activity_model';
 
-import { type AppBloc } from '../auth/app_bloc/app_bloc';
 import { type SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
 
@@ -15,7 +14,8 @@ export class CatalogueActivityAdder {
 
   constructor(
     private readonly _savedRoutines: SavedRoutinesCubit,
-    private readonly _appBloc: AppBloc,
+    /** The signed-in user's id at the moment of the add. */
+    private readonly _userId: () => string,
   ) {}
 
   /** Resolves to whether the activity was stored; a refused write leaves the routine as it was. */
@@ -42,7 +42,7 @@ export class CatalogueActivityAdder {
       isEdited: true,
     });
     const edited = routine.copyWith({ privateActivities: [...routine.privateActivities, appended] });
-    await this._savedRoutines.editPrivateRoutine(edited, this._appBloc.state.user.id);
+    await this._savedRoutines.editPrivateRoutine(edited, this._userId());
     return this._savedRoutines.state.status !== SavedRoutinesStatus.failure;
   }
 }

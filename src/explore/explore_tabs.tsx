@@ -17,6 +17,7 @@ import { ExploreBloc } from './bloc/explore_bloc';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { CategoryTabBar } from './category_tab_bar';
 import { ExploreCategory } from './explore_category';
+import { SidePage } from './side_page';
 
 /** A scroll that has been still this long has come to rest on a page. */
 const SETTLE_MS = 120;
@@ -110,18 +111,12 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
         testID="explore-pages"
       >
         {categories.map((category, i) => (
-          <View
-            key={category.id}
-            style={{ width: pageWidth }}
-            // The pages beside the current one show the same list again, for the swipe only.
-            accessibilityElementsHidden={i !== tabIndex}
-            importantForAccessibility={i === tabIndex ? 'auto' : 'no-hide-descendants'}
-            testID={`explore-page-${i}`}
-          >
+          <SidePage key={category.id} current={i === tabIndex} width={pageWidth} testID={`explore-page-${i}`}>
+            {/* Only the pages in or next to view are drawn; all of them show the same list. */}
             {Math.abs(i - tabIndex) <= 1 && pageWidth > 0 ? (
               <ExploreCategory current={i === tabIndex} />
             ) : null}
-          </View>
+          </SidePage>
         ))}
       </ScrollView>
       <View style={{ height: bottomInset }} />

@@ -8,9 +8,8 @@ import { Timestamp } from './platform/document_store/timestamp';
 
 import { ActivityStatus } from './models/activity_model';
 
-import { FirestoreRepository } from './firestore_repository';
+import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
 
-import { type CatalogueCursor } from './cloud/catalogue_page';
 import { CountingStore } from './cloud/test_support/counting_store';
 import { memoryStore } from './cloud/test_support/memory_store';
 
@@ -212,27 +211,31 @@ describe('catalogue', () => {
     ]);
   });
 
-  test('getPublicRoutinesByCategory: pages of 7 newest first, each after the cursor of the one before', async () => {
+  /** The documents handed out are the store's snapshots. */
+  const createdAt = (d: CatalogueDocument) =>
+    ((d as DocumentSnapshot).data()?.createdAt as Timestamp).toMillis();
+
+  test('getPublicRoutinesByCategory: pages of 7 newest first, from the first on, each after the cursor', async () => {
     const counting = new CountingStore(store);
     const paged = new FirestoreRepository(counting);
     // Routine i is created at ((i * 7) % 20) seconds: newest first is not document id order.
     const newestFirst = Array.from({ length: 20 }, (_, i) => i)
       .sort((a, b) => ((b * 7) % 20) - ((a * 7) % 20))
       .map((i) => `p${String(i).padStart(2, '0')}`);
-    const pages: string[][] = [];
-    let cursor: CatalogueCursor | undefined;
+    const pages: CatalogueDocument[][] = [];
+    let cursor: CatalogueDocument | undefined;
     do {
       counting.reset();
       const page = await paged.getPublicRoutinesByCategory(cursor, 'focus');
-      expect(page.documentCount).toBe(page.routines.length);
-      expect(counting.reads).toBe(page.documentCount);
-      pages.push(page.routines.map((r) => r.id));
-      cursor = page.next;
+      expect(counting.reads).toBe(page.length);
+      pages.push(page);
+      cursor = page[page.length - 1];
     } while (cursor);
     expect(pages.map((p) => p.length)).toEqual([7, 7, 6, 0]);
-    expect(pages.flat()).toEqual(newestFirst);
-    const [first] = (await repo.getPublicRoutinesByCategory(undefined, 'focus')).routines;
-    expect(first).toMatchObject({ id: newestFirst[0], title: 'Routine 17', publicActivities: [] });
+    expect(pages.flat().map((d) => d.id)).toEqual(newestFirst);
+    expect(pages.flat().map(createdAt)).toEqual([...pages.flat().map(createdAt)].sort((a, b) => b - a));
+    const [first] = pages[0]!;
+    expect(repo.readPublicRoutineDocument(first!)).toMatchObject({ id: 'p17', title: 'Routine 17' });
   });
 
   test('getPublicActivitiesAsList reads the activities in order', async () => {

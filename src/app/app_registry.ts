@@ -1,13 +1,17 @@
+import { Platform } from 'react-native';
+
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
+import { IsarRepository } from '../isar_repository';
 import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { ExploreBloc } from '../explore/bloc/explore_bloc';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { CatalogueActivityAdder } from '../explore/catalogue_activity_adder';
@@ -15,6 +19,7 @@ import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
+import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
 
 type SharedHolder = {
@@ -35,7 +40,28 @@ const sharedHolders: readonly SharedHolder[] = [
     CatalogueActivityAdder,
     (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),
   ),
+  holder(NotificationsCubit, (r, app) => {
+    const presenter = r.get(AlertPresenter);
+    const cubit = new NotificationsCubit({
+      notificationsPlugin: app.notificationsPlugin,
+      didReceiveLocalNotificationStream: app.didReceiveLocalNotificationStream,
+      selectNotificationStream: app.selectNotificationStream,
+      isarRepository: app.isarRepository,
+      routing: {
+        go: (location) => r.get(AppRouter).router.go(location),
+        alert: (title, body) => presenter.show(title, body),
+      },
+      platform: platformKind(),
+    });
+    void cubit.initialize();
+    return cubit;
+  }),
 ];
+
+function platformKind(): 'android' | 'ios' | 'macos' | 'web' | 'other' {
+  const os = Platform.OS;
+  return os === 'android' || os === 'ios' || os === 'macos' || os === 'web' ? os : 'other';
+}
 
 /**
  * What every screen can look up by type: the repositories and the theme settings, which live for
@@ -47,6 +73,8 @@ export function createAppRegistry(app: StartedApp): Registry {
   const registry = new Registry()
     .register(AuthenticationRepository, () => app.authenticationRepository)
     .register(FirestoreRepository, () => app.firestoreRepository)
+    .register(IsarRepository, () => app.isarRepository)
+    .register(AlertPresenter, () => new AlertPresenter())
     .register(ThemeController, () => app.themeController)
     .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
     .register(PlayerServices, (r) =>

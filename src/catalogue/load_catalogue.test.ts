@@ -1,9 +1,8 @@
 import type { DocumentStore, WriteBatch } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
 
-import { FirestoreRepository } from '../firestore_repository';
+import { type CatalogueDocument, FirestoreRepository } from '../firestore_repository';
 
-import { type CatalogueCursor } from '../cloud/catalogue_page';
 import { readPublicRoutine } from '../cloud/routine_readers';
 import { CountingStore } from '../cloud/test_support/counting_store';
 import { memoryStore } from '../cloud/test_support/memory_store';
@@ -97,11 +96,11 @@ describe('loading', () => {
     const big = catalogue.categories.find((c) => inCategory(c.id).length >= 20)!;
     const newestFirst = inCategory(big.id).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     const pages: string[][] = [];
-    let cursor: CatalogueCursor | undefined;
+    let cursor: CatalogueDocument | undefined;
     do {
       const page = await repo.getPublicRoutinesByCategory(cursor, big.id);
-      if (page.documentCount > 0) pages.push(page.routines.map((r) => r.id));
-      cursor = page.next;
+      if (page.length > 0) pages.push(page.map((d) => d.id));
+      cursor = page[page.length - 1];
     } while (cursor);
     const sizes: number[] = [];
     for (let left = newestFirst.length; left > 0; left -= 7) sizes.push(Math.min(7, left));

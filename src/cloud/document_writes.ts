@@ -58,13 +58,14 @@ export function newRoutineData(fields: {
 }
 
 /** At an edit "totalDuration" is in whole seconds, unlike at creation. */
+/** An own routine is written as of this version; a routine of the older shared form keeps its own. */
 export function editedRoutineData(routine: PrivateRoutine): WriteData {
   return {
     description: routine.description ?? null,
     title: routine.title,
     isTrueCopyOfOriginalRoutine: false,
     changedAt: FieldValue.serverTimestamp(),
-    appVersion: APP_VERSION,
+    appVersion: routine.appVersion > 64 ? APP_VERSION : routine.appVersion,
     numberOfActivties: routine.getNumberOfActivities(),
     totalDuration: routine.getDurationInSeconds(),
     settings: settingsData(routine.settings),

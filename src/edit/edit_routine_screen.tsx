@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
-import { type PrivateActivity } from '../models/private_activity_model';
+import { EDITED_ROUTINE_PLACEHOLDER_BOUND, type PrivateActivity } from '../models/private_activity_model';
 import { PrivateRoutine } from '../models/private_routine_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -18,9 +18,6 @@ import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
-
-// Placeholder ids of added activities: at most 6 digits, so never taken for a stored id.
-const PLACEHOLDER_BOUND = 999_999;
 
 /** The routine with a new title and activity list; id, users and settings are the routine's own. */
 function editedRoutine(
@@ -81,7 +78,10 @@ export function EditRoutineScreen(): React.JSX.Element {
   };
 
   const add = (draft: ActivityDraft) => {
-    setActivities([...activities, newActivity(placeholderId(activities, PLACEHOLDER_BOUND), draft, true)]);
+    setActivities([
+      ...activities,
+      newActivity(placeholderId(activities, EDITED_ROUTINE_PLACEHOLDER_BOUND), draft, true),
+    ]);
   };
 
   const save = () => {

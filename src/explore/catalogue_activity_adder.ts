@@ -28,19 +28,9 @@ export class CatalogueActivityAdder {
   private async _add(activity: PublicActivity, routineId: string): Promise<boolean> {
     const routine = this._savedRoutines.state.routines?.find((r) => r.id === routineId);
     if (routine === undefined) return false;
-    const copy = PrivateActivity.fromActivity(activity);
     const last = Math.max(-1, ...routine.privateActivities.map((a) => a.order ?? -1));
-    // Placed after the routine's own activities, as it will load again.
-    const appended = new PrivateActivity({
-      id: copy.id,
-      title: copy.title,
-      duration: copy.duration,
-      order: last + 1,
-      status: copy.status,
-      publicActivityId: copy.publicActivityId,
-      isTrueCopyOfPublicActivity: copy.isTrueCopyOfPublicActivity,
-      isEdited: true,
-    });
+    // Placed after the routine's own activities, where it will load again.
+    const appended = PrivateActivity.fromActivity(activity).copyWith({ isEdited: true, order: last + 1 });
     const edited = routine.copyWith({ privateActivities: [...routine.privateActivities, appended] });
     await this._savedRoutines.editPrivateRoutine(edited, this._userId());
     return this._savedRoutines.state.status !== SavedRoutinesStatus.failure;

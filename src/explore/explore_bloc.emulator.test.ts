@@ -85,8 +85,12 @@ const UID = `user-${Date.now().toString(36)}`;
   });
 
   test('an added catalogue activity is stored at the end of my routine in one batch', async () => {
-    const routineId = await repo.createPrivateRoutine(UID, '', 1, 'Mine', 1, UID);
-    await repo.createPrivateActivities([activity('Stand up', 60, 0)], routineId, UID);
+    const fields = { creatorId: UID, description: '', title: 'Mine', totalDuration: 1 };
+    const { id: routineId } = await repo.createPrivateRoutineWithActivities(
+      fields,
+      [activity('Stand up', 60, 0)],
+      UID,
+    );
     const saved = new SavedRoutinesCubit(repo);
     await saved.fetchSavedRoutines(UID);
     const [catalogueActivity] = await repo.getPublicActivitiesAsList(bundledCatalogue.publicRoutines[0]!.id);

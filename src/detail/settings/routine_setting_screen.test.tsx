@@ -51,20 +51,20 @@ describe('the routine settings', () => {
   test('a routine without settings shows auto-next off', async () => {
     const fixture = await libraryFixture();
     const id = await fixture.storeRoutine('Bare', [['Plank', 120]]);
-    await fixture.firestore.cloudStore.update(
-      fixture.firestore.cloudStore.doc(`users/${fixture.userId}/routines/${id}`),
-      {
-        settings: null,
-      },
-    );
+    await fixture.store.update(fixture.store.doc(`users/${fixture.userId}/routines/${id}`), {
+      settings: null,
+    });
     await fixture.render();
     await openSettings('Bare');
     expect(autoNext().props.value).toBe(false);
   });
 
-  test('"Delete routine" removes it, closes the settings and leaves the detail showing', async () => {
+  test('"Delete routine" removes it and its reminders, closes the settings and leaves the detail showing', async () => {
     const fixture = await libraryFixture();
-    await fixture.storeRoutine('Gone', [['Plank', 120]]);
+    const id = await fixture.storeRoutine('Gone', [['Plank', 120]]);
+    const { cubit: reminders, service, isarRepository } = fixture.notifications;
+    await reminders.addNotification(id, 'Gone', { hour: 7, minute: 0 }, 1);
+    await reminders.addNotification(id, 'Gone', { hour: 7, minute: 0 }, 6);
     await fixture.render();
     await openSettings('Gone');
     fireEvent.press(screen.getByText('Delete routine'));
@@ -72,5 +72,7 @@ describe('the routine settings', () => {
     expect(screen.getByTestId('detail-start')).toBeTruthy();
     expect(fixture.cubit.state.routines).toEqual([]);
     expect(await fixture.firestore.getPrivateRoutines(fixture.userId)).toEqual([]);
+    expect(await isarRepository.readReminders(id)).toEqual([]);
+    expect(service.scheduled.size).toBe(0);
   });
 });

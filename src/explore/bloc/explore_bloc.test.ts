@@ -1,10 +1,11 @@
 import { Category } from '../../models/category_model';
 import { PublicRoutine } from '../../models/public_routine_model';
 
+import { type CatalogueDocument } from '../../firestore_repository';
+
 import { type CatalogueReads, ExploreBloc } from './explore_bloc';
 import { ExploreState, ExploreStatus } from './explore_state';
 
-import { CatalogueCursor, type CataloguePage } from '../../cloud/catalogue_page';
 import { catalogueSetUp, routineId, shownIds } from '../test_support/catalogue_fixture';
 
 let log: jest.SpyInstance;
@@ -68,8 +69,7 @@ describe('fetchPublicRoutines', () => {
     await bloc.fetchPublicRoutines();
     expect(bloc.state.hasCategoryReachedMax?.get(0)).toBe(false);
     const cursor = bloc.state.categoryLastDocument?.get(0);
-    expect(cursor).toBeInstanceOf(CatalogueCursor);
-    expect(CatalogueCursor.documentOf(cursor!).id).toBe(routineId('c0', 0));
+    expect(cursor?.id).toBe(routineId('c0', 0));
     await bloc.fetchPublicRoutines();
     expect(pages.mock.calls.map(([at, id]) => [at, id])).toEqual([
       [undefined, 'c0'],
@@ -135,16 +135,9 @@ describe('fetchPublicRoutines', () => {
   });
 });
 
-/** A catalogue whose pages arrive when the test says. */
+/** A catalogue whose pages arrive when the test says, as documents named by their routine ids. */
 function gatedCatalogue() {
-  const release = new Map<string, (page: CataloguePage) => void>();
-  const reads: CatalogueReads = {
-    getCategories: () =>
-      Promise.resolve([new Category({ id: 'a', name: 'A' }), new Category({ id: 'b', name: 'B' })]),
-    getPublicRoutinesByCategory: (_cursor, categoryId) =>
-      new Promise((resolve) => release.set(categoryId, resolve)),
-    getPublicActivitiesAsList: () => Promise.resolve([]),
-  };
+  const release = new Map<string, (documents: CatalogueDocument[]) => void>();
   const routine = (id: string) =>
     new PublicRoutine({
       id,
@@ -156,11 +149,20 @@ function gatedCatalogue() {
       categories: [],
       tags: [],
     });
-  return { reads, release, routine };
+  const reads: CatalogueReads = {
+    getCategories: () =>
+      Promise.resolve([new Category({ id: 'a', name: 'A' }), new Category({ id: 'b', name: 'B' })]),
+    getPublicRoutinesByCategory: (_cursor, categoryId) =>
+      new Promise((resolve) => release.set(categoryId, resolve)),
+    readPublicRoutineDocument: (document) => (document.exists ? routine(document.id) : undefined),
+    getPublicActivitiesAsList: () => Promise.resolve([]),
+  };
+  const documents = (...ids: string[]) => ids.map((id) => ({ id, exists: id !== 'missing' }));
+  return { reads, release, documents };
 }
 
 test('overlapping loads of two categories each keep their entries and end with their own emission', async () => {
-  const { reads, release, routine } = gatedCatalogue();
+  const { reads, release, documents } = gatedCatalogue();
   const bloc = new ExploreBloc(reads, 7);
   await bloc.fetchCategories();
   const first = bloc.fetchPublicRoutines();
@@ -169,9 +171,9 @@ test('overlapping loads of two categories each keep their entries and end with t
   const states: ExploreState[] = [];
   bloc.listen((state) => states.push(state));
 
-  release.get('b')!({ routines: [routine('b1')], documentCount: 1, next: undefined });
+  release.get('b')!(documents('b1'));
   await second;
-  release.get('a')!({ routines: [routine('a1'), routine('a2')], documentCount: 2, next: undefined });
+  release.get('a')!(documents('a1', 'a2'));
   await first;
 
   expect(states).toHaveLength(2);
@@ -185,15 +187,15 @@ test('overlapping loads of two categories each keep their entries and end with t
 });
 
 test('a document that does not exist is left out but counts towards the page size', async () => {
-  const { reads, release, routine } = gatedCatalogue();
+  const { reads, release, documents } = gatedCatalogue();
   const bloc = new ExploreBloc(reads, 7);
   await bloc.fetchCategories();
   const fetching = bloc.fetchPublicRoutines();
-  const six = ['1', '2', '3', '4', '5', '6'].map(routine);
-  release.get('a')!({ routines: six, documentCount: 7, next: undefined });
+  release.get('a')!(documents('1', '2', '3', 'missing', '5', '6', '7'));
   await fetching;
-  expect(shownIds(bloc.state, 0)).toHaveLength(6);
+  expect(shownIds(bloc.state, 0)).toEqual(['1', '2', '3', '5', '6', '7']);
   expect(bloc.state.hasCategoryReachedMax?.get(0)).toBe(false);
+  expect(bloc.state.categoryLastDocument?.get(0)?.id).toBe('7');
 });
 
 test('changeCategoryIndex with the current index emits nothing once the holder has emitted', async () => {

@@ -1,16 +1,14 @@
 import { type PublicRoutine } from '../../models/public_routine_model';
 
-import { type FirestoreRepository } from '../../firestore_repository';
+import { type CatalogueDocument, type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { ExploreState, ExploreStatus } from './explore_state';
 
-import { type CatalogueCursor } from '../../cloud/catalogue_page';
-
 /** The catalogue reads this holder makes. */
 export type CatalogueReads = Pick<
   FirestoreRepository,
-  'getCategories' | 'getPublicRoutinesByCategory' | 'getPublicActivitiesAsList'
+  'getCategories' | 'getPublicRoutinesByCategory' | 'readPublicRoutineDocument' | 'getPublicActivitiesAsList'
 >;
 
 /**
@@ -23,7 +21,7 @@ export type CatalogueReads = Pick<
  */
 export class ExploreBloc extends Cubit<ExploreState> {
   private _routines: Map<number, readonly PublicRoutine[]> | undefined;
-  private _cursors: Map<number, CatalogueCursor | undefined> | undefined;
+  private _cursors: Map<number, CatalogueDocument | undefined> | undefined;
   private _reachedMax: Map<number, boolean> | undefined;
   /** Categories whose page is being read; a second request for one would read the same page. */
   private readonly _loading = new Set<number>();
@@ -62,18 +60,18 @@ export class ExploreBloc extends Cubit<ExploreState> {
       if (!cursors.has(index)) cursors.set(index, undefined);
       const reachedMax = (this._reachedMax ??= new Map());
 
-      const page = await this._firestoreRepository.getPublicRoutinesByCategory(
-        cursors.get(index),
-        category.id,
-      );
-      if (page.documentCount === 0) {
+      const repository = this._firestoreRepository;
+      const documents = await repository.getPublicRoutinesByCategory(cursors.get(index), category.id);
+      if (documents.length === 0) {
         reachedMax.set(index, true);
       } else {
-        const loaded = await this.addActivitiesToRoutines(page.routines);
+        const read = documents.map((document) => repository.readPublicRoutineDocument(document));
+        const loaded = await this.addActivitiesToRoutines(read.filter((r) => r !== undefined));
         // Pages follow one another: the list grows, so what the user scrolled past stays.
         routines.set(index, [...(routines.get(index) ?? []), ...loaded]);
-        reachedMax.set(index, page.documentCount < this.pageSize);
-        cursors.set(index, page.next);
+        // Counted before documents that do not exist were left out.
+        reachedMax.set(index, documents.length < this.pageSize);
+        cursors.set(index, documents[documents.length - 1]);
       }
       this.emit(
         this.state.copyWith({

@@ -1,9 +1,9 @@
 import { type Category } from '../../models/category_model';
 import { type PublicRoutine } from '../../models/public_routine_model';
 
-import { equalsOver, type Equatable } from '../../bloc/equality';
+import { type CatalogueDocument } from '../../firestore_repository';
 
-import { type CatalogueCursor } from '../../cloud/catalogue_page';
+import { equalsOver, type Equatable } from '../../bloc/equality';
 
 export enum ExploreStatus {
   initial = 'initial',
@@ -15,7 +15,7 @@ type ExploreFields = {
   /** Per category index, its routines with their activities. */
   categoryRoutines?: ReadonlyMap<number, readonly PublicRoutine[]>;
   /** Per category index, where its next page starts (nothing before the first page). */
-  categoryLastDocument?: ReadonlyMap<number, CatalogueCursor | undefined>;
+  categoryLastDocument?: ReadonlyMap<number, CatalogueDocument | undefined>;
   /** Per category index, whether it has nothing further to load. */
   hasCategoryReachedMax?: ReadonlyMap<number, boolean>;
   showLoading?: boolean;
@@ -48,7 +48,7 @@ export class ExploreState implements Equatable {
   ] as const;
 
   readonly categoryRoutines: ReadonlyMap<number, readonly PublicRoutine[]> | undefined;
-  readonly categoryLastDocument: ReadonlyMap<number, CatalogueCursor | undefined> | undefined;
+  readonly categoryLastDocument: ReadonlyMap<number, CatalogueDocument | undefined> | undefined;
   readonly hasCategoryReachedMax: ReadonlyMap<number, boolean> | undefined;
   readonly showLoading: boolean;
   readonly status: ExploreStatus;

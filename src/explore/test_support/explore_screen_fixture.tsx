@@ -67,9 +67,10 @@ export async function exploreFixture(sizes: readonly number[]) {
     await settle(200);
   };
 
-  /** A routine of USER with one activity, as the add screen stores it. */
+  /** A routine of USER without activities, as the add screen stores it. */
   const storeRoutine = async (title: string) => {
-    const id = await firestore.createPrivateRoutine(USER, '', 0, title, 0, USER);
+    const fields = { creatorId: USER, description: '', title, totalDuration: 0 };
+    const { id } = await firestore.createPrivateRoutineWithActivities(fields, [], USER);
     await saved.fetchSavedRoutines(USER);
     return id;
   };

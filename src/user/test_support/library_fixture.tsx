@@ -15,6 +15,8 @@ import { FirestoreRepository } from '../../firestore_repository';
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
+import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
 import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
@@ -68,25 +70,26 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
     scrypt: { N: 2 ** 4, r: 8, p: 1 },
   });
-  const { repository: auth, firestore: plain } = await repositoryFixture(service);
+  const { repository: auth, store: plain } = await repositoryFixture(service);
   await auth.signUp('library@kelvora.test', 'Secret123');
   await auth.user.first();
-  const firestore = new FirestoreRepository(wrap(plain.cloudStore), () => 'unknown');
+  const firestore = new FirestoreRepository(wrap(plain), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
+  const notifications = notificationsFixture();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)
-    .register(AppRouter, () => new AppRouter(appBloc));
+    .register(AppRouter, () => new AppRouter(appBloc))
+    .register(NotificationsCubit, () => notifications.cubit);
   const userId = appBloc.state.user.id;
 
   /** Stores an own routine with activities of the given seconds, as the add screen would. */
   const storeRoutine = async (title: string, activities: [string, number][]) => {
     const minutes = activities.reduce((sum, [, seconds]) => sum + Math.trunc(seconds / 60), 0);
-    const id = await firestore.createPrivateRoutine(userId, '', activities.length, title, minutes, userId);
     const list = activities.map(([name, seconds], order) => activityOf('new', name, seconds, order));
-    await firestore.createPrivateActivities(list, id, userId);
-    return id;
+    const fields = { creatorId: userId, description: '', title, totalDuration: minutes };
+    return (await firestore.createPrivateRoutineWithActivities(fields, list, userId)).id;
   };
 
   const render = async () => {
@@ -118,5 +121,5 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, cubit, userId, storeRoutine, render, stored, screen };
+  return { firestore, store: plain, cubit, notifications, userId, storeRoutine, render, stored, screen };
 }

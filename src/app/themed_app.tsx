@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { ThemeMode } from '../util/theming/theme_enums';
 import { buildThemes } from '../util/theming/theme_generator';
 import { AlertHost } from './alert_host';
 import { AppNavigator } from './app_navigator';
+import { applyFocusRing } from './focus_ring';
 
 /** Builds the themes from the settings again at every change; the router stays the same object. */
 export function ThemedApp(): React.JSX.Element {
@@ -25,6 +26,7 @@ export function ThemedApp(): React.JSX.Element {
   const mode = controller.themeMode;
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && system === 'dark');
   const theme = dark ? themes.dark : themes.light;
+  useEffect(() => applyFocusRing(theme.colors.primary), [theme]);
   return (
     <PaperProvider theme={theme}>
       <StatusBar style={dark ? 'light' : 'dark'} />

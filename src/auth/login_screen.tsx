@@ -60,6 +60,10 @@ function PasswordInput({ cubit }: FormProps) {
       textStyle={theme.typography.body.large}
       labelStyle={{ ...theme.typography.body.medium, color: theme.colors.primary }}
       onChange={(text) => cubit.passwordChanged(text)}
+      onSubmit={() => {
+        // A second Enter while the first is being sent changes nothing.
+        if (cubit.state.status !== FormStatus.submitting) void cubit.logInWithCredentials();
+      }}
       testID="loginForm_passwordInput_textField"
     />
   );

@@ -13,6 +13,8 @@ export interface PasswordFieldProps {
   /** The label's style; the theme's default when absent. */
   labelStyle?: TextStyle;
   onChange: (text: string) => void;
+  /** Called when the user presses Enter (or the keyboard's go key) in the field. */
+  onSubmit?: () => void;
   testID: string;
 }
 
@@ -26,6 +28,7 @@ export function PasswordField({
   textStyle,
   labelStyle,
   onChange,
+  onSubmit,
   testID,
 }: PasswordFieldProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -38,6 +41,8 @@ export function PasswordField({
         label={labelStyle === undefined ? 'password' : <Text style={labelStyle}>password</Text>}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit === undefined ? undefined : 'go'}
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}

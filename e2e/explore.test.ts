@@ -108,6 +108,9 @@ test('a swipe to the next page moves the tabs but keeps the selected category', 
     WAIT,
   );
   expect(await shownIds(page, 1)).toEqual(before);
+  // The page swiped away keeps its copy of the list out of the keyboard's reach.
+  expect(await shown(page, 0).getAttribute('inert')).not.toBeNull();
+  expect(await shown(page, 1).getAttribute('inert')).toBeNull();
 
   // A tap, unlike the swipe, selects the tab's category.
   await page.getByTestId('explore-tab-2').click();

@@ -11,9 +11,6 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { ExploreMessages } from './explore_messages';
 import { ExploreTabs } from './explore_tabs';
 
-/** The explore page is no wider than a large phone, centred on wide screens. */
-const COLUMN_MAX_WIDTH = 600;
-
 function screenChanged(previous: ExploreState, next: ExploreState): boolean {
   return previous.status !== next.status || previous.categories !== next.categories;
 }
@@ -54,14 +51,11 @@ export function ExploreScreen({ bottomInset }: ExploreScreenProps): React.JSX.El
   }
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="explore-screen">
-      <View style={styles.column}>
-        <ExploreMessages bottomInset={bottomInset}>{page}</ExploreMessages>
-      </View>
+      <ExploreMessages bottomInset={bottomInset}>{page}</ExploreMessages>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+  fill: { flex: 1 },
 });

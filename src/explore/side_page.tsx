@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Platform, View } from 'react-native';
 
 export interface SidePageProps {
@@ -14,16 +14,10 @@ export interface SidePageProps {
  * inert: a keyboard focus inside one would scroll the row to it behind the user's back.
  */
 export function SidePage({ children, current, width, testID }: SidePageProps): React.JSX.Element {
-  const page = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = page.current as unknown as HTMLElement | null;
-    node?.toggleAttribute('inert', !current);
-  }, [current]);
   return (
     <View
-      ref={page}
       style={{ width }}
+      {...(Platform.OS === 'web' ? { inert: !current, 'aria-hidden': !current } : {})}
       accessibilityElementsHidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
       testID={testID}

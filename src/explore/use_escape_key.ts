@@ -6,7 +6,10 @@ export function useEscapeKey(onEscape: () => void): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
+      if (event.key !== 'Escape') return;
+      // Taken here: the page under the dialog does not close as well.
+      event.preventDefault();
+      onEscape();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

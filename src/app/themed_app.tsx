@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useBloc, useRepository } from '../bloc/registry_provider';
 import { useListenable } from '../bloc/use_listenable';
 
+import { DecorativeIcon } from '../components/decorative_icon';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
@@ -13,6 +14,8 @@ import { buildThemes } from '../util/theming/theme_generator';
 import { AlertHost } from './alert_host';
 import { AppNavigator } from './app_navigator';
 import { applyFocusRing } from './focus_ring';
+
+const paperSettings = { icon: DecorativeIcon };
 
 /** Builds the themes from the settings again at every change; the router stays the same object. */
 export function ThemedApp(): React.JSX.Element {
@@ -28,7 +31,7 @@ export function ThemedApp(): React.JSX.Element {
   const theme = dark ? themes.dark : themes.light;
   useEffect(() => applyFocusRing(theme.colors.primary), [theme]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <AppNavigator router={router} theme={theme} />
       <AlertHost />

@@ -64,6 +64,7 @@ function PasswordInput({ cubit }: FormProps) {
         // A second Enter while the first is being sent changes nothing.
         if (cubit.state.status !== FormStatus.submitting) void cubit.logInWithCredentials();
       }}
+      purpose="current-password"
       testID="loginForm_passwordInput_textField"
     />
   );

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -15,6 +15,8 @@ export interface PasswordFieldProps {
   onChange: (text: string) => void;
   /** Called when the user presses Enter (or the keyboard's go key) in the field. */
   onSubmit?: () => void;
+  /** A password of an existing account, or one being chosen: password managers tell them apart. */
+  purpose: 'current-password' | 'new-password';
   testID: string;
 }
 
@@ -29,6 +31,7 @@ export function PasswordField({
   labelStyle,
   onChange,
   onSubmit,
+  purpose,
   testID,
 }: PasswordFieldProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -46,14 +49,20 @@ export function PasswordField({
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete={purpose}
+        accessibilityLabel="password"
         error={errorText !== undefined}
         style={{ fontSize: textStyle.fontSize }}
         testID={testID}
         right={
           <TextInput.Icon
             icon={({ size }) => (
-              <Feather name={hidden ? 'eye' : 'eye-off'} size={size} color={theme.colors.primary} />
+              <Feather
+                name={hidden ? 'eye' : 'eye-off'}
+                size={size}
+                color={theme.colors.primary}
+                aria-hidden
+              />
             )}
             onPress={_onEyeClicked}
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}

@@ -65,6 +65,7 @@ function PasswordInput({ cubit }: FormProps) {
         // A second Enter while the first is being sent changes nothing.
         if (cubit.state.status !== FormStatus.submitting) void cubit.signUpFormSubmitted();
       }}
+      purpose="new-password"
       testID="loginForm_passwordInput_textField"
     />
   );

@@ -41,6 +41,7 @@ export function SettingsRow({ label, value, onChanged, testID }: SettingsRowProp
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         testID={testID === undefined ? undefined : `${testID}-row`}
         {...keys}
       >

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import catalogue from '../src/catalogue/catalogue.json';
 import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { axeViolations } from './axe';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -66,7 +67,9 @@ test('fitness scrolls to all 20 routines; an added activity is stored in my rout
   // The last step comes first: a catalogue routine lists its activities larger order first.
   const activity = routine.activities[routine.activities.length - 1]!;
   const minutes = Math.floor(activity.durationInSeconds / 60);
-  await page.getByRole('button', { name: `Add ${activity.title}, ${minutes} minutes` }).click();
+  await shown(page, FITNESS)
+    .locator('[data-testid^="public-activity-"]', { hasText: `${activity.title}${minutes} minutes` })
+    .click();
   await text(page, 'Add Activity').waitFor(WAIT);
   await page.getByRole('button', { name: 'Add to My routine' }).click();
   await text(page, `${activity.title} added to My routine`).waitFor(WAIT);
@@ -123,25 +126,33 @@ test.each([
   ['dark', 390, 844],
   ['light', 1280, 800],
   ['dark', 1280, 800],
-] as const)('screenshots of the explore page, %s at %i wide', async (colorScheme, width, height) => {
-  mkdirSync(SHOTS, { recursive: true });
-  const page = t.page;
-  await page.setViewportSize({ width, height });
-  await page.emulateMedia({ colorScheme });
-  await skipToApp(page, t.baseUrl);
-  await createRoutine(page, 'Evening', [['Read', '10']]);
-  await openExplore(page);
-  await page.getByTestId(`explore-tab-${FITNESS}`).click();
-  const routine = fitness[0]!;
-  await shown(page, FITNESS)
-    .getByTestId(`explorer-card-${routine.id}`)
-    .getByRole('button', { name: routine.title })
-    .click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `explore_${colorScheme}_${width}.png`) });
-  const activity = routine.activities[0]!;
-  await page.getByRole('button', { name: new RegExp(`^Add ${activity.title},`) }).click();
-  await text(page, 'Add Activity').waitFor(WAIT);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SHOTS, `explore_dialog_${colorScheme}_${width}.png`) });
-});
+] as const)(
+  'the explore page and its dialog, %s at %i wide: screenshots, no accessibility faults',
+  async (colorScheme, width, height) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const page = t.page;
+    await page.setViewportSize({ width, height });
+    await page.emulateMedia({ colorScheme });
+    await skipToApp(page, t.baseUrl);
+    await createRoutine(page, 'Evening', [['Read', '10']]);
+    await openExplore(page);
+    await page.getByTestId(`explore-tab-${FITNESS}`).click();
+    const routine = fitness[0]!;
+    await shown(page, FITNESS)
+      .getByTestId(`explorer-card-${routine.id}`)
+      .getByRole('button', { name: routine.title })
+      .click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `explore_${colorScheme}_${width}.png`) });
+    expect(await axeViolations(page)).toEqual([]);
+    const activity = routine.activities[0]!;
+    await shown(page, FITNESS)
+      .locator('[data-testid^="public-activity-"]', { hasText: activity.title })
+      .first()
+      .click();
+    await text(page, 'Add Activity').waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `explore_dialog_${colorScheme}_${width}.png`) });
+    expect(await axeViolations(page)).toEqual([]);
+  },
+);

@@ -76,9 +76,15 @@ test('an opened card lists its activities in order with their whole minutes', as
   expect(page(0).queryByText('2 minutes')).toBeNull();
   fireEvent.press(page(0).getByRole('button', { name: `Routine ${routineId('c0', 0)}` }));
   // "Stretch" (order 1, 150 seconds) before "Warm up" (order 0, 2 minutes).
-  const tiles = page(0).getAllByRole('button', { name: /^Add / });
-  expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
-    'Add Stretch, 2 minutes',
-    'Add Warm up, 2 minutes',
+  const tiles = page(0).getAllByTestId(/^public-activity-/);
+  expect(
+    tiles.map((tile) =>
+      within(tile)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    ['Stretch', '2 minutes'],
+    ['Warm up', '2 minutes'],
   ]);
 });

@@ -35,7 +35,7 @@ async function dialogOpen(
   await fixture.render();
   const shown = within(screen.getByTestId('explore-page-0'));
   fireEvent.press(shown.getByRole('button', { name: `Routine ${routineId('c0', 0)}` }));
-  fireEvent.press(shown.getByRole('button', { name: 'Add Stretch, 2 minutes' }));
+  fireEvent.press(within(shown.getByTestId('public-activity-b')).getByText('Stretch'));
   await settle();
   return fixture;
 }

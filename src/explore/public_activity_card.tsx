@@ -34,7 +34,7 @@ export function PublicActivityCard({ activity, onTap }: PublicActivityCardProps)
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${activity.title}, ${minutes}`}
+        testID={`public-activity-${activity.id}`}
         rippleColor={withAlpha(colors.primary, 0.12)}
         underlayColor={withAlpha(colors.primary, 0.08)}
       >

@@ -44,7 +44,8 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
             key={routine.title}
             text={routine.title}
             maxLines={2}
-            minFontSize={12}
+            // Never smaller than the line below it; past that it ends in an ellipsis.
+            minFontSize={theme.typography.body.large.fontSize}
             style={{ ...theme.typography.headline.small, color: colors.onSurface }}
           />
         </Pressable>

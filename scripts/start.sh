@@ -5,4 +5,5 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npx expo export --platform web --output-dir dist --clear >/dev/null
+node scripts/build_service_worker.mjs dist >/dev/null
 exec node scripts/serve.mjs dist "${PORT:-8081}"

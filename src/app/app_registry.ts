@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { appUpdates } from '../platform/app_update/app_updates';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
@@ -12,6 +13,7 @@ import { Registry, type RegistryKey } from '../bloc/registry';
 import { ExploreBloc } from '../explore/bloc/explore_bloc';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { CatalogueActivityAdder } from '../explore/catalogue_activity_adder';
@@ -40,6 +42,7 @@ const sharedHolders: readonly SharedHolder[] = [
     CatalogueActivityAdder,
     (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),
   ),
+  holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(NotificationsCubit, (r, app) => {
     const presenter = r.get(AlertPresenter);
     const cubit = new NotificationsCubit({

@@ -16,7 +16,7 @@ import { FirestoreRepository } from '../firestore_repository';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { ExploreBloc } from './bloc/explore_bloc';
 
-import { bundledCatalogue } from '../catalogue/load_catalogue';
+import { bundledCatalogue } from '../catalogue/bundled_catalogue';
 import { CountingStore } from '../cloud/test_support/counting_store';
 import { activity } from '../cloud/test_support/records';
 import { CatalogueActivityAdder } from './catalogue_activity_adder';

@@ -1,11 +1,10 @@
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 import { text, WAIT } from './app_steps';
+import { axeViolations } from './axe';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
-const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 /** What the element with focus is: its test id, else its accessible name, else its tag. */
 const focused = (page: Page) =>
@@ -31,19 +30,6 @@ async function routineId(page: Page, title: string): Promise<string> {
   const card = page.locator('[data-testid^="routine-card-"]').filter({ hasText: title }).first();
   const start = card.locator('[data-testid^="routine-start-"]').first();
   return ((await start.getAttribute('data-testid')) ?? '').replace('routine-start-', '');
-}
-
-/** Serious and critical accessibility faults of the page as it is now. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  // A string, so that the test's compiler leaves the function as the browser should run it.
-  const found = (await page.evaluate(`
-    axe.run(document, { resultTypes: ['violations'] }).then((result) =>
-      result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(' | ')))
-  `)) as string[];
-  return found;
 }
 
 test('with the keyboard alone: register, build a routine, play it, open settings and come back', async () => {

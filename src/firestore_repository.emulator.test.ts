@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { createFirestoreStore } from './platform/document_store/firestore_store';
 
-import { FirestoreRepository } from './firestore_repository';
+import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
 
 import { bundledCatalogue } from './catalogue/bundled_catalogue';
 import { activity } from './cloud/test_support/records';
@@ -66,17 +66,15 @@ const UID = `user-${Date.now().toString(36)}`;
     const expected = bundledCatalogue.publicRoutines
       .filter((r) => r.categories.includes('fitness'))
       .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
-    const all = await repo.getPublicRoutinesByCategory(undefined, 'fitness');
-    expect(all).toHaveLength(expected.length);
     const pages: string[][] = [];
-    let cursor = all.find((d) => d.id === expected[0].id);
-    while (cursor) {
+    let cursor: CatalogueDocument | undefined;
+    do {
       const page = await repo.getPublicRoutinesByCategory(cursor, 'fitness');
       if (page.length > 0) pages.push(page.map((d) => d.id));
       cursor = page[page.length - 1];
-    }
-    expect(pages.every((page) => page.length <= 7)).toBe(true);
-    expect(pages.flat()).toEqual(expected.slice(1).map((r) => r.id));
+    } while (cursor);
+    expect(pages.map((page) => page.length)).toEqual([7, 7, expected.length - 14]);
+    expect(pages.flat()).toEqual(expected.map((r) => r.id));
     const activities = await repo.getPublicActivitiesAsList(expected[0].id);
     expect(activities.map((a) => a.title)).toEqual(expected[0].activities.map((a) => a.title));
   });

@@ -329,20 +329,19 @@ export class FirestoreRepository {
   }
 
   /**
-   * Catalogue routine documents of a category, for the caller to read: without a cursor every
-   * match; after `lastDocument`, the next page of at most 7, newest first.
+   * Catalogue routine documents of a category, for the caller to read, a page of at most 7 newest
+   * first: the first page without a cursor, else the page after `lastDocument`.
    */
   async getPublicRoutinesByCategory(
     lastDocument: CatalogueDocument | undefined,
     categoryId: string,
   ): Promise<CatalogueDocument[]> {
-    const where = [{ field: 'categories', op: 'array-contains', value: categoryId }] as const;
-    if (!lastDocument) return this.cloudStore.query({ collection: cloudPaths.publicRoutines, where });
     return this.cloudStore.query({
       collection: cloudPaths.publicRoutines,
-      where,
+      where: [{ field: 'categories', op: 'array-contains', value: categoryId }],
       orderBy: { field: 'createdAt', direction: 'desc' },
-      startAfter: lastDocument as DocumentSnapshot,
+      // Every page in one order: a first page in another would make the cursor skip and repeat.
+      ...(lastDocument && { startAfter: lastDocument as DocumentSnapshot }),
       limit: CATALOGUE_PAGE_SIZE,
     });
   }

@@ -249,16 +249,27 @@ describe('catalogue', () => {
   const createdAt = (d: CatalogueDocument) =>
     ((d as DocumentSnapshot).data()?.createdAt as Timestamp).toMillis();
 
-  test('getPublicRoutinesByCategory: every match at first, then pages of 7 newest first after the cursor', async () => {
-    const first = await repo.getPublicRoutinesByCategory(undefined, 'focus');
-    expect(first).toHaveLength(20);
-    // No order was asked for: the store's own order, by document id.
-    expect(first.map((d) => d.id)).toEqual([...first.map((d) => d.id)].sort());
-    const newestFirst = [...first].sort((a, b) => createdAt(b) - createdAt(a));
-    const page = await repo.getPublicRoutinesByCategory(newestFirst[2], 'focus');
-    expect(page.map((d) => d.id)).toEqual(newestFirst.slice(3, 10).map((d) => d.id));
-    const last = await repo.getPublicRoutinesByCategory(newestFirst[16], 'focus');
-    expect(last.map((d) => d.id)).toEqual(newestFirst.slice(17).map((d) => d.id));
+  test('getPublicRoutinesByCategory: pages of 7 newest first, from the first on, each after the cursor', async () => {
+    const counting = new CountingStore(store);
+    const paged = new FirestoreRepository(counting);
+    // Routine i is created at ((i * 7) % 20) seconds: newest first is not document id order.
+    const newestFirst = Array.from({ length: 20 }, (_, i) => i)
+      .sort((a, b) => ((b * 7) % 20) - ((a * 7) % 20))
+      .map((i) => `p${String(i).padStart(2, '0')}`);
+    const pages: CatalogueDocument[][] = [];
+    let cursor: CatalogueDocument | undefined;
+    do {
+      counting.reset();
+      const page = await paged.getPublicRoutinesByCategory(cursor, 'focus');
+      expect(counting.reads).toBe(page.length);
+      pages.push(page);
+      cursor = page[page.length - 1];
+    } while (cursor);
+    expect(pages.map((p) => p.length)).toEqual([7, 7, 6, 0]);
+    expect(pages.flat().map((d) => d.id)).toEqual(newestFirst);
+    expect(pages.flat().map(createdAt)).toEqual([...pages.flat().map(createdAt)].sort((a, b) => b - a));
+    const [first] = pages[0]!;
+    expect(repo.readPublicRoutineDocument(first!)).toMatchObject({ id: 'p17', title: 'Routine 17' });
   });
 
   test('getPublicActivitiesAsList reads the activities in order', async () => {

@@ -8,6 +8,7 @@ import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from './util/notifications_bloc/notifications_cubit';
 
 import { MenuButton, type MenuButtonProps } from './components/menu_button';
+import { ExploreScreen } from './explore/explore_screen';
 import { StatisticsScreen } from './statistics/statistics_screen';
 import { UserScreen } from './user/user_screen';
 import { useAppTheme } from './util/theming/use_app_theme';
@@ -29,6 +30,7 @@ const pages: readonly MenuEntry[] = [
     label: 'Statistics',
     page: () => <StatisticsScreen bottomInset={MENU_BAR_HEIGHT} />,
   },
+  { icon: 'compass-outline', label: 'Explore', page: () => <ExploreScreen bottomInset={MENU_BAR_HEIGHT} /> },
 ];
 
 /** "/kelvora": the signed-in area, one page at a time under a floating menu bar. */

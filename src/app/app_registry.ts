@@ -14,6 +14,7 @@ import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
+import { ExploreBloc } from '../explore/bloc/explore_bloc';
 import { StatCubit } from '../statistics/cubit/stat_cubit';
 import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
@@ -23,6 +24,7 @@ import { SyncCubit } from '../util/sync_cubit/sync_cubit';
 import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
+import { CatalogueActivityAdder } from '../explore/catalogue_activity_adder';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
@@ -47,6 +49,11 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
   holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
+  holder(ExploreBloc, (r) => new ExploreBloc(r.get(FirestoreRepository), 7)),
+  holder(
+    CatalogueActivityAdder,
+    (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),
+  ),
   holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(SyncCubit, (r) => new SyncCubit(r.get(FirestoreRepository))),
   holder(NotificationsCubit, (r, app) => {

@@ -1,7 +1,7 @@
 import type { DocumentStore, WriteBatch } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
 
-import { FirestoreRepository } from '../firestore_repository';
+import { type CatalogueDocument, FirestoreRepository } from '../firestore_repository';
 
 import { readPublicRoutine } from '../cloud/routine_readers';
 import { CountingStore } from '../cloud/test_support/counting_store';
@@ -99,21 +99,18 @@ describe('loading', () => {
       catalogue.categories.map((c) => c.name).sort(),
     );
     const big = catalogue.categories.find((c) => inCategory(c.id).length >= 20)!;
-    const all = await repo.getPublicRoutinesByCategory(undefined, big.id);
-    expect(all).toHaveLength(inCategory(big.id).length);
-
     const newestFirst = inCategory(big.id).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     const pages: string[][] = [];
-    let cursor = all.find((d) => d.id === newestFirst[0].id);
-    while (cursor) {
+    let cursor: CatalogueDocument | undefined;
+    do {
       const page = await repo.getPublicRoutinesByCategory(cursor, big.id);
       if (page.length > 0) pages.push(page.map((d) => d.id));
       cursor = page[page.length - 1];
-    }
+    } while (cursor);
     const sizes: number[] = [];
-    for (let left = newestFirst.length - 1; left > 0; left -= 7) sizes.push(Math.min(7, left));
+    for (let left = newestFirst.length; left > 0; left -= 7) sizes.push(Math.min(7, left));
     expect(pages.map((p) => p.length)).toEqual(sizes);
-    expect(pages.flat()).toEqual(newestFirst.slice(1).map((r) => r.id));
+    expect(pages.flat()).toEqual(newestFirst.map((r) => r.id));
 
     const source = catalogue.publicRoutines[0];
     const record = readPublicRoutine(await store.get(store.doc(`publicRoutines/${source.id}`)));

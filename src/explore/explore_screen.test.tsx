@@ -1,0 +1,90 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { preloadIconFonts } from '../components/test_support/render_with_theme';
+import { routineId } from './test_support/catalogue_fixture';
+import { exploreFixture, settle } from './test_support/explore_screen_fixture';
+
+let log: jest.SpyInstance;
+beforeAll(preloadIconFonts);
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const page = (index: number) => within(screen.getByTestId(`explore-page-${index}`));
+const cardIds = (index: number) =>
+  page(index)
+    .queryAllByTestId(/^explorer-card-/)
+    .map((card) => String(card.props.testID).replace('explorer-card-', ''));
+const markedTab = () => screen.getByRole('tab', { selected: true }).props.testID as string;
+
+test('the loader shows until the categories are read, then the first category newest first', async () => {
+  const { render } = await exploreFixture([2, 1]);
+  await render();
+  expect(screen.queryByText('Fetching routines...')).toBeNull();
+  expect(screen.getByText('Explore')).toBeTruthy();
+  expect(cardIds(0)).toEqual([routineId('c0', 1), routineId('c0', 0)]);
+  expect(markedTab()).toBe('explore-tab-0');
+});
+
+test('tapping the second tab selects its category and loads it', async () => {
+  const { render, bloc } = await exploreFixture([2, 1]);
+  await render();
+  fireEvent.press(screen.getByTestId('explore-tab-1'));
+  await settle();
+  expect(bloc.state.categoryIndex).toBe(1);
+  expect(markedTab()).toBe('explore-tab-1');
+  expect(cardIds(1)).toEqual([routineId('c1', 0)]);
+});
+
+test('swiping to the second page marks its tab but keeps category 0 and its routines', async () => {
+  const { render, bloc, swipeTo, store } = await exploreFixture([2, 1]);
+  await render();
+  store.reset();
+  await swipeTo(1);
+  expect(markedTab()).toBe('explore-tab-1');
+  expect(bloc.state.categoryIndex).toBe(0);
+  expect(cardIds(1)).toEqual([routineId('c0', 1), routineId('c0', 0)]);
+  expect(store.queries).toBe(0);
+});
+
+test('coming back after choosing the second tab: loader, then the first tab marked over the last category', async () => {
+  const { render, mount, pagesShown, bloc } = await exploreFixture([2, 1]);
+  const first = await render();
+  fireEvent.press(screen.getByTestId('explore-tab-1'));
+  await settle();
+  first.unmount();
+
+  const reading = bloc.fetchCategories;
+  let release = () => {};
+  jest.spyOn(bloc, 'fetchCategories').mockImplementation(async () => {
+    await new Promise<void>((resolve) => (release = resolve));
+    return reading.call(bloc);
+  });
+  mount();
+  await settle();
+  expect(screen.getByText('Fetching routines...')).toBeTruthy();
+  release();
+  await pagesShown();
+  expect(markedTab()).toBe('explore-tab-0');
+  expect(cardIds(0)).toEqual([routineId('c1', 0)]);
+});
+
+test('an opened card lists its activities in order with their whole minutes', async () => {
+  const { render } = await exploreFixture([1]);
+  await render();
+  expect(page(0).queryByText('2 minutes')).toBeNull();
+  fireEvent.press(page(0).getByRole('button', { name: `Routine ${routineId('c0', 0)}` }));
+  // "Stretch" (order 1, 150 seconds) before "Warm up" (order 0, 2 minutes).
+  const tiles = page(0).getAllByTestId(/^public-activity-/);
+  expect(
+    tiles.map((tile) =>
+      within(tile)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    ['Stretch', '2 minutes'],
+    ['Warm up', '2 minutes'],
+  ]);
+});

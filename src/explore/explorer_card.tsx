@@ -1,0 +1,83 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { type PrivateRoutine } from '../models/private_routine_model';
+import { type PublicActivity } from '../models/public_activity_model';
+import { type PublicRoutine } from '../models/public_routine_model';
+
+import { useBloc } from '../bloc/registry_provider';
+
+import { kitMetrics } from '../components/kit_metrics';
+import { KrvCard } from '../components/krv_card';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { AddActivityDialog } from './add_activity_dialog';
+import { CatalogueActivityAdder } from './catalogue_activity_adder';
+import { useExploreMessage } from './explore_messages';
+import { PublicActivityCard } from './public_activity_card';
+
+export interface ExplorerCardProps {
+  /** With its activities. */
+  routine: PublicRoutine;
+}
+
+/** One catalogue routine; opened, it lists its activities, each of which can join a routine of mine. */
+export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const adder = useBloc(CatalogueActivityAdder);
+  const showMessage = useExploreMessage();
+  const [open, setOpen] = useState(false);
+  const [adding, setAdding] = useState<PublicActivity | undefined>(undefined);
+  const close = useCallback(() => setAdding(undefined), []);
+
+  const addTo = (activity: PublicActivity, target: PrivateRoutine) => {
+    adder
+      .add(activity, target.id)
+      .then((stored) =>
+        showMessage(
+          stored
+            ? `${activity.title} added to ${target.title}`
+            : `${activity.title} could not be added to ${target.title}. Please try again.`,
+        ),
+      )
+      .catch((error: unknown) => console.log(`The activity could not be added: ${String(error)}`));
+  };
+
+  return (
+    <KrvCard margin={{ vertical: spacing.xxs }} testID={`explorer-card-${routine.id}`}>
+      <TouchableRipple
+        onPress={() => setOpen((was) => !was)}
+        accessibilityRole="button"
+        aria-expanded={open}
+        accessibilityLabel={routine.title}
+      >
+        <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
+          <Text style={[theme.typography.body.large, styles.title, { color: colors.onSurface }]}>
+            {routine.title}
+          </Text>
+          <Icon
+            source={open ? 'chevron-up' : 'chevron-down'}
+            size={kitMetrics.iconSize}
+            color={colors.onSurface}
+          />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View style={{ paddingHorizontal: spacing.sm, paddingBottom: spacing.sm }}>
+          {routine.publicActivities.map((activity) => (
+            <PublicActivityCard key={activity.id} activity={activity} onTap={() => setAdding(activity)} />
+          ))}
+        </View>
+      ) : null}
+      {adding ? (
+        <AddActivityDialog activity={adding} onChoose={(target) => addTo(adding, target)} onClose={close} />
+      ) : null}
+    </KrvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1 },
+});

@@ -6,6 +6,7 @@ import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
+import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
 import { devicePlayerServices } from '../play/device_player_services';
@@ -28,7 +29,24 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(ResumePlayCubit, (r) => new ResumePlayCubit(r.get(KeyValueRepository))),
 ];
+
+/** The shared holders that keep one account's data: no other user may ever see it. */
+const accountHolders: readonly RegistryKey<{ reset(): void }>[] = [SavedRoutinesCubit, ResumePlayCubit];
+
+/**
+ * Resets the account holders whenever the signed-in user changes (sign-out included). Subscribed
+ * before any screen exists, so it runs before any screen redraws for the new user.
+ */
+function resetAccountHoldersOnUserChange(registry: Registry, appBloc: AppBloc): void {
+  let userId = appBloc.state.user.id;
+  appBloc.listen(({ user }) => {
+    if (user.id === userId) return;
+    userId = user.id;
+    for (const type of accountHolders) registry.created(type)?.reset();
+  });
+}
 
 /**
  * What every screen can look up by type: the repositories and the theme settings, which live for
@@ -48,6 +66,6 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(ScreenHolderFactory, () => new ScreenHolderFactory(app.authenticationRepository))
     .register(AppBloc, () => appbloc);
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
-  registry.get(AppBloc);
+  resetAccountHoldersOnUserChange(registry, registry.get(AppBloc));
   return registry;
 }

@@ -1,10 +1,17 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationAction,
+  type RouteProp,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+} from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../models/private_routine_model';
+import { type RunningPlay } from '../models/running_play_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { valueEquals } from '../bloc/equality';
@@ -13,10 +20,12 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { type PlayState, PlayStatus } from './cubit/play_state';
 import { usePlayCubit } from './use_play_cubit';
 
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
 import { type Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { type TimerStart } from './activity_timer';
 import { ActivityView } from './activity_view';
 import { CongratulationsScreen } from './congratulations_screen';
 import { PlayerServices } from './player_services';
@@ -24,7 +33,8 @@ import { PlayerServices } from './player_services';
 /** The route name under which the player page is pushed. */
 export const ACTIVE_ROUTINE_ROUTE = 'ActiveRoutine';
 
-export type ActiveRoutineParams = { routine: PrivateRoutine };
+/** `resumed`: an interrupted play of the routine, to be continued. */
+export type ActiveRoutineParams = { routine: PrivateRoutine; resumed?: RunningPlay };
 
 /** The param list entry for a stack that has the player page. */
 export type ActiveRoutineParamList = { [ACTIVE_ROUTINE_ROUTE]: ActiveRoutineParams };
@@ -44,14 +54,40 @@ function pageChanged(previous: PlayState, next: PlayState): boolean {
 export function ActiveRoutineScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { routine } = useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  const { routine, resumed } =
+    useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
   const services = useRegistry().get(PlayerServices);
   const user = useBlocState(useBloc(AppBloc)).user;
-  const cubit = usePlayCubit(services, routine);
+  const cubit = usePlayCubit(services, routine, { userId: user.id, resumed });
   const state = useBlocState(cubit, pageChanged);
+  // Where the next activity view starts its clocks: where the previous activity ended.
+  const [nextStart, setNextStart] = useState<TimerStart>({ running: resumed?.running ?? true });
+  const doneFor = useRef(-1);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+
+  const underWay =
+    routine.privateActivities.length > 0 &&
+    state.status !== PlayStatus.ended &&
+    state.status !== PlayStatus.error;
+  usePreventRemove(underWay, ({ data }) => setLeaving(data.action));
+
+  useEffect(
+    () =>
+      services.appActivity.onChange((active) => {
+        if (active) cubit.appReturned();
+      }),
+    [services, cubit],
+  );
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
+  };
+  const discard = () => {
+    const action = leaving;
+    setLeaving(null);
+    cubit.discard().finally(() => {
+      if (action !== null) navigation.dispatch(action);
+    });
   };
   const onPause = (segment: Duration | undefined) => {
     try {
@@ -60,11 +96,18 @@ export function ActiveRoutineScreen(): React.JSX.Element {
       console.log(String(error));
     }
   };
-  const onDone = (segment: Duration) => {
+  const index = state.playingActivityIdx;
+  const onDone = (segment: Duration, endedAt: number) => {
+    // One completion per activity: a second Done must not move the next activity's start.
+    if (doneFor.current === index) return;
+    doneFor.current = index;
+    setNextStart({ at: endedAt });
     cubit.activityCompleted(segment, user.id).catch((error: unknown) => {
+      doneFor.current = -1;
       console.log(`The activity could not be completed: ${String(error)}`);
     });
   };
+  const onAway = useCallback((segment: Duration | undefined) => cubit.appLeft(segment), [cubit]);
 
   let content: React.JSX.Element;
   if (routine.privateActivities.length === 0) {
@@ -91,15 +134,21 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   } else if (state.status === PlayStatus.playing && state.activity !== undefined) {
     content = (
       <ActivityView
-        key={state.playingActivityIdx}
+        key={index}
         activity={state.activity}
         estimatedMinutesLeft={state.estimatedMinutesLeft ?? 0}
         countUp={state.countUp}
         clock={services.clock}
+        appActivity={services.appActivity}
+        start={{
+          ...nextStart,
+          counted: state.activityData.get(state.activity.id)?.elapsedMilliseconds ?? 0,
+        }}
         autoNext={routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true}
         onClose={close}
         onPause={onPause}
         onDone={onDone}
+        onAway={onAway}
       />
     );
   } else {
@@ -111,7 +160,19 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   }
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>{content}</SafeAreaView>
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {content}
+      <ConfirmDialog
+        visible={leaving !== null}
+        title="Discard this play?"
+        message="The time counted so far will not be logged."
+        confirmLabel="Discard"
+        cancelLabel="Keep playing"
+        onConfirm={discard}
+        onCancel={() => setLeaving(null)}
+        testID="player-leave-dialog"
+      />
+    </SafeAreaView>
   );
 }
 

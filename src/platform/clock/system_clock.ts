@@ -4,7 +4,10 @@ import { SleepCountingMonotonic } from './sleep_counting_monotonic';
 const subscribers = new Set<() => void>();
 let pendingFrame: number | undefined;
 // performance.now() may stand still while a phone sleeps; a locked phone still counts its time.
-const elapsed = new SleepCountingMonotonic(Date.now, () => performance.now());
+const elapsed = new SleepCountingMonotonic(
+  () => Date.now(),
+  () => performance.now(),
+);
 
 function runFrame(): void {
   pendingFrame = undefined;

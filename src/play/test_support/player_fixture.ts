@@ -60,6 +60,7 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
   } satisfies AudioPlayback;
   const keepAwake = {
     activate: jest.fn(() => Promise.resolve()),
+    renew: jest.fn(() => Promise.resolve()),
     deactivate: jest.fn(() => Promise.resolve()),
   } satisfies KeepAwake;
   const firestoreRepository = new FirestoreRepository(store);

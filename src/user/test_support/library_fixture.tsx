@@ -7,14 +7,17 @@ import { act, screen } from '@testing-library/react-native';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { type DocumentStore } from '../../platform/document_store/document_store_port';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 
 import { PrivateActivity } from '../../models/private_activity_model';
 
 import { FirestoreRepository } from '../../firestore_repository';
+import { KeyValueRepository } from '../../keyvalue_repository';
 
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
+import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
@@ -27,10 +30,12 @@ import { routineLibraryPages } from '../routine_library_pages';
 
 const Stack = createNativeStackNavigator();
 
-/** Stands in for the player: names the routine it was given. */
+/** Stands in for the player: names the routine it was given, and where a resumed play was. */
 function PlayerStandIn() {
-  const { routine } = useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
-  return <Text>{`Playing ${routine.title}`}</Text>;
+  const { routine, resumed } =
+    useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  const at = resumed === undefined ? '' : ` from activity ${resumed.playingActivityIdx + 1}`;
+  return <Text>{`Playing ${routine.title}${at}`}</Text>;
 }
 
 /**
@@ -73,9 +78,11 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const firestore = new FirestoreRepository(wrap(plain.cloudStore), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
+  const deviceStorage = new MemorySecureStorage();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)
+    .register(ResumePlayCubit, () => new ResumePlayCubit(new KeyValueRepository(deviceStorage)))
     .register(AppRouter, () => new AppRouter(appBloc));
   const userId = appBloc.state.user.id;
 
@@ -117,5 +124,5 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, cubit, userId, storeRoutine, render, stored, screen };
+  return { firestore, cubit, userId, deviceStorage, storeRoutine, render, stored, screen };
 }

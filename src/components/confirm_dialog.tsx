@@ -1,0 +1,52 @@
+import React from 'react';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { KvrButton } from './kvr_button';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  /** One sentence under the title. */
+  message: string;
+  /** The button that goes ahead. */
+  confirmLabel: string;
+  /** The other answer; back and a tap outside give it too, unless `dismissable` is false. */
+  cancelLabel: string;
+  /** False when the other answer loses something, so that a stray tap cannot give it. */
+  dismissable?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testID?: string;
+}
+
+/** A question with two answers, drawn above the page (the page under it is inert). */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  dismissable = true,
+  testID,
+}: ConfirmDialogProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const buttonSpacing = { horizontal: spacing.md, vertical: spacing.xs };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} dismissable={dismissable} testID={testID}>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[theme.typography.body.medium, { color: colors.onSurface }]}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={{ gap: spacing.sm }}>
+          <KvrButton label={cancelLabel} onPressed={onCancel} innerSpacing={buttonSpacing} />
+          <KvrButton label={confirmLabel} onPressed={onConfirm} innerSpacing={buttonSpacing} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -3,6 +3,7 @@ const screens = '\\.tsx$';
 const repositories =
   '(^src/firestore_repository\\.ts$|^src/isar_repository\\.ts$|^src/keyvalue_repository\\.ts$|^src/auth/authentication_repository\\.ts$)';
 const adapters = '^src/platform/.+/(?![^/]*port\\.ts$)[^/]+\\.tsx?$';
+const screenFiles = '_screen\\.tsx$';
 const testCode = '(\\.test\\.tsx?$|^e2e/|^bench/|test_support)';
 
 module.exports = {
@@ -11,7 +12,33 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      comment: 'No import cycles, not even through type-only imports.',
+      to: { circular: true },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'Every module is used by something; tests, type declarations and entry points aside.',
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.d\\.ts$',
+          '\\.(native|web)\\.tsx?$',
+          testCode,
+          '^index\\.ts$',
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|json)$',
+          'README',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'screens-no-screens',
+      severity: 'error',
+      comment:
+        'Screens learn page names from the root stack, never from another screen. The main screen hosts its menu pages and the player its completion screen.',
+      from: { path: screenFiles, pathNot: [testCode, '^src/main_screen\\.tsx$'] },
+      to: { path: screenFiles, pathNot: '/congratulations_screen\\.tsx$' },
     },
     {
       name: 'no-test-imports',

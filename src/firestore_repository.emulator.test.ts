@@ -9,6 +9,7 @@ import {
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import type { DocumentStore } from './platform/document_store/document_store_port';
 import { createFirestoreStore } from './platform/document_store/firestore_store';
 
 import { FirestoreRepository } from './firestore_repository';
@@ -31,6 +32,7 @@ const UID = `user-${Date.now().toString(36)}`;
   let app: FirebaseApp;
   let firestore: Firestore;
   let repo: FirestoreRepository;
+  let store: DocumentStore;
   let log: jest.SpyInstance;
 
   beforeAll(() => {
@@ -39,7 +41,8 @@ const UID = `user-${Date.now().toString(36)}`;
     firestore = getFirestore(app);
     const at = host!.lastIndexOf(':');
     connectFirestoreEmulator(firestore, host!.slice(0, at), Number(host!.slice(at + 1)));
-    repo = new FirestoreRepository(createFirestoreStore(firestore), () => 'ios');
+    store = createFirestoreStore(firestore);
+    repo = new FirestoreRepository(store, () => 'ios');
   });
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -79,11 +82,14 @@ const UID = `user-${Date.now().toString(36)}`;
   });
 
   test('routines with their activities come back newest first; removed ones no longer', async () => {
-    const first = await repo.createPrivateRoutine(UID, 'One', 2, 'First', 2, UID);
-    const second = await repo.createPrivateRoutine(UID, undefined, 1, 'Second', 1, UID);
-    const stored = await repo.createPrivateActivities(
+    const { id: first, activities: stored } = await repo.createPrivateRoutineWithActivities(
+      { creatorId: UID, description: 'One', title: 'First', totalDuration: 2 },
       [activity('B', 60, 1), activity('A', 90, 0)],
-      first,
+      UID,
+    );
+    const { id: second } = await repo.createPrivateRoutineWithActivities(
+      { creatorId: UID, description: undefined, title: 'Second', totalDuration: 1 },
+      [],
       UID,
     );
     expect(stored.map((a) => a.id)).toEqual([
@@ -108,15 +114,12 @@ const UID = `user-${Date.now().toString(36)}`;
     await repo.upsertPrivateRoutineStatistics('r1', 'Morning', 50, UID);
     const [statistic] = await repo.getPrivateRoutineStatistics(before, UID);
     expect(statistic).toMatchObject({ id: 'r1', timesCompleted: 2, totalTimeTaken: 150 });
-    const batch = repo.getBatch();
-    repo.createPrivateLog({ a: { timeTaken: 150, numberOfPauses: 1 } }, batch, 150, 1, 'r1', 'Morning', UID);
-    await batch.commit();
+    await repo.savePlayLog({ a: { timeTaken: 150, numberOfPauses: 1 } }, 150, 1, 'r1', 'Morning', UID);
     expect((await repo.getPrivateLogs(before, UID)).map((l) => l.routineId)).toEqual(['r1']);
     expect(await repo.getPrivateLogsForRoutine('r2', UID)).toEqual([]);
   });
 
   test('removing a shared routine completes even though the user document is missing', async () => {
-    const store = repo.cloudStore;
     await store.set(store.doc('routines/shared1'), { users: [UID, 'other'] });
     await expect(repo.userRemovedSavedRoutine('shared1', UID)).resolves.toBeUndefined();
     expect((await store.get(store.doc('routines/shared1'))).data()?.users).toEqual(['other']);

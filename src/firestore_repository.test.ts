@@ -1,12 +1,8 @@
-import type {
-  DocumentRef,
-  DocumentStore,
-  SetOptions,
-  WriteData,
-} from './platform/document_store/document_store_port';
+import type { DocumentRef, DocumentStore, WriteData } from './platform/document_store/document_store_port';
 import { Timestamp } from './platform/document_store/timestamp';
 
 import { ActivityStatus } from './models/activity_model';
+import { PrivateRoutine } from './models/private_routine_model';
 
 import { FirestoreRepository } from './firestore_repository';
 
@@ -33,15 +29,6 @@ const at = (millis: number) => Timestamp.fromMillis(millis);
 /** Lets handlers of writes that nobody awaits run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test('the field is the given store, and batches come from it', async () => {
-  expect(repo.cloudStore).toBe(store);
-  const batch = repo.getBatch();
-  batch.set(store.doc('a/b'), { x: 1 });
-  expect(await data('a/b')).toBeUndefined();
-  await batch.commit();
-  expect(await data('a/b')).toEqual({ x: 1 });
-});
-
 test('createUser replaces the user document', async () => {
   await store.set(store.doc('users/u1'), { saved_routines: ['r1'] });
   await repo.createUser('a@b.co', 'u1', 'Calm Otter');
@@ -58,8 +45,16 @@ test('createUser replaces the user document', async () => {
   expect(await data('users/u2')).toMatchObject({ email: null, platform: 'unknown' });
 });
 
-test('createPrivateRoutine writes the creation fields, totals in minutes', async () => {
-  const id = await repo.createPrivateRoutine('u1', 'Wake up', 3, 'Morning', 12, 'u1');
+const newRoutine = (title: string, totalDuration: number, activities = [activity('A', 60, 0)]) =>
+  repo.createPrivateRoutineWithActivities(
+    { creatorId: 'u1', description: 'Wake up', title, totalDuration },
+    activities,
+    'u1',
+  );
+
+test('a new routine is written with its creation fields, totals in minutes', async () => {
+  const three = [activity('A', 60, 0), activity('B', 60, 1), activity('C', 60, 2)];
+  const { id } = await newRoutine('Morning', 12, three);
   expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
   expect(await data(`users/u1/routines/${id}`)).toEqual({
     title: 'Morning',
@@ -96,7 +91,7 @@ describe('createPrivateActivity', () => {
   });
 
   test('with a batch, only adds the write: the id is known before anything is stored', async () => {
-    const batch = repo.getBatch();
+    const batch = store.batch();
     const id = await repo.createPrivateActivity(activity('Run', 60, 0), 'r1', 'u1', batch);
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(await data(`users/u1/routines/r1/activities/${id}`)).toBeUndefined();
@@ -105,50 +100,85 @@ describe('createPrivateActivity', () => {
   });
 });
 
-/** Holds every set until the test releases it, to choose the order in which writes complete. */
-class GatedStore extends CountingStore {
-  readonly gates: { title: string; open: () => void }[] = [];
-
-  override async set(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
-    await new Promise<void>((open) => this.gates.push({ title: String(data.title), open }));
-    if (data.title === 'Fail') throw new Error('write refused');
-    return super.set(ref, data, options);
+/** Refuses every batch at its commit, as a store that lost its connection would. */
+class RefusingStore extends CountingStore {
+  override batch() {
+    const batch = super.batch();
+    return Object.assign(Object.create(batch) as typeof batch, {
+      commit: () => Promise.reject(new Error('write refused')),
+    });
   }
 }
 
-describe('createPrivateActivities', () => {
+describe('a new routine with its activities', () => {
   const given = [activity('A', 60, 0), activity('B', 90, 1), activity('C', 30, 2)];
 
-  test('returns records holding the new document ids and the given fields', async () => {
-    const stored = await repo.createPrivateActivities(given, 'r1', 'u1');
-    expect(stored).toHaveLength(3);
-    const back = await repo.getPrivateActivitiesAsList('r1', 'u1');
-    expect(back.map((a) => a.id).sort()).toEqual(stored.map((a) => a.id).sort());
-    for (const record of stored) {
+  test('returns the stored activities in the given order, each as read back', async () => {
+    const { id, activities: stored } = await newRoutine('Morning', 3, given);
+    expect(stored.map((a) => a.title)).toEqual(['A', 'B', 'C']);
+    const back = await repo.getPrivateActivitiesAsList(id, 'u1');
+    expect(back).toEqual(stored);
+    for (const record of stored)
       expect(record).toMatchObject({ isEdited: false, isTrueCopyOfPublicActivity: false });
-      expect(record.publicActivityId).toBeUndefined();
-      expect(back.find((a) => a.id === record.id)).toEqual(record);
-    }
-    expect(stored.map((a) => a.title).sort()).toEqual(['A', 'B', 'C']);
   });
 
-  test('runs the writes together and lists them in the order they completed', async () => {
-    const gated = new GatedStore(store);
-    const result = new FirestoreRepository(gated).createPrivateActivities(given, 'r1', 'u1');
-    await settle();
-    expect(gated.gates.map((gate) => gate.title)).toEqual(['A', 'B', 'C']);
-    for (const gate of [...gated.gates].reverse()) gate.open();
-    expect((await result).map((a) => a.title)).toEqual(['C', 'B', 'A']);
+  test('is all or nothing: a refused commit leaves neither the routine nor any activity', async () => {
+    const refusing = new FirestoreRepository(new RefusingStore(store));
+    await expect(
+      refusing.createPrivateRoutineWithActivities(
+        { creatorId: 'u1', description: undefined, title: 'Morning', totalDuration: 3 },
+        given,
+        'u1',
+      ),
+    ).rejects.toThrow('write refused');
+    expect(await repo.getPrivateRoutines('u1')).toEqual([]);
+    expect(await store.query({ collection: 'users/u1/routines' })).toEqual([]);
+  });
+});
+
+describe('saveEditedRoutine', () => {
+  const storedId = 'aaaaaaaaaaaaaaaaaaa1';
+
+  test.each([
+    ['an own routine', 65, (id: string) => `users/u1/routines/${id}`, 65],
+    ['a routine of the older shared form', 20, (id: string) => `routines/${id}`, 20],
+  ] as const)('writes %s where it is stored, in one batch', async (_name, appVersion, path, version) => {
+    const id = 'r1';
+    await store.set(store.doc(path(id)), { title: 'Old', status: 'active', users: ['u1'] });
+    await store.set(store.doc(`${path(id)}/activities/${storedId}`), { title: 'Walk', order: 0 });
+    const edited = new PrivateRoutine({
+      ...routine(id, []),
+      appVersion,
+      title: 'New',
+      privateActivities: [
+        activity('Jog', 120, 0, { id: storedId }),
+        activity('Swim', 60, 1, { id: '123456' }),
+        activity('Gone', 60, 2, { id: '654321', status: ActivityStatus.deleted }),
+      ],
+    });
+    const created = await repo.saveEditedRoutine(edited, 'u1');
+    expect([...created.keys()]).toEqual(['123456']);
+    expect(await data(path(id))).toMatchObject({ title: 'New', appVersion: version, numberOfActivties: 2 });
+    const activities = await store.query({ collection: `${path(id)}/activities` });
+    expect(activities.map((a) => [a.id, a.data()?.title])).toEqual(
+      expect.arrayContaining([
+        [storedId, 'Jog'],
+        [created.get('123456'), 'Swim'],
+      ]),
+    );
+    expect(activities).toHaveLength(2);
+    // Nothing lands in the other form's place.
+    const other = appVersion > 64 ? `routines/${id}` : `users/u1/routines/${id}`;
+    expect(await data(other)).toBeUndefined();
   });
 
-  test('fails with the error of a failed write; completed writes stay', async () => {
-    const gated = new GatedStore(store);
-    const list = [activity('A', 60, 0), activity('Fail', 60, 1)];
-    const result = new FirestoreRepository(gated).createPrivateActivities(list, 'r1', 'u1');
-    await settle();
-    gated.gates.forEach((gate) => gate.open());
-    await expect(result).rejects.toThrow('write refused');
-    expect((await repo.getPrivateActivitiesAsList('r1', 'u1')).map((a) => a.title)).toEqual(['A']);
+  test('a refused commit writes nothing', async () => {
+    await store.set(store.doc('users/u1/routines/r1'), { title: 'Old', status: 'active' });
+    const refusing = new FirestoreRepository(new RefusingStore(store));
+    const edited = routine('r1', [activity('Swim', 60, 0, { id: '123456' })], { title: 'New' });
+    await expect(refusing.saveEditedRoutine(edited, 'u1')).rejects.toThrow('write refused');
+    expect(await data('users/u1/routines/r1')).toEqual({ title: 'Old', status: 'active' });
+    expect(await store.query({ collection: 'users/u1/routines/r1/activities' })).toEqual([]);
   });
 });
 
@@ -157,7 +187,7 @@ describe('edits', () => {
   let stored: string;
 
   beforeEach(async () => {
-    routineId = await repo.createPrivateRoutine('u1', 'Old', 1, 'Old title', 1, 'u1');
+    routineId = (await newRoutine('Old title', 1, [])).id;
     stored = await repo.createPrivateActivity(activity('Walk', 60, 0), routineId, 'u1');
     clock = T0 + 5_000;
   });
@@ -167,7 +197,7 @@ describe('edits', () => {
       activity('Walk', 59.9, 0),
       activity('Run', 90.5, 1, { status: ActivityStatus.deleted }),
     ];
-    const batch = repo.getBatch();
+    const batch = store.batch();
     repo.editPrivateRoutine(
       batch,
       routine(routineId, activities, { title: 'New', description: undefined }),
@@ -193,17 +223,17 @@ describe('edits', () => {
   });
 
   test('editPrivateRoutine of a routine with no settings stores null; a missing routine fails the commit', async () => {
-    const batch = repo.getBatch();
+    const batch = store.batch();
     repo.editPrivateRoutine(batch, routine(routineId, [], { settings: null }), 'u1');
     await batch.commit();
     expect(await data(`users/u1/routines/${routineId}`)).toMatchObject({ settings: null, totalDuration: 0 });
-    const missing = repo.getBatch();
+    const missing = store.batch();
     repo.editPrivateRoutine(missing, routine('gone', []), 'u1');
     await expect(missing.commit()).rejects.toMatchObject({ code: 'not-found' });
   });
 
   test('editPrivateActivity stores the status in its text form and keeps the creation times', async () => {
-    const batch = repo.getBatch();
+    const batch = store.batch();
     const changed = activity('Jog', 125, 3, { id: stored, status: ActivityStatus.deleted });
     repo.editPrivateActivity(changed, batch, routineId, 'u1');
     await batch.commit();
@@ -288,7 +318,7 @@ describe('userRemovedSavedRoutine', () => {
 });
 
 test('createPrivateLog adds a replace write of the log to the batch', async () => {
-  const batch = repo.getBatch();
+  const batch = store.batch();
   const activities = { a1: { timeTaken: 61, numberOfPauses: 2 } };
   repo.createPrivateLog(activities, batch, 61, 2, 'r1', 'Morning', 'u1');
   expect(await store.query({ collection: 'users/u1/logs' })).toEqual([]);

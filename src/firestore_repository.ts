@@ -1,3 +1,5 @@
+import { devicePlatformName } from './platform/device_platform/device_platform';
+import { type DevicePlatformName } from './platform/device_platform/platform_names';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -6,16 +8,17 @@ import type {
 import { FieldValue } from './platform/document_store/field_value';
 import { Timestamp } from './platform/document_store/timestamp';
 
+import { ActivityStatus } from './models/activity_model';
 import { type Category } from './models/category_model';
 import { type Log } from './models/log_model';
-import { PrivateActivity } from './models/private_activity_model';
+import { isStoredActivityId, type PrivateActivity } from './models/private_activity_model';
 import { type PrivateRoutine } from './models/private_routine_model';
 import { type PublicActivity } from './models/public_activity_model';
+import { type PublicRoutine } from './models/public_routine_model';
 import { type RoutineStatistic } from './models/routine_statistic_model';
 
 import { readPrivateActivity, readPublicActivity } from './cloud/activity_readers';
 import { cloudPaths } from './cloud/cloud_paths';
-import { devicePlatformName } from './cloud/device_platform';
 import { errorText } from './cloud/document_fields';
 import {
   editedActivityData,
@@ -28,11 +31,23 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
-import { type DevicePlatformName } from './cloud/platform_names';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
-import { readPrivateRoutine } from './cloud/routine_readers';
+import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 
 const CATALOGUE_PAGE_SIZE = 7;
+
+/**
+ * A catalogue routine document as holders keep it: to page after it, and to have it read here.
+ * Only documents this repository handed out may be given back.
+ */
+export interface CatalogueDocument {
+  readonly id: string;
+  readonly exists: boolean;
+}
+
+function isShown(activity: PrivateActivity): boolean {
+  return activity.status !== ActivityStatus.deleted;
+}
 
 /**
  * The one gateway to the cloud document store: records in, records out. It keeps no state besides
@@ -40,30 +55,13 @@ const CATALOGUE_PAGE_SIZE = 7;
  */
 export class FirestoreRepository {
   constructor(
-    readonly cloudStore: DocumentStore,
+    private readonly cloudStore: DocumentStore,
     private readonly _platformName: DevicePlatformName = devicePlatformName,
   ) {}
-
-  getBatch(): WriteBatch {
-    return this.cloudStore.batch();
-  }
 
   async createUser(email: string | undefined, uid: string, userName: string): Promise<void> {
     const ref = this.cloudStore.doc(cloudPaths.user(uid));
     await this.cloudStore.set(ref, newUserData(email, userName, this._platformName()));
-  }
-
-  /** `totalDuration` in whole minutes. Resolves to the new routine's id. */
-  async createPrivateRoutine(
-    creatorId: string,
-    description: string | undefined,
-    numberOfActivities: number,
-    title: string,
-    totalDuration: number,
-    uid: string,
-  ): Promise<string> {
-    const data = newRoutineData({ creatorId, description, numberOfActivities, title, totalDuration });
-    return (await this.cloudStore.add(cloudPaths.routines(uid), data)).id;
   }
 
   /** With a batch, only adds the write to it; the new id is known at once either way. */
@@ -79,39 +77,65 @@ export class FirestoreRepository {
     return ref.id;
   }
 
-  /** Runs the writes together; the result is in the order they completed, not the given order. */
-  async createPrivateActivities(
+  /**
+   * A new routine with its activities, in one batch: either all of it is stored or nothing is.
+   * Resolves to the routine's id and its activities as stored, in the given order.
+   */
+  async createPrivateRoutineWithActivities(
+    fields: { creatorId: string; description: string | undefined; title: string; totalDuration: number },
     activities: readonly PrivateActivity[],
-    routineId: string,
     uid: string,
-  ): Promise<PrivateActivity[]> {
+  ): Promise<{ id: string; activities: PrivateActivity[] }> {
+    const batch = this.cloudStore.batch();
+    const routineRef = this.cloudStore.newDoc(cloudPaths.routines(uid));
+    batch.set(routineRef, newRoutineData({ ...fields, numberOfActivities: activities.length }));
     const stored: PrivateActivity[] = [];
-    await Promise.all(
-      activities.map(async (activity) => {
-        const id = await this.createPrivateActivity(activity, routineId, uid);
-        stored.push(
-          new PrivateActivity({
-            id,
-            title: activity.title,
-            duration: activity.duration,
-            order: activity.order,
-            status: activity.status,
-            isTrueCopyOfPublicActivity: false,
-            isEdited: false,
-          }),
-        );
-      }),
-    );
-    return stored;
+    for (const activity of activities) {
+      stored.push(
+        storedCopy(activity, await this.createPrivateActivity(activity, routineRef.id, uid, batch)),
+      );
+    }
+    await batch.commit();
+    return { id: routineRef.id, activities: stored };
   }
 
   editPrivateRoutine(batch: WriteBatch, routine: PrivateRoutine, uid: string): void {
-    batch.update(this.cloudStore.doc(cloudPaths.routine(uid, routine.id)), editedRoutineData(routine));
+    batch.update(this.cloudStore.doc(routinePath(routine, uid)), editedRoutineData(routine));
   }
 
   editPrivateActivity(activity: PrivateActivity, batch: WriteBatch, routineId: string, uid: string): void {
     const ref = this.cloudStore.doc(cloudPaths.activity(uid, routineId, activity.id));
     batch.update(ref, editedActivityData(activity));
+  }
+
+  /**
+   * Stores an edited routine in one batch, where the routine is stored (own or older shared form):
+   * its document, counting only the activities it shows, and every activity marked edited. Stored
+   * ids are updated, placeholders created; a removed placeholder is not written at all. Resolves to
+   * the new store id of each created activity, by its placeholder id.
+   */
+  async saveEditedRoutine(routine: PrivateRoutine, uid: string): Promise<ReadonlyMap<string, string>> {
+    const batch = this.cloudStore.batch();
+    const shown = routine.privateActivities.filter(isShown);
+    const counted =
+      shown.length === routine.privateActivities.length
+        ? routine
+        : routine.copyWith({ privateActivities: shown });
+    this.editPrivateRoutine(batch, counted, uid);
+    const activities = activitiesPath(routine, uid);
+    const created = new Map<string, string>();
+    for (const activity of routine.privateActivities) {
+      if (!activity.isEdited) continue;
+      if (isStoredActivityId(activity.id)) {
+        batch.update(this.cloudStore.doc(`${activities}/${activity.id}`), editedActivityData(activity));
+      } else if (isShown(activity)) {
+        const ref = this.cloudStore.newDoc(activities);
+        batch.set(ref, newActivityData(activity), { merge: true });
+        created.set(activity.id, ref.id);
+      }
+    }
+    await batch.commit();
+    return created;
   }
 
   async editPrivateRoutineSettings(routine: PrivateRoutine, uid: string): Promise<void> {
@@ -152,6 +176,20 @@ export class FirestoreRepository {
     batch.set(this.cloudStore.newDoc(cloudPaths.logs(uid)), data);
   }
 
+  /** The log of a finished play, in a batch of its own; resolves once the batch is committed. */
+  async savePlayLog(
+    activities: LogActivitiesData,
+    timeTakenInSeconds: number,
+    timesPaused: number,
+    routineId: string,
+    routineTitle: string,
+    uid: string,
+  ): Promise<void> {
+    const batch = this.cloudStore.batch();
+    this.createPrivateLog(activities, batch, timeTakenInSeconds, timesPaused, routineId, routineTitle, uid);
+    await batch.commit();
+  }
+
   /** Never fails: a failed write is logged as "error" and the play goes on. */
   async upsertPrivateRoutineStatistics(
     routineId: string,
@@ -162,8 +200,9 @@ export class FirestoreRepository {
     try {
       const ref = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
       await this.cloudStore.set(ref, statisticData(routineName, timeTakenInSeconds), { merge: true });
-    } catch {
+    } catch (error) {
       console.log('error');
+      console.debug(`The statistic of ${routineId} could not be written${errorText(error)}`);
     }
   }
 
@@ -252,18 +291,23 @@ export class FirestoreRepository {
    * match; after `lastDocument`, the next page of at most 7, newest first.
    */
   async getPublicRoutinesByCategory(
-    lastDocument: DocumentSnapshot | undefined,
+    lastDocument: CatalogueDocument | undefined,
     categoryId: string,
-  ): Promise<DocumentSnapshot[]> {
+  ): Promise<CatalogueDocument[]> {
     const where = [{ field: 'categories', op: 'array-contains', value: categoryId }] as const;
     if (!lastDocument) return this.cloudStore.query({ collection: cloudPaths.publicRoutines, where });
     return this.cloudStore.query({
       collection: cloudPaths.publicRoutines,
       where,
       orderBy: { field: 'createdAt', direction: 'desc' },
-      startAfter: lastDocument,
+      startAfter: lastDocument as DocumentSnapshot,
       limit: CATALOGUE_PAGE_SIZE,
     });
+  }
+
+  /** The catalogue routine of a document handed out above; undefined for one that does not exist. */
+  readPublicRoutineDocument(document: CatalogueDocument): PublicRoutine | undefined {
+    return readPublicRoutine(document as DocumentSnapshot);
   }
 
   async getPublicActivitiesAsList(publicRoutineId: string): Promise<PublicActivity[]> {
@@ -288,4 +332,20 @@ export class FirestoreRepository {
     const where = [{ field, op: '>=', value: Timestamp.fromDate(since) }] as const;
     return (await this.cloudStore.query({ collection, where })).map(read);
   }
+}
+
+/** The activity as stored: its store id, and no longer marked edited. */
+function storedCopy(activity: PrivateActivity, id: string): PrivateActivity {
+  return activity.copyWith({ id, isEdited: false });
+}
+
+/** An own routine lives under its user; one of the older shared form in the top-level collection. */
+function routinePath(routine: PrivateRoutine, uid: string): string {
+  return routine.appVersion > 64 ? cloudPaths.routine(uid, routine.id) : cloudPaths.sharedRoutine(routine.id);
+}
+
+function activitiesPath(routine: PrivateRoutine, uid: string): string {
+  return routine.appVersion > 64
+    ? cloudPaths.activities(uid, routine.id)
+    : cloudPaths.sharedActivities(routine.id);
 }

@@ -1,14 +1,14 @@
 import type {
   DocumentSnapshot,
   DocumentStore,
-  QuerySpec,
+  QueryRequest,
   WriteData,
 } from './platform/document_store/document_store_port';
 import { Timestamp } from './platform/document_store/timestamp';
 
 import { ActivityStatus } from './models/activity_model';
 
-import { FirestoreRepository } from './firestore_repository';
+import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
 
 import { CountingStore } from './cloud/test_support/counting_store';
 import { memoryStore } from './cloud/test_support/memory_store';
@@ -72,7 +72,7 @@ describe('own routines', () => {
     const started: string[] = [];
     const held: (() => void)[] = [];
     const holding = new (class extends CountingStore {
-      override async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+      override async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
         started.push(request.collection);
         if (request.collection.endsWith('/activities')) await new Promise<void>((open) => held.push(open));
         return super.query(request);
@@ -108,7 +108,7 @@ describe('own routines', () => {
   test('a routine the reader cannot give fails with "Routine is null at getPrivateRoutines"', async () => {
     const missing = await store.get(store.doc('users/u1/routines/none'));
     const withHole = new (class extends CountingStore {
-      override async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+      override async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
         return [missing, ...(await super.query(request))];
       }
     })(store);
@@ -211,14 +211,16 @@ describe('catalogue', () => {
     ]);
   });
 
+  /** The documents handed out are the store's snapshots. */
+  const createdAt = (d: CatalogueDocument) =>
+    ((d as DocumentSnapshot).data()?.createdAt as Timestamp).toMillis();
+
   test('getPublicRoutinesByCategory: every match at first, then pages of 7 newest first after the cursor', async () => {
     const first = await repo.getPublicRoutinesByCategory(undefined, 'focus');
     expect(first).toHaveLength(20);
     // No order was asked for: the store's own order, by document id.
     expect(first.map((d) => d.id)).toEqual([...first.map((d) => d.id)].sort());
-    const newestFirst = [...first].sort(
-      (a, b) => (b.data()?.createdAt as Timestamp).toMillis() - (a.data()?.createdAt as Timestamp).toMillis(),
-    );
+    const newestFirst = [...first].sort((a, b) => createdAt(b) - createdAt(a));
     const page = await repo.getPublicRoutinesByCategory(newestFirst[2], 'focus');
     expect(page.map((d) => d.id)).toEqual(newestFirst.slice(3, 10).map((d) => d.id));
     const last = await repo.getPublicRoutinesByCategory(newestFirst[16], 'focus');

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppBloc } from './auth/app_bloc/app_bloc';
 
+import { NavigationRouter } from './app/navigation_router';
 import { startedTestApp } from './app/test_support/started_test_app';
 import { preloadIconFonts } from './components/test_support/render_with_theme';
 import { KelvoraApp } from './kelvoraapp';
@@ -30,7 +31,7 @@ test.each([
 
 test('a theme change rebuilds the themes and keeps the router and the pages', async () => {
   const app = await startedTestApp();
-  const routerMade = jest.spyOn(AppRouter.prototype, 'router', 'get');
+  const attached = jest.spyOn(NavigationRouter.prototype, 'attach');
   render(<KelvoraApp {...app} />);
   fireEvent.press(await screen.findByText('Register'));
   await screen.findByTestId('RegisterUserForm');
@@ -39,9 +40,9 @@ test('a theme change rebuilds the themes and keeps the router and the pages', as
   expect(colourOf('Sign up')).not.toBe(before);
   act(() => app.themeController.setThemeMode(ThemeMode.dark));
   expect(screen.getByTestId('RegisterUserForm')).toBeTruthy();
-  const routers = new Set(routerMade.mock.results.map((result) => result.value));
-  expect(routerMade.mock.calls.length).toBeGreaterThan(2);
-  expect(routers.size).toBe(1);
+  // One router for the whole run, attached to the one container that stayed mounted.
+  expect(new Set(attached.mock.contexts).size).toBe(1);
+  expect(attached).toHaveBeenCalledTimes(1);
 });
 
 test('taking the root away closes the shared holders', async () => {

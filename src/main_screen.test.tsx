@@ -94,7 +94,7 @@ describe('the routine list', () => {
 
   test('swiping a shared routine of the older form away takes the user off it, then removes it', async () => {
     const fixture = await libraryFixture();
-    const store = fixture.firestore.cloudStore;
+    const store = fixture.store;
     const ref = store.newDoc('routines');
     const fields = {
       title: 'Shared',
@@ -126,9 +126,22 @@ describe('the routine list', () => {
 
 describe('writes are not waited for', () => {
   /** Holds the store's next call of `method` until the returned function is called. */
-  function holdNext(store: GatedStore, method: 'update' | 'add'): () => void {
+  function holdNext(store: GatedStore, method: 'update' | 'batch'): () => void {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    if (method === 'batch') {
+      const batch = store.batch.bind(store);
+      jest.spyOn(store, 'batch').mockImplementationOnce(() => {
+        const inner = batch();
+        const commit = inner.commit.bind(inner);
+        inner.commit = async () => {
+          await held;
+          await commit();
+        };
+        return inner;
+      });
+      return release;
+    }
     const original = store[method].bind(store) as (...args: unknown[]) => Promise<unknown>;
     jest.spyOn(store, method).mockImplementationOnce((async (...args: unknown[]) => {
       await held;
@@ -161,7 +174,7 @@ describe('writes are not waited for', () => {
     fireEvent.changeText(screen.getByTestId('activity-title'), 'Read');
     fireEvent.changeText(screen.getByTestId('activity-duration'), '10');
     fireEvent.press(screen.getByTestId('activity-submit'));
-    const release = holdNext(store!, 'add');
+    const release = holdNext(store!, 'batch');
     fireEvent.press(screen.getByTestId('routine-save'));
     await settle();
     expect(screen.queryByText('Build your routine')).toBeNull();

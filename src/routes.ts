@@ -1,23 +1,8 @@
 import { type AppBloc } from './auth/app_bloc/app_bloc';
 import { type AppState, AppStatus } from './auth/app_bloc/app_state';
-import { Cubit } from './bloc/cubit';
 
 import { NavigationRouter } from './app/navigation_router';
-
-/** The screens that have a path, and the error page of a path without one. */
-export type ScreenName = 'main' | 'settings' | 'login' | 'register' | 'forgot' | 'notFound';
-
-/** One page of the stack a location shows; a nested path's page sits on its parent's. */
-export interface Page {
-  readonly screen: ScreenName;
-  readonly path: string;
-}
-
-/** Where a requested location ends up after the redirects, and the pages it shows. */
-export interface Resolution {
-  readonly location: string;
-  readonly pages: readonly Page[];
-}
+import { type Page, type Resolution, type RouteResolver, type ScreenName } from './app/route_resolution';
 
 interface RouteNode {
   /** Absolute at the top level, one segment below it. */
@@ -73,21 +58,20 @@ function matchChain(nodes: readonly RouteNode[], segments: readonly string[]): R
 /**
  * The router of the app's paths: the route table, the redirect of "/" and the general redirect that
  * moves the user between the sign-in area and the main area whenever the account status changes.
- * Its state is the account state when it was made; it never emits another.
  */
-export class AppRouter extends Cubit<AppState> {
+export class AppRouter implements RouteResolver {
   /** The account state at the last status change the general redirect saw. */
   lastSeenState: AppState | undefined;
-  private _router: NavigationRouter | undefined;
+  /** The navigation on top of this table, for the whole life of this object. */
+  readonly router: NavigationRouter;
 
   constructor(readonly appBloc: AppBloc) {
-    super(appBloc.state);
+    this.router = new NavigationRouter(this);
   }
 
-  /** The navigation router, made on first use and the same for the whole life of this object. */
-  get router(): NavigationRouter {
-    this._router ??= new NavigationRouter(this);
-    return this._router;
+  /** Every account state may answer the redirects differently. */
+  onChange(listener: () => void): () => void {
+    return this.appBloc.listen(listener);
   }
 
   /** Evaluated before every navigation and at every account state: a new status moves the user. */
@@ -131,8 +115,7 @@ export class AppRouter extends Cubit<AppState> {
     throw new Error(`AppRouter: too many redirects from ${requested}`);
   }
 
-  override async close(): Promise<void> {
-    this._router?.dispose();
-    await super.close();
+  close(): void {
+    this.router.dispose();
   }
 }

@@ -26,18 +26,15 @@ import { AppBloc } from '../../src/auth/app_bloc/app_bloc';
 import { Registry } from '../../src/bloc/registry';
 import { RegistryProvider } from '../../src/bloc/registry_provider';
 
-import {
-  ACTIVE_ROUTINE_ROUTE,
-  type ActiveRoutineParams,
-  ActiveRoutineScreen,
-} from '../../src/play/active_routine_screen';
+import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../src/app/root_params';
+import { ActiveRoutineScreen } from '../../src/play/active_routine_screen';
 import { devicePlayerServices } from '../../src/play/device_player_services';
 import { PlayerServices } from '../../src/play/player_services';
 import { Duration } from '../../src/util/duration';
 import { defaultThemeInputs } from '../../src/util/theming/test_support/default_theme_inputs';
 import { buildThemes } from '../../src/util/theming/theme_generator';
 
-type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: ActiveRoutineParams };
+type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: PageParams<typeof ACTIVE_ROUTINE_ROUTE> };
 const Stack = createNativeStackNavigator<Stack>();
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const playerPage = query.get('page') === 'player';

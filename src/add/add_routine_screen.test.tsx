@@ -50,9 +50,7 @@ describe('building a routine', () => {
     // An empty name is saved as an empty title.
     expect(routine!.title).toBe('');
     expect(await fixture.stored(routine!.id)).toEqual(['B:2:0:active', 'A:1:1:active', 'C:3:2:active']);
-    const doc = await fixture.firestore.cloudStore.get(
-      fixture.firestore.cloudStore.doc(`users/${fixture.userId}/routines/${routine!.id}`),
-    );
+    const doc = await fixture.store.get(fixture.store.doc(`users/${fixture.userId}/routines/${routine!.id}`));
     expect(doc.data()).toMatchObject({ totalDuration: 6, numberOfActivties: 3 });
   });
 

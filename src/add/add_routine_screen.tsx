@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
-import { type PrivateActivity } from '../models/private_activity_model';
+import { NEW_ROUTINE_PLACEHOLDER_BOUND, type PrivateActivity } from '../models/private_activity_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
@@ -9,20 +9,11 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
 import { ActivityEditor } from '../components/activity_editor';
+import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { newActivity, numberedActivities, placeholderId, totalMinutes } from '../edit/activity_list';
 import { RoutineEditorPage } from '../edit/routine_editor_page';
-import { SlideInPage } from '../user/slide_in_page';
 import { useAppTheme } from '../util/theming/use_app_theme';
-
-/** The route name under which the add-routine page is pushed. */
-export const ADD_ROUTINE_ROUTE = 'AddRoutine';
-
-/** The param list entry for a stack that has the add-routine page. */
-export type AddRoutineParamList = { [ADD_ROUTINE_ROUTE]: undefined };
-
-// Placeholder ids of new activities: at most 8 digits, so never taken for a stored id.
-const PLACEHOLDER_BOUND = 99_999_999;
 
 /** "Build your routine": a new routine, activity by activity. */
 export function AddRoutineScreen(): React.JSX.Element {
@@ -66,7 +57,7 @@ export function AddRoutineScreen(): React.JSX.Element {
             onAdd={(draft) =>
               setActivities([
                 ...activities,
-                newActivity(placeholderId(activities, PLACEHOLDER_BOUND), draft, false),
+                newActivity(placeholderId(activities, NEW_ROUTINE_PLACEHOLDER_BOUND), draft, false),
               ])
             }
           />

@@ -14,12 +14,12 @@ import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
 import { MainScreen } from '../main_screen';
-import { ACTIVE_ROUTINE_ROUTE, ActiveRoutineScreen } from '../play/active_routine_screen';
-import { routineLibraryPages } from '../user/routine_library_pages';
+import { ActiveRoutineScreen } from '../play/active_routine_screen';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { type NavigationRouter } from './navigation_router';
-import { type RootParamList } from './root_params';
+import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
+import { routineLibraryPages } from './routine_library_pages';
 import { SettingsPage } from './settings_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();

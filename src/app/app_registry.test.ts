@@ -22,7 +22,6 @@ test('offers the started objects by type and the account status from the start',
   expect(registry.get(FirestoreRepository)).toBe(app.firestoreRepository);
   expect(registry.get(ThemeController)).toBe(app.themeController);
   expect(registry.get(AppRouter).appBloc).toBe(registry.get(AppBloc));
-  expect(registry.get(AppRouter).state).toBe(registry.get(AppBloc).state);
   expect(registry.get(SavedRoutinesCubit)).toBe(registry.get(SavedRoutinesCubit));
 });
 
@@ -43,7 +42,11 @@ test('a change of user resets the account holders before any screen hears of it'
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const app = await startedTestApp({ signedIn: true });
   const ada = (await app.authenticationRepository.user.first()).id;
-  const routineId = await app.firestoreRepository.createPrivateRoutine(ada, '', 0, 'Ada only', 0, ada);
+  const { id: routineId } = await app.firestoreRepository.createPrivateRoutineWithActivities(
+    { creatorId: ada, description: '', title: 'Ada only', totalDuration: 0 },
+    [],
+    ada,
+  );
   const registry = createAppRegistry(app);
   const saved = registry.get(SavedRoutinesCubit);
   await saved.fetchSavedRoutines(ada);

@@ -9,11 +9,11 @@ import { Registry, type RegistryKey } from '../bloc/registry';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
+import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
-import { ScreenHolderFactory } from './screen_holder_factory';
 import { type StartedApp } from './startup';
 
 type SharedHolder = {

@@ -5,8 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { type AppRouter, type Page, type ScreenName } from '../routes';
 import { GoRouterRefreshStream } from './go_router_refresh_stream';
+import { type Page, type RouteResolver, type ScreenName } from './route_resolution';
 
 /** What the router needs of the navigation container. */
 export interface Navigator {
@@ -54,8 +54,8 @@ export class NavigationRouter {
   private _navigator: Navigator | undefined;
   private readonly _refresh: GoRouterRefreshStream;
 
-  constructor(private readonly _appRouter: AppRouter) {
-    this._refresh = new GoRouterRefreshStream((onEvent) => _appRouter.appBloc.listen(onEvent));
+  constructor(private readonly _appRouter: RouteResolver) {
+    this._refresh = new GoRouterRefreshStream((onEvent) => _appRouter.onChange(onEvent));
     this._refresh.addListener(() => this.refresh());
   }
 

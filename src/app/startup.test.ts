@@ -106,7 +106,8 @@ describe('start-up', () => {
     expect(app.themeController.useMaterial3).toBe(true);
     expect(app.themeController.themeMode).toBe(ThemeMode.system);
     expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
-    expect(app.firestoreRepository.cloudStore).toBe(store);
+    // The repository reads the store that start-up filled with the catalogue.
+    expect(await app.firestoreRepository.getCategories()).toHaveLength(9);
     expect(app.notificationsPlugin).toBe(ports.notifications);
     expect(app.selectNotificationStream).toBe(ports.streams.selectNotificationStream);
   });

@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
 import { useBloc, useRepository } from '../bloc/registry_provider';
+import { useListenable } from '../bloc/use_listenable';
 
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { buildThemes } from '../util/theming/theme_generator';
 import { AppNavigator } from './app_navigator';
-import { useListenable } from './use_listenable';
 
 /** Builds the themes from the settings again at every change; the router stays the same object. */
 export function ThemedApp(): React.JSX.Element {

@@ -4,11 +4,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
+import { useScreenHolder } from '../bloc/use_screen_holder';
 import { type LoginCubit } from './login_cubit/login_cubit';
 import { EmailStatus, FormStatus, type LoginState } from './login_cubit/login_state';
 
-import { ScreenHolderFactory } from '../app/screen_holder_factory';
-import { useScreenHolder } from '../app/use_screen_holder';
 import { KvrButton } from '../components/kvr_button';
 import { AppRouter } from '../routes';
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -17,6 +16,7 @@ import { BrandedSignInButton } from './branded_sign_in_button';
 import { EmailField } from './email_field';
 import { OrDivider } from './or_divider';
 import { PasswordField } from './password_field';
+import { ScreenHolderFactory } from './screen_holder_factory';
 
 type FormProps = { cubit: LoginCubit };
 

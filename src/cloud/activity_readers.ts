@@ -5,7 +5,7 @@ import { PrivateActivity } from '../models/private_activity_model';
 import { PublicActivity } from '../models/public_activity_model';
 
 import { Duration } from '../util/duration';
-import { roundHalfAwayFromZero } from '../util/util';
+import { roundHalfAwayFromZero } from '../util/rounding';
 import { DocumentFields } from './document_fields';
 
 const UNKNOWN_DURATION = 'Unkown data type in Actitivy duration';

@@ -1,3 +1,4 @@
+import { type PlatformName } from '../platform/device_platform/platform_names';
 import type { WriteData } from '../platform/document_store/document_store_port';
 import { FieldValue } from '../platform/document_store/field_value';
 
@@ -8,8 +9,6 @@ import {
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
   type RoutineSettings,
 } from '../models/private_routine_model';
-
-import { type PlatformName } from './platform_names';
 
 /** Data version of everything this app writes. */
 export const APP_VERSION = 65;
@@ -59,13 +58,14 @@ export function newRoutineData(fields: {
 }
 
 /** At an edit "totalDuration" is in whole seconds, unlike at creation. */
+/** An own routine is written as of this version; a routine of the older shared form keeps its own. */
 export function editedRoutineData(routine: PrivateRoutine): WriteData {
   return {
     description: routine.description ?? null,
     title: routine.title,
     isTrueCopyOfOriginalRoutine: false,
     changedAt: FieldValue.serverTimestamp(),
-    appVersion: APP_VERSION,
+    appVersion: routine.appVersion > 64 ? APP_VERSION : routine.appVersion,
     numberOfActivties: routine.getNumberOfActivities(),
     totalDuration: routine.getDurationInSeconds(),
     settings: settingsData(routine.settings),

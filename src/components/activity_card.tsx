@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { type PrivateActivity } from '../models/private_activity_model';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { doubleMinutesToString } from '../util/util';
+import { doubleMinutesToString } from '../util/time_format';
 import { kitMetrics } from './kit_metrics';
 import { KrvInteractiveCard } from './krv_interactive_card';
 

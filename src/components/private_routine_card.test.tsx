@@ -4,9 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PrivateRoutine } from '../models/private_routine_model';
 
-import { RoutineScope } from '../user/routine_scope';
 import { activityOf } from '../user/test_support/library_fixture';
 import { PrivateRoutineCard } from './private_routine_card';
+import { RoutineScope } from './routine_scope';
 import { renderWithTheme } from './test_support/render_with_theme';
 
 const title = 'A title long enough to need more than two lines on a narrow card';

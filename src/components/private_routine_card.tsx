@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useRoutine } from '../user/routine_scope';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { KrvInteractiveCard } from './krv_interactive_card';
 import { KvrCardActionButton } from './kvr_card_action_button';
+import { useRoutine } from './routine_scope';
 import { ShrinkingText } from './shrinking_text';
 
 export interface PrivateRoutineCardProps {

@@ -28,7 +28,7 @@ describe('the routine detail', () => {
 
   test('a shared routine of the older form has no settings button', async () => {
     const fixture = await libraryFixture();
-    const store = fixture.firestore.cloudStore;
+    const store = fixture.store;
     const ref = store.newDoc('routines');
     await store.set(ref, {
       title: 'Shared',

@@ -1,37 +1,25 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { type PrivateRoutine } from '../models/private_routine_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 
+import {
+  ACTIVE_ROUTINE_ROUTE,
+  EDIT_ROUTINE_ROUTE,
+  ROUTINE_DETAIL_ROUTE,
+  ROUTINE_SETTING_ROUTE,
+} from '../app/root_params';
+import { usePageNavigation, usePageParams } from '../app/use_page';
 import { ActivityCard } from '../components/activity_card';
 import { KrvIconButton } from '../components/krv_icon_button';
 import { KvrBackButton } from '../components/kvr_back_button';
 import { KvrButton } from '../components/kvr_button';
-import { EDIT_ROUTINE_ROUTE, type EditRoutineParamList } from '../edit/edit_routine_screen';
-import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../play/active_routine_screen';
-import { RoutineScope, useRoutine } from '../user/routine_scope';
+import { RoutineScope, useRoutine } from '../components/routine_scope';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { ROUTINE_SETTING_ROUTE, type RoutineSettingParamList } from './settings/routine_setting_screen';
-
-/** The route name under which a routine's detail page is pushed. */
-export const ROUTINE_DETAIL_ROUTE = 'PrivateRoutineDetail';
-
-export type RoutineDetailParams = { routine: PrivateRoutine };
-
-/** The param list entry for a stack that has the detail page. */
-export type RoutineDetailParamList = { [ROUTINE_DETAIL_ROUTE]: RoutineDetailParams };
-
-type Navigation = NativeStackNavigationProp<
-  ActiveRoutineParamList & EditRoutineParamList & RoutineSettingParamList & RoutineDetailParamList
->;
 
 /** The first routine form with its own settings; older shared routines have none. */
 const FIRST_OWN_VERSION = 65;
@@ -39,7 +27,7 @@ const FIRST_OWN_VERSION = 65;
 function DetailContent(): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
-  const navigation = useNavigation<Navigation>();
+  const navigation = usePageNavigation();
   const routine = useRoutine();
   const user = useBlocState(useBloc(AppBloc)).user;
   const onText = { color: colors.onBackground };
@@ -107,7 +95,7 @@ function DetailContent(): React.JSX.Element {
 
 /** One routine: its title, activities and total, with Start, edit and settings. */
 export function PrivateRoutineDetailScreen(): React.JSX.Element {
-  const { routine } = useRoute<RouteProp<RoutineDetailParamList, typeof ROUTINE_DETAIL_ROUTE>>().params;
+  const { routine } = usePageParams(ROUTINE_DETAIL_ROUTE);
   return (
     <RoutineScope routine={routine}>
       <DetailContent />

@@ -1,13 +1,10 @@
 import { ActivityStatus } from '../models/activity_model';
-import { PrivateActivity } from '../models/private_activity_model';
+import { isStoredActivityId, PrivateActivity } from '../models/private_activity_model';
 
 import { Duration } from '../util/duration';
 
 /** What the activity editor hands over: a title and whole minutes. */
 export type ActivityDraft = { title: string; minutes: number };
-
-/** Stored ids have 20 characters; placeholders have at most 8 digits. */
-const STORED_ID_MIN_LENGTH = 9;
 
 /** Sum of the activities' durations, each cut to whole minutes first. */
 export function totalMinutes(activities: readonly PrivateActivity[]): number {
@@ -50,25 +47,9 @@ export function moveActivity<T>(list: readonly T[], from: number, to: number): T
   return moved;
 }
 
-function withChanges(
-  activity: PrivateActivity,
-  changes: { order: number | undefined; status?: ActivityStatus; isEdited: boolean },
-): PrivateActivity {
-  return new PrivateActivity({
-    id: activity.id,
-    title: activity.title,
-    duration: activity.duration,
-    order: changes.order,
-    status: changes.status ?? activity.status,
-    isTrueCopyOfPublicActivity: activity.isTrueCopyOfPublicActivity,
-    publicActivityId: activity.publicActivityId,
-    isEdited: changes.isEdited,
-  });
-}
-
 /** The list with each `order` set to its position (0 for the first). */
 export function numberedActivities(activities: readonly PrivateActivity[]): PrivateActivity[] {
-  return activities.map((activity, order) => withChanges(activity, { order, isEdited: activity.isEdited }));
+  return activities.map((activity, order) => activity.copyWith({ order, isEdited: activity.isEdited }));
 }
 
 /**
@@ -82,12 +63,10 @@ export function activitiesToSave(
 ): PrivateActivity[] {
   const kept = new Set(edited.map((activity) => activity.id));
   const numbered = edited.map((activity, order) =>
-    withChanges(activity, { order, isEdited: activity.isEdited || activity.order !== order }),
+    activity.copyWith({ order, isEdited: activity.isEdited || activity.order !== order }),
   );
   const removed = original
-    .filter((activity) => !kept.has(activity.id) && activity.id.length >= STORED_ID_MIN_LENGTH)
-    .map((activity) =>
-      withChanges(activity, { order: activity.order, status: ActivityStatus.deleted, isEdited: true }),
-    );
+    .filter((activity) => !kept.has(activity.id) && isStoredActivityId(activity.id))
+    .map((activity) => activity.copyWith({ status: ActivityStatus.deleted, isEdited: true }));
   return [...numbered, ...removed];
 }

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import { type PrivateActivity } from '../models/private_activity_model';
+import { EDITED_ROUTINE_PLACEHOLDER_BOUND, type PrivateActivity } from '../models/private_activity_model';
 import { PrivateRoutine } from '../models/private_routine_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -9,24 +9,15 @@ import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
+import { EDIT_ROUTINE_ROUTE } from '../app/root_params';
+import { usePageParams } from '../app/use_page';
 import { ActivityEditor, type ActivityEditorHandle } from '../components/activity_editor';
+import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
-import { SlideInPage } from '../user/slide_in_page';
 import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
-
-/** The route name under which the edit page replaces the routine's detail page. */
-export const EDIT_ROUTINE_ROUTE = 'EditRoutine';
-
-export type EditRoutineParams = { routine: PrivateRoutine };
-
-/** The param list entry for a stack that has the edit page. */
-export type EditRoutineParamList = { [EDIT_ROUTINE_ROUTE]: EditRoutineParams };
-
-// Placeholder ids of added activities: at most 6 digits, so never taken for a stored id.
-const PLACEHOLDER_BOUND = 999_999;
 
 /** The routine with a new title and activity list; id, users and settings are the routine's own. */
 function editedRoutine(
@@ -55,7 +46,7 @@ function editedRoutine(
 export function EditRoutineScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { routine } = useRoute<RouteProp<EditRoutineParamList, typeof EDIT_ROUTINE_ROUTE>>().params;
+  const { routine } = usePageParams(EDIT_ROUTINE_ROUTE);
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = useBloc(SavedRoutinesCubit);
   const name = useTextController(routine.title);
@@ -87,7 +78,10 @@ export function EditRoutineScreen(): React.JSX.Element {
   };
 
   const add = (draft: ActivityDraft) => {
-    setActivities([...activities, newActivity(placeholderId(activities, PLACEHOLDER_BOUND), draft, true)]);
+    setActivities([
+      ...activities,
+      newActivity(placeholderId(activities, EDITED_ROUTINE_PLACEHOLDER_BOUND), draft, true),
+    ]);
   };
 
   const save = () => {

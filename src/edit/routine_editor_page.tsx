@@ -13,12 +13,12 @@ import { kitMetrics } from '../components/kit_metrics';
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
+import { SwipeToRemove } from '../components/swipe_to_remove';
 import { type TextController } from '../components/text_controller';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { doubleMinutesToString } from '../util/util';
+import { doubleMinutesToString } from '../util/time_format';
 import { moveActivity, totalMinutes } from './activity_list';
 import { ReorderableColumn } from './reorderable_column';
-import { SwipeToRemove } from './swipe_to_remove';
 import { useEasedScrollToEnd } from './use_eased_scroll_to_end';
 
 const NAME_MAX_LENGTH = 100;

@@ -1,7 +1,21 @@
 import { type Duration } from '../util/duration';
-import { Activity, type ActivityFields } from './activity_model';
+import { Activity, type ActivityFields, type ActivityStatus } from './activity_model';
 import { type PublicActivity } from './public_activity_model';
 import { required } from './required';
+
+/** Store-made ids have 20 characters; the editors' placeholders are short numbers. */
+const STORED_ID_MIN_LENGTH = 9;
+
+/** Placeholder ids of a new routine's activities: at most 8 digits. */
+export const NEW_ROUTINE_PLACEHOLDER_BOUND = 99_999_999;
+
+/** Placeholder ids of activities added to a stored routine: at most 6 digits. */
+export const EDITED_ROUTINE_PLACEHOLDER_BOUND = 999_999;
+
+/** Whether the id was given by the store, rather than being an editor's placeholder. */
+export function isStoredActivityId(id: string): boolean {
+  return id.length >= STORED_ID_MIN_LENGTH;
+}
 
 export type PrivateActivityFields = ActivityFields & {
   /** Stored flag; read, never written. */
@@ -44,13 +58,16 @@ export class PrivateActivity extends Activity {
     title?: string;
     duration?: Duration;
     id?: string;
+    /** Given, even as undefined, replaces the order. */
+    order?: number | undefined;
+    status?: ActivityStatus;
   }): PrivateActivity {
     return new PrivateActivity({
       id: changes.id ?? this.id,
       title: changes.title ?? this.title,
       duration: changes.duration ?? this.duration,
-      order: this.order,
-      status: this.status,
+      order: 'order' in changes ? changes.order : this.order,
+      status: changes.status ?? this.status,
       isTrueCopyOfPublicActivity: this.isTrueCopyOfPublicActivity,
       publicActivityId: this.publicActivityId,
       isEdited: required('PrivateActivity.copyWith', 'isEdited', changes.isEdited),

@@ -1,17 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  type NavigationAction,
-  type RouteProp,
-  useNavigation,
-  usePreventRemove,
-  useRoute,
-} from '@react-navigation/native';
+import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../models/private_routine_model';
-import { type RunningPlay } from '../models/running_play_model';
+import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../models/private_routine_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { valueEquals } from '../bloc/equality';
@@ -20,6 +13,8 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { type PlayState, PlayStatus } from './cubit/play_state';
 import { usePlayCubit } from './use_play_cubit';
 
+import { ACTIVE_ROUTINE_ROUTE } from '../app/root_params';
+import { usePageParams } from '../app/use_page';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
@@ -29,15 +24,6 @@ import { type TimerStart } from './activity_timer';
 import { ActivityView } from './activity_view';
 import { CongratulationsScreen } from './congratulations_screen';
 import { PlayerServices } from './player_services';
-
-/** The route name under which the player page is pushed. */
-export const ACTIVE_ROUTINE_ROUTE = 'ActiveRoutine';
-
-/** `resumed`: an interrupted play of the routine, to be continued. */
-export type ActiveRoutineParams = { routine: PrivateRoutine; resumed?: RunningPlay };
-
-/** The param list entry for a stack that has the player page. */
-export type ActiveRoutineParamList = { [ACTIVE_ROUTINE_ROUTE]: ActiveRoutineParams };
 
 const LOADER_SIZE = 48;
 
@@ -54,8 +40,7 @@ function pageChanged(previous: PlayState, next: PlayState): boolean {
 export function ActiveRoutineScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { routine, resumed } =
-    useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  const { routine, resumed } = usePageParams(ACTIVE_ROUTINE_ROUTE);
   const services = useRegistry().get(PlayerServices);
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = usePlayCubit(services, routine, { userId: user.id, resumed });

@@ -11,7 +11,7 @@ import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { hourMinuteText } from '../util/util';
+import { hourMinuteText } from '../util/time_format';
 import { ActivityTimer, type TimerStart } from './activity_timer';
 import { PlayerTitle } from './player_title';
 import { TimerCircle } from './timer_circle';

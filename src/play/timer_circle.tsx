@@ -7,7 +7,7 @@ import { type Clock } from '../platform/clock/clock_port';
 
 import { type Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { doubleMinutesToStringWithColon } from '../util/util';
+import { doubleMinutesToStringWithColon } from '../util/time_format';
 import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
 import { looksSame, type TimerFace, timerFace } from './timer_face';

@@ -1,4 +1,4 @@
-import { doubleMinutesToStringWithColon } from '../util/util';
+import { doubleMinutesToStringWithColon } from '../util/time_format';
 import { looksSame, timerFace } from './timer_face';
 
 const text = (ms: number, d: number, up: boolean) =>

@@ -1,4 +1,4 @@
-import { doubleMinutesToStringWithColon } from '../util/util';
+import { doubleMinutesToStringWithColon } from '../util/time_format';
 
 /** What the timer circle shows at one moment. */
 export type TimerFace = {

@@ -1,7 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView } from 'react-native-gesture-handler';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 
@@ -14,21 +12,16 @@ import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
 
-import { ADD_ROUTINE_ROUTE, type AddRoutineParamList } from '../add/add_routine_screen';
+import { ACTIVE_ROUTINE_ROUTE, ADD_ROUTINE_ROUTE, ROUTINE_DETAIL_ROUTE } from '../app/root_params';
+import { usePageNavigation } from '../app/use_page';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { kitMetrics } from '../components/kit_metrics';
 import { Loader } from '../components/loader';
 import { PrivateRoutineCard } from '../components/private_routine_card';
-import { ROUTINE_DETAIL_ROUTE, type RoutineDetailParamList } from '../detail/private_routine_detail_screen';
-import { SwipeToRemove } from '../edit/swipe_to_remove';
-import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../play/active_routine_screen';
+import { RoutineScope } from '../components/routine_scope';
+import { SwipeToRemove } from '../components/swipe_to_remove';
 import { AppRouter } from '../routes';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { RoutineScope } from './routine_scope';
-
-type Navigation = NativeStackNavigationProp<
-  ActiveRoutineParamList & RoutineDetailParamList & AddRoutineParamList
->;
 
 const HEADER_ICON_SIZE = 22;
 
@@ -45,7 +38,7 @@ export interface UserScreenProps {
 export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
-  const navigation = useNavigation<Navigation>();
+  const navigation = usePageNavigation();
   const { router } = useBloc(AppRouter);
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = useBloc(SavedRoutinesCubit);

@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../bloc/registry_provider';
 
-import { ScreenHolderFactory } from '../../app/screen_holder_factory';
 import { InputFormField } from '../../components/input_form_field';
 import { KvrButton } from '../../components/kvr_button';
 import { NavigateBackButton } from '../../components/navigate_back_button';
 import { useTextController } from '../../components/text_controller';
 import { AppRouter } from '../../routes';
 import { useAppTheme } from '../../util/theming/use_app_theme';
+import { ScreenHolderFactory } from '../screen_holder_factory';
 import { resetErrorText } from './reset_error_text';
 
 /** "/login/forgot": asks for a password-reset mail; closes itself once the mail is on its way. */

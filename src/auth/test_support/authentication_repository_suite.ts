@@ -37,7 +37,7 @@ export function authenticationRepositorySuite(
     service = await open();
     const fixture = await repositoryFixture(service, chooser);
     repository = fixture.repository;
-    const store = fixture.firestore.cloudStore;
+    const store = fixture.store;
     userDoc = async (uid) => (await store.get(store.doc(`users/${uid}`))).data();
     createUser = jest.fn(fixture.firestore.createUser.bind(fixture.firestore)) as jest.Mock;
     fixture.firestore.createUser = createUser as typeof fixture.firestore.createUser;

@@ -2,6 +2,7 @@ import type { AccountChoice, ChosenAccount } from '../../platform/account_choice
 import { UnavailableAccountChoice } from '../../platform/account_choice/unavailable_account_choice';
 import type { AppleCredential, AuthService, GoogleCredential } from '../../platform/auth/auth_service_port';
 import type { CredentialMaker } from '../../platform/auth/test_support/auth_service_contract';
+import type { DocumentStore } from '../../platform/document_store/document_store_port';
 import { createEmbeddedStore } from '../../platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 
@@ -45,6 +46,8 @@ export function chooserFor(credentials: CredentialMaker): ScriptedAccountChoice 
 export interface RepositoryFixture {
   readonly repository: AuthenticationRepository;
   readonly firestore: FirestoreRepository;
+  /** The document store under `firestore`, to look at what it wrote. */
+  readonly store: DocumentStore;
   readonly service: AuthService;
   readonly chooser: AccountChoice;
 }
@@ -60,6 +63,7 @@ export async function repositoryFixture(
   return {
     repository: new AuthenticationRepository(firestore, service, chooser, { now }),
     firestore,
+    store,
     service,
     chooser,
   };

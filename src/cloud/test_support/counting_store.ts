@@ -2,7 +2,7 @@ import type {
   DocumentRef,
   DocumentSnapshot,
   DocumentStore,
-  QuerySpec,
+  QueryRequest,
   SetOptions,
   WriteBatch,
   WriteData,
@@ -85,7 +85,7 @@ export class CountingStore implements DocumentStore {
     return batch;
   }
 
-  async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+  async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
     this.queries += 1;
     const docs = await this.inner.query(request);
     this.reads += docs.length;

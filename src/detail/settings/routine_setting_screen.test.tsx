@@ -75,12 +75,9 @@ describe('the routine settings', () => {
   test('a routine without settings shows auto-next off', async () => {
     const fixture = await libraryFixture();
     const id = await fixture.storeRoutine('Bare', [['Plank', 120]]);
-    await fixture.firestore.cloudStore.update(
-      fixture.firestore.cloudStore.doc(`users/${fixture.userId}/routines/${id}`),
-      {
-        settings: null,
-      },
-    );
+    await fixture.store.update(fixture.store.doc(`users/${fixture.userId}/routines/${id}`), {
+      settings: null,
+    });
     await fixture.render();
     await openSettings('Bare');
     expect(autoNext().props.value).toBe(false);

@@ -1,27 +1,20 @@
 import React, { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import { type PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
-import { type KvrUser } from '../../models/user_model';
+import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
 
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
 
+import { ROUTINE_SETTING_ROUTE } from '../../app/root_params';
+import { usePageParams } from '../../app/use_page';
 import { ScreenSkeleton } from '../../components/screen_skeleton';
 import { SettingsButton } from '../../components/settings_button';
 import { SettingsRow } from '../../components/settings_row';
-import { SlideInPage } from '../../user/slide_in_page';
+import { SlideInPage } from '../../components/slide_in_page';
 import { useAppTheme } from '../../util/theming/use_app_theme';
-
-/** The route name under which a routine's settings page is pushed. */
-export const ROUTINE_SETTING_ROUTE = 'RoutineSetting';
-
-export type RoutineSettingParams = { routine: PrivateRoutine; user: KvrUser };
-
-/** The param list entry for a stack that has the routine settings page. */
-export type RoutineSettingParamList = { [ROUTINE_SETTING_ROUTE]: RoutineSettingParams };
 
 function logFailure(what: string) {
   return (error: unknown) => console.log(`${what}: ${String(error)}`);
@@ -31,8 +24,7 @@ function logFailure(what: string) {
 export function RoutineSettingScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { routine, user } =
-    useRoute<RouteProp<RoutineSettingParamList, typeof ROUTINE_SETTING_ROUTE>>().params;
+  const { routine, user } = usePageParams(ROUTINE_SETTING_ROUTE);
   const cubit = useBloc(SavedRoutinesCubit);
   // Redrawn on every status change; the value itself is read from the record, changed in place.
   useBlocState(cubit, (previous, next) => previous.status !== next.status);

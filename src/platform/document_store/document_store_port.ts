@@ -1,9 +1,7 @@
 import type { FieldValue } from './field_value';
-import type { Timestamp } from './timestamp';
+import type { StoredValue } from './stored_value';
 
-/** A value as it is stored and read back. Whole and real numbers are both `number`. */
-export type StoredValue =
-  null | boolean | number | string | Timestamp | StoredValue[] | { [field: string]: StoredValue };
+export type { StoredValue };
 
 /** What a write may carry: stored values, with sentinels at the top level or inside maps. */
 export type WriteValue = StoredValue | FieldValue | WriteValue[] | { [field: string]: WriteValue };
@@ -37,7 +35,7 @@ export interface WhereClause {
  * A query of one collection. Ordering follows the cloud store: a query ordered by a field returns
  * no document that lacks it; ties, and queries with no order, go by document id.
  */
-export interface QuerySpec {
+export interface QueryRequest {
   /** Collection path, e.g. "users/u1/routines". */
   readonly collection: string;
   readonly where?: readonly WhereClause[];
@@ -89,5 +87,5 @@ export interface DocumentStore {
   add(collectionPath: string, data: WriteData): Promise<DocumentRef>;
   delete(ref: DocumentRef): Promise<void>;
   batch(): WriteBatch;
-  query(request: QuerySpec): Promise<DocumentSnapshot[]>;
+  query(request: QueryRequest): Promise<DocumentSnapshot[]>;
 }

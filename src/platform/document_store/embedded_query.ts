@@ -2,7 +2,7 @@ import { fieldPathSegments } from './document_path';
 import {
   type DocumentData,
   DocumentStoreError,
-  type QuerySpec,
+  type QueryRequest,
   type StoredValue,
   type WhereClause,
 } from './document_store_port';
@@ -15,7 +15,7 @@ export type QueryRow = { readonly id: string; readonly data: DocumentData };
 type OrderKey = { readonly segments: string[] | null; readonly field: string; readonly sign: 1 | -1 };
 
 /** The order a query runs in, as the cloud store normalises it: its own order, its >= fields, then the id. */
-function normalizedOrder(request: QuerySpec): OrderKey[] {
+function normalizedOrder(request: QueryRequest): OrderKey[] {
   const direction = request.orderBy?.direction ?? 'asc';
   const sign = direction === 'asc' ? 1 : -1;
   const keys: OrderKey[] = [];
@@ -64,7 +64,7 @@ function compareSortValues(a: StoredValue[], b: StoredValue[], keys: readonly Or
 }
 
 /** Filters, orders, positions and limits `rows` as the cloud store runs `request`. */
-export function runQuery(rows: Iterable<QueryRow>, request: QuerySpec, after?: QueryRow): QueryRow[] {
+export function runQuery(rows: Iterable<QueryRow>, request: QueryRequest, after?: QueryRow): QueryRow[] {
   const keys = normalizedOrder(request);
   const where = request.where ?? [];
   const sorted: { row: QueryRow; values: StoredValue[] }[] = [];

@@ -15,7 +15,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
   DocumentStoreError,
-  type QuerySpec,
+  type QueryRequest,
   type SetOptions,
   type WriteBatch,
   type WriteData,
@@ -97,7 +97,7 @@ export class EmbeddedStore implements DocumentStore {
     return new CollectingBatch((writes) => this.commit(writes));
   }
 
-  async query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+  async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
     validateQuery(request);
     let after: QueryRow | undefined;
     if (request.startAfter) {

@@ -1,4 +1,4 @@
-import type { StoredValue } from './document_store_port';
+import type { StoredValue } from './stored_value';
 
 /** Values that the store replaces when it applies a write. */
 export abstract class FieldValue {

@@ -27,7 +27,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
   DocumentStoreError,
-  type QuerySpec,
+  type QueryRequest,
   type SetOptions,
   type WriteBatch,
   type WriteData,
@@ -95,7 +95,7 @@ class FirestoreStore implements DocumentStore {
     return new CollectingBatch((writes) => guarded(() => this.commit(writes)));
   }
 
-  query(request: QuerySpec): Promise<DocumentSnapshot[]> {
+  query(request: QueryRequest): Promise<DocumentSnapshot[]> {
     return guarded(async () => {
       validateQuery(request);
       const constraints: QueryConstraint[] = (request.where ?? []).map((c) =>

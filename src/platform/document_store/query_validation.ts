@@ -1,11 +1,11 @@
 import { checkCollectionPath, fieldPathSegments } from './document_path';
-import { DocumentStoreError, type QuerySpec, type WhereOp } from './document_store_port';
+import { DocumentStoreError, type QueryRequest, type WhereOp } from './document_store_port';
 import { validateQueryValue } from './write_data_validation';
 
 const OPS: readonly WhereOp[] = ['==', 'array-contains', '>='];
 
 /** Refuses queries that the cloud store would refuse, with the same rule for every adapter. */
-export function validateQuery(request: QuerySpec): void {
+export function validateQuery(request: QueryRequest): void {
   checkCollectionPath(request.collection);
   const where = request.where ?? [];
   for (const clause of where) {

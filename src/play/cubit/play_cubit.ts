@@ -14,7 +14,7 @@ import { PlayState, PlayStatus } from './play_state';
 
 import activityCompletedSound from '../../../assets/activity_completed.mp3';
 import { type Duration } from '../../util/duration';
-import { roundHalfAwayFromZero } from '../../util/util';
+import { roundHalfAwayFromZero } from '../../util/rounding';
 import { ActivityData } from './activity_data';
 import { RunningPlayKeeper } from './running_play_keeper';
 
@@ -192,7 +192,6 @@ export class PlayCubit extends Cubit<PlayState> {
     for (const account of activityData.values()) totalMilliseconds += account.elapsedMilliseconds;
     const timeTaken = roundHalfAwayFromZero(totalMilliseconds / 1000);
 
-    const batch = this._firestore.getBatch();
     const activities: Record<string, { timeTaken: number; numberOfPauses: number }> = {};
     for (const { id } of routine.privateActivities) {
       const account = activityData.get(id) ?? ActivityData.zero;
@@ -209,20 +208,9 @@ export class PlayCubit extends Cubit<PlayState> {
     };
     // The statistic has been counted: from here on the play ends whatever happens to the log, so
     // that a second Done cannot count it again.
-    try {
-      this._firestore.createPrivateLog(
-        activities,
-        batch,
-        timeTaken,
-        timesPaused,
-        routine.id,
-        routine.title,
-        userId,
-      );
-      batch.commit().catch(logFailed);
-    } catch (error) {
-      logFailed(error);
-    }
+    this._firestore
+      .savePlayLog(activities, timeTaken, timesPaused, routine.id, routine.title, userId)
+      .catch(logFailed);
     this.emit(
       this.state.copyWith({ status: PlayStatus.ended, playingActivityIdx: routine.privateActivities.length }),
     );

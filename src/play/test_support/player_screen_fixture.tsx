@@ -15,17 +15,14 @@ import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 
+import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../app/root_params';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
-import {
-  ACTIVE_ROUTINE_ROUTE,
-  type ActiveRoutineParams,
-  ActiveRoutineScreen,
-} from '../active_routine_screen';
+import { ActiveRoutineScreen } from '../active_routine_screen';
 import { PlayerServices } from '../player_services';
 import { createPlayerFixture, type PlayerFixtureOptions, settle } from './player_fixture';
 
-type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: ActiveRoutineParams };
+type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: PageParams<typeof ACTIVE_ROUTINE_ROUTE> };
 const Stack = createNativeStackNavigator<Stack>();
 
 /** A signed-in account on the device, as the player page finds it through AppBloc. */

@@ -85,16 +85,6 @@ describe('createAndSavePrivateRoutine', () => {
     expect(titles(before)).toEqual(['Old']);
   });
 
-  test('lists the stored activities in the order built, whatever order their writes finish in', async () => {
-    const { cubit, repository } = await setUp();
-    const createActivities = repository.createPrivateActivities.bind(repository);
-    jest
-      .spyOn(repository, 'createPrivateActivities')
-      .mockImplementation(async (...args) => (await createActivities(...args)).reverse());
-    await cubit.createAndSavePrivateRoutine(fresh, uid, '', 'Morning', 3, uid);
-    expect(cubit.state.routines![0]!.privateActivities.map((a) => a.title)).toEqual(['One', 'Two']);
-  });
-
   test('a failed write rejects and emits nothing', async () => {
     const { cubit, states, store } = await setUp();
     store.failWrites = true;
@@ -278,22 +268,12 @@ describe('each emission is built from the list current after the wait', () => {
   const during = (
     { repository }: SetUp,
     method:
-      'getBatch' | 'editPrivateRoutineSettings' | 'userRemovedPrivateRoutine' | 'createPrivateActivities',
+      | 'saveEditedRoutine'
+      | 'editPrivateRoutineSettings'
+      | 'userRemovedPrivateRoutine'
+      | 'createPrivateRoutineWithActivities',
     meanwhile: () => Promise<void>,
   ) => {
-    if (method === 'getBatch') {
-      const getBatch = repository.getBatch.bind(repository);
-      jest.spyOn(repository, 'getBatch').mockImplementation(() => {
-        const batch = getBatch();
-        const commit = batch.commit.bind(batch);
-        batch.commit = async () => {
-          await meanwhile();
-          await commit();
-        };
-        return batch;
-      });
-      return;
-    }
     const original = (repository[method] as (...args: unknown[]) => Promise<unknown>).bind(repository);
     jest.spyOn(repository, method).mockImplementation((async (...args: unknown[]) => {
       await meanwhile();
@@ -304,7 +284,7 @@ describe('each emission is built from the list current after the wait', () => {
     s.cubit.createAndSavePrivateRoutine([activity('1', 'x', 1, { order: 0 })], uid, '', 'Created', 1, uid);
 
   test.each([
-    ['editPrivateRoutine', 'getBatch'],
+    ['editPrivateRoutine', 'saveEditedRoutine'],
     ['changeSetting', 'editPrivateRoutineSettings'],
     ['removeSavedRoutine', 'userRemovedPrivateRoutine'],
   ] as const)('%s keeps a routine created during its write', async (operation, method) => {
@@ -326,7 +306,7 @@ describe('each emission is built from the list current after the wait', () => {
     await s.storeOwn('Kept', ['a']);
     await s.storeOwn('Removed', ['b']);
     const [removed] = await s.loaded();
-    during(s, 'createPrivateActivities', () => s.cubit.removeSavedRoutine(removed!, uid));
+    during(s, 'createPrivateRoutineWithActivities', () => s.cubit.removeSavedRoutine(removed!, uid));
     await create(s)();
     expect(titles(s.cubit.state.routines)).toEqual(['Created', 'Kept']);
   });

@@ -1,5 +1,5 @@
 import { ActivityStatus } from '../../models/activity_model';
-import { PrivateActivity } from '../../models/private_activity_model';
+import { type PrivateActivity } from '../../models/private_activity_model';
 import {
   PrivateRoutine,
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
@@ -13,9 +13,6 @@ import { SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state'
 
 /** Data version of the routines this app writes. */
 const APP_VERSION = 65;
-
-/** Stored ids have 20 characters; the editors' placeholders ("new", up to 8 digits) fewer than 9. */
-const STORED_ID_MIN_LENGTH = 9;
 
 function isShown(activity: PrivateActivity): boolean {
   return activity.status !== ActivityStatus.deleted;
@@ -79,11 +76,11 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     totalMinutes: number,
     userId: string,
   ): Promise<void> {
-    const repository = this._firestoreRepository;
-    const count = activities.length;
-    const id = await repository.createPrivateRoutine(userId, description, count, title, totalMinutes, userId);
-    // The writes finish in any order; the list shows the routine as built, as the next load will.
-    const stored = byOrder(await repository.createPrivateActivities(activities, id, userId));
+    const { id, activities: stored } = await this._firestoreRepository.createPrivateRoutineWithActivities(
+      { creatorId: userId, description, title, totalDuration: totalMinutes },
+      activities,
+      userId,
+    );
     const routine = new PrivateRoutine({
       id,
       title,
@@ -98,33 +95,18 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   }
 
   /**
-   * Stores the routine as given, in one batch: its document, and every activity that carries
-   * `isEdited` (placeholder ids are created, stored ids updated). An edited stored activity whose
-   * status is deleted is written so and left out of the list; an unstored one is not written at all.
+   * Stores the routine as given, in one batch (see `saveEditedRoutine`); the list then shows it
+   * without its removed activities and with the store's ids for the added ones.
    */
   async editPrivateRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
-      const repository = this._firestoreRepository;
-      const batch = repository.getBatch();
-      // The document counts and sums what the routine shows, not what it removed.
-      const shown = routine.privateActivities.filter(isShown);
-      const counted =
-        shown.length === routine.privateActivities.length
-          ? routine
-          : routine.copyWith({ privateActivities: shown });
-      repository.editPrivateRoutine(batch, counted, userId);
-      const activities: PrivateActivity[] = [];
-      for (const activity of routine.privateActivities) {
-        let id = activity.id;
-        if (activity.isEdited && id.length >= STORED_ID_MIN_LENGTH) {
-          repository.editPrivateActivity(activity, batch, routine.id, userId);
-        } else if (activity.isEdited && isShown(activity)) {
-          id = await repository.createPrivateActivity(activity, routine.id, userId, batch);
-        }
-        if (isShown(activity)) activities.push(savedActivity(activity, id));
-      }
-      await batch.commit();
+      const created = await this._firestoreRepository.saveEditedRoutine(routine, userId);
+      const activities = routine.privateActivities
+        .filter(isShown)
+        .map((activity) =>
+          activity.copyWith({ id: created.get(activity.id) ?? activity.id, isEdited: false }),
+        );
       const edited = routine.copyWith({ privateActivities: activities });
       const routines = (this.state.routines ?? []).map((r) => (r.id === edited.id ? edited : r));
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
@@ -162,23 +144,4 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
     }
   }
-}
-
-/** Sorted by `order`, stably, so activities without one keep their places among themselves. */
-function byOrder(activities: PrivateActivity[]): PrivateActivity[] {
-  return [...activities].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
-}
-
-/** The activity as stored: its store id, and no longer marked edited. */
-function savedActivity(activity: PrivateActivity, id: string): PrivateActivity {
-  return new PrivateActivity({
-    id,
-    title: activity.title,
-    duration: activity.duration,
-    order: activity.order,
-    status: activity.status,
-    isTrueCopyOfPublicActivity: activity.isTrueCopyOfPublicActivity,
-    publicActivityId: activity.publicActivityId,
-    isEdited: false,
-  });
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
@@ -20,20 +20,20 @@ import { RegistryProvider } from '../../bloc/registry_provider';
 import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
+import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
+import { routineLibraryPages } from '../../app/routine_library_pages';
+import { usePageParams } from '../../app/use_page';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
-import { ACTIVE_ROUTINE_ROUTE, type ActiveRoutineParamList } from '../../play/active_routine_screen';
 import { AppRouter } from '../../routes';
 import { Duration } from '../../util/duration';
-import { routineLibraryPages } from '../routine_library_pages';
 
 const Stack = createNativeStackNavigator();
 
 /** Stands in for the player: names the routine it was given, and where a resumed play was. */
 function PlayerStandIn() {
-  const { routine, resumed } =
-    useRoute<RouteProp<ActiveRoutineParamList, typeof ACTIVE_ROUTINE_ROUTE>>().params;
+  const { routine, resumed } = usePageParams(ACTIVE_ROUTINE_ROUTE);
   const at = resumed === undefined ? '' : ` from activity ${resumed.playingActivityIdx + 1}`;
   return <Text>{`Playing ${routine.title}${at}`}</Text>;
 }
@@ -72,10 +72,10 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
     scrypt: { N: 2 ** 4, r: 8, p: 1 },
   });
-  const { repository: auth, firestore: plain } = await repositoryFixture(service);
+  const { repository: auth, store: plain } = await repositoryFixture(service);
   await auth.signUp('library@kelvora.test', 'Secret123');
   await auth.user.first();
-  const firestore = new FirestoreRepository(wrap(plain.cloudStore), () => 'unknown');
+  const firestore = new FirestoreRepository(wrap(plain), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
   const deviceStorage = new MemorySecureStorage();
@@ -89,10 +89,9 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   /** Stores an own routine with activities of the given seconds, as the add screen would. */
   const storeRoutine = async (title: string, activities: [string, number][]) => {
     const minutes = activities.reduce((sum, [, seconds]) => sum + Math.trunc(seconds / 60), 0);
-    const id = await firestore.createPrivateRoutine(userId, '', activities.length, title, minutes, userId);
     const list = activities.map(([name, seconds], order) => activityOf('new', name, seconds, order));
-    await firestore.createPrivateActivities(list, id, userId);
-    return id;
+    const fields = { creatorId: userId, description: '', title, totalDuration: minutes };
+    return (await firestore.createPrivateRoutineWithActivities(fields, list, userId)).id;
   };
 
   const render = async () => {
@@ -124,5 +123,5 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, cubit, userId, deviceStorage, storeRoutine, render, stored, screen };
+  return { firestore, store: plain, cubit, userId, deviceStorage, storeRoutine, render, stored, screen };
 }

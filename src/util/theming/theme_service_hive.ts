@@ -1,6 +1,6 @@
+import { getAppDataDir } from '../../platform/app_data_dir/app_data_dir';
 import type { KeyValueBox, KeyValueStore } from '../../platform/key_value_box/key_value_box_port';
 
-import { getAppDataDir } from './app_data_dir';
 import { registerHiveAdapters } from './theme_adapters';
 import type { ThemeService } from './theme_service';
 import type { ValueType } from './value_types';

@@ -1,8 +1,8 @@
 import { beforeEach, expect, test } from '@jest/globals';
 
-import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from '../document_store_port';
+import type { DocumentData, DocumentSnapshot, DocumentStore, QueryRequest } from '../document_store_port';
 import { Timestamp } from '../timestamp';
-import type { ContractSubject } from './document_store_contract';
+import type { ContractSubject } from './contract_subject';
 
 const ts = (seconds: number) => new Timestamp(seconds, 0);
 
@@ -20,7 +20,7 @@ export function queryContract(open: () => Promise<ContractSubject>): void {
   let root: string;
   let items: string;
   const ids = (snapshots: DocumentSnapshot[]) => snapshots.map((s) => s.id);
-  const run = async (request: Omit<QuerySpec, 'collection'>, collection = items) =>
+  const run = async (request: Omit<QueryRequest, 'collection'>, collection = items) =>
     ids(await store.query({ collection, ...request }));
 
   async function fill(collection: string, docs: Record<string, DocumentData>): Promise<void> {
@@ -37,7 +37,7 @@ export function queryContract(open: () => Promise<ContractSubject>): void {
     await fill(`${root}/other`, { d7: { status: 'active' } });
   });
 
-  test.each<[string, Omit<QuerySpec, 'collection'>, string[]]>([
+  test.each<[string, Omit<QueryRequest, 'collection'>, string[]]>([
     ['no filter: every direct child, by id', {}, ['d1', 'd2', 'd3', 'd4', 'd5', 'd6']],
     ['== text', { where: [{ field: 'status', op: '==', value: 'active' }] }, ['d1', 'd3', 'd4', 'd5']],
     ['== number', { where: [{ field: 'n', op: '==', value: 2 }] }, ['d3', 'd5']],
@@ -163,7 +163,7 @@ export function queryContract(open: () => Promise<ContractSubject>): void {
     expect(all.slice(0, 4)).toEqual(['r14', 'r13', 'r12', 'r11']);
   });
 
-  test.each<[string, (s: DocumentStore) => Promise<Omit<QuerySpec, 'collection'>>]>([
+  test.each<[string, (s: DocumentStore) => Promise<Omit<QueryRequest, 'collection'>>]>([
     ['a limit of 0', async () => ({ limit: 0 })],
     ['a limit that is not whole', async () => ({ limit: 1.5 })],
     [

@@ -3,7 +3,7 @@ import { beforeEach, expect, test } from '@jest/globals';
 import type { DocumentStore, StoredValue, WriteData } from '../document_store_port';
 import { FieldValue } from '../field_value';
 import { Timestamp } from '../timestamp';
-import type { ContractSubject } from './document_store_contract';
+import type { ContractSubject } from './contract_subject';
 
 export function writeContract(open: () => Promise<ContractSubject>): void {
   let store: DocumentStore;

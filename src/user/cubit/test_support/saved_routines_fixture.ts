@@ -69,10 +69,9 @@ export async function setUp() {
   cubit.listen((state) => states.push(state));
   /** An own routine stored as the add screen would, with activities in the given order. */
   const storeOwn = async (title: string, titles: string[]) => {
-    const id = await repository.createPrivateRoutine(uid, '', titles.length, title, titles.length, uid);
     const list = titles.map((t, order) => activity('new', t, 1, { order }));
-    await repository.createPrivateActivities(list, id, uid);
-    return id;
+    const fields = { creatorId: uid, description: '', title, totalDuration: titles.length };
+    return (await repository.createPrivateRoutineWithActivities(fields, list, uid)).id;
   };
   const storeShared = async (title: string) => {
     const ref = store.newDoc('routines');

@@ -4,11 +4,6 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** Rounds to a whole number with halves away from zero: 2.5 gives 3, -2.5 gives -3. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
-}
-
 /**
  * A number of seconds (despite the name) as "mm:ss", whole minutes and seconds cut off, with a
  * leading "-" for a negative number: 65.9 gives "01:05", -30 gives "-00:30", 6000 gives "100:00".

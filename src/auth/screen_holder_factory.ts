@@ -1,7 +1,7 @@
-import { type AuthenticationRepository } from '../auth/authentication_repository';
+import { type AuthenticationRepository } from './authentication_repository';
 
-import { LoginCubit } from '../auth/login_cubit/login_cubit';
-import { SignUpCubit } from '../auth/signup_cubit/signup_cubit';
+import { LoginCubit } from './login_cubit/login_cubit';
+import { SignUpCubit } from './signup_cubit/signup_cubit';
 
 /**
  * Makes the holders that belong to one screen and end with it, so that screens never reach a

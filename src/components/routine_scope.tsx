@@ -2,7 +2,7 @@ import React, { createContext, useContext } from 'react';
 
 import { type PrivateRoutine } from '../models/private_routine_model';
 
-import { useListenable } from '../app/use_listenable';
+import { useListenable } from '../bloc/use_listenable';
 
 const RoutineContext = createContext<PrivateRoutine | null>(null);
 

@@ -1,4 +1,4 @@
-import { doubleMinutesToString, doubleMinutesToStringWithColon, hourMinuteText } from './util';
+import { doubleMinutesToString, doubleMinutesToStringWithColon, hourMinuteText } from './time_format';
 
 test.each([
   [65.9, '01:05'],

@@ -1,0 +1,17 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { type RootParamList } from './root_params';
+
+/** The root stack as the screens move through it. */
+export type PageNavigation = NativeStackNavigationProp<RootParamList>;
+
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}
+
+/** What the page called `name` was pushed with. */
+export function usePageParams<Name extends keyof RootParamList>(_name: Name): RootParamList[Name] {
+  // Every pushed page with parameters is pushed with them; the stack's types say so.
+  return useRoute<RouteProp<RootParamList, Name>>().params as RootParamList[Name];
+}

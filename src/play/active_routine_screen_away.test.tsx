@@ -134,3 +134,23 @@ test('a resumed play continues with its counted time and pauses, and its log is 
   });
   expect(p.storage.entries.has('runningPlay')).toBe(false);
 });
+
+test('a phone asleep with the player open counts the time it slept', async () => {
+  const p = await renderPlayer(threeMinutes(false), { countSleep: true });
+  await p.open();
+  p.run(10_000);
+  p.setActive(false);
+  // The uptime clock stands still while the phone sleeps; the wall clock goes on.
+  p.clock.sleep(100_000);
+  p.setActive(true);
+  p.run(16);
+  expect(p.text('timer-text')).toBe('01:50');
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  const [log] = await p.logs();
+  expect(log.activities).toMatchObject({ a: { timeTaken: 110 } });
+});

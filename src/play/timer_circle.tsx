@@ -10,7 +10,7 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToStringWithColon } from '../util/time_format';
 import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
-import { looksSame, type TimerFace, timerFace } from './timer_face';
+import { looksSame, RING_STEP, type TimerFace, timerFace } from './timer_face';
 
 const SIZE = 256;
 const ICON_SIZE = 28;
@@ -90,7 +90,7 @@ function FaceLayer({
           height={SIZE}
           backgroundColor={RING_BACKGROUND}
           foregroundColor={face.laps === 0 ? firstLapColor : overtimeColor}
-          progress={face.progress}
+          progress={Math.round(face.progress / RING_STEP) * RING_STEP}
           strokeWidth={6 + 2 * face.laps}
         />
       </View>

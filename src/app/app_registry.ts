@@ -1,19 +1,24 @@
+import { Platform } from 'react-native';
+
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
+import { IsarRepository } from '../isar_repository';
 import { KeyValueRepository } from '../keyvalue_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
+import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
 
 type SharedHolder = {
@@ -30,6 +35,22 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
   holder(ResumePlayCubit, (r) => new ResumePlayCubit(r.get(KeyValueRepository))),
+  holder(NotificationsCubit, (r, app) => {
+    const presenter = r.get(AlertPresenter);
+    const cubit = new NotificationsCubit({
+      notificationsPlugin: app.notificationsPlugin,
+      didReceiveLocalNotificationStream: app.didReceiveLocalNotificationStream,
+      selectNotificationStream: app.selectNotificationStream,
+      isarRepository: app.isarRepository,
+      routing: {
+        go: (location) => r.get(AppRouter).router.go(location),
+        alert: (title, body) => presenter.show(title, body),
+      },
+      platform: platformKind(),
+    });
+    void cubit.initialize();
+    return cubit;
+  }),
 ];
 
 /** The shared holders that keep one account's data: no other user may ever see it. */
@@ -48,6 +69,11 @@ function resetAccountHoldersOnUserChange(registry: Registry, appBloc: AppBloc): 
   });
 }
 
+function platformKind(): 'android' | 'ios' | 'macos' | 'web' | 'other' {
+  const os = Platform.OS;
+  return os === 'android' || os === 'ios' || os === 'macos' || os === 'web' ? os : 'other';
+}
+
 /**
  * What every screen can look up by type: the repositories and the theme settings, which live for
  * the whole process, and the shared holders, which the registry closes when the root goes away.
@@ -58,6 +84,8 @@ export function createAppRegistry(app: StartedApp): Registry {
   const registry = new Registry()
     .register(AuthenticationRepository, () => app.authenticationRepository)
     .register(FirestoreRepository, () => app.firestoreRepository)
+    .register(IsarRepository, () => app.isarRepository)
+    .register(AlertPresenter, () => new AlertPresenter())
     .register(ThemeController, () => app.themeController)
     .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
     .register(PlayerServices, (r) =>

@@ -7,6 +7,7 @@ import {
   selectNotificationStream,
 } from '../platform/notifications/notification_streams';
 import { orientation } from '../platform/orientation/orientation';
+import { openReminderStore } from '../platform/reminder_store/reminder_store';
 import { intlTimeZone } from '../platform/time_zone/intl_time_zone';
 
 import { type StartupPorts } from './startup';
@@ -19,6 +20,7 @@ export function devicePorts(): StartupPorts {
     streams: { selectNotificationStream, didReceiveLocalNotificationStream },
     openBackend: async () => openBackend(chooseBackend(backendEnv())),
     keyValueStore: () => new AsyncStorageKeyValueStore(),
+    openReminderStore,
     orientation,
   };
 }

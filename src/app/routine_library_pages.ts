@@ -4,11 +4,13 @@ import type React from 'react';
 import { AddRoutineScreen } from '../add/add_routine_screen';
 import { slideInPageOptions } from '../components/slide_in_page';
 import { PrivateRoutineDetailScreen } from '../detail/private_routine_detail_screen';
+import { RemindersScreen } from '../detail/settings/reminders_screen';
 import { RoutineSettingScreen } from '../detail/settings/routine_setting_screen';
 import { EditRoutineScreen } from '../edit/edit_routine_screen';
 import {
   ADD_ROUTINE_ROUTE,
   EDIT_ROUTINE_ROUTE,
+  REMINDERS_ROUTE,
   type RootParamList,
   ROUTINE_DETAIL_ROUTE,
   ROUTINE_SETTING_ROUTE,
@@ -27,4 +29,5 @@ export const routineLibraryPages: readonly PushedPage[] = [
   { name: ADD_ROUTINE_ROUTE, component: AddRoutineScreen, options: slideInPageOptions },
   { name: EDIT_ROUTINE_ROUTE, component: EditRoutineScreen, options: slideInPageOptions },
   { name: ROUTINE_SETTING_ROUTE, component: RoutineSettingScreen, options: slideInPageOptions },
+  { name: REMINDERS_ROUTE, component: RemindersScreen, options: slideInPageOptions },
 ];

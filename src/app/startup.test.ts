@@ -11,6 +11,8 @@ import { AsyncStorageKeyValueStore } from '../platform/key_value_box/async_stora
 import { BroadcastStream } from '../platform/notifications/broadcast_stream';
 import { type NotificationService } from '../platform/notifications/notification_service_port';
 import { type ReceivedNotification } from '../platform/notifications/received_notification';
+import { MemoryReminderStore } from '../platform/reminder_store/memory_reminder_store';
+import { type ReminderStore } from '../platform/reminder_store/reminder_store_port';
 import { localTimeZone } from '../platform/time_zone/local_time_zone';
 
 import { KvrUser } from '../models/user_model';
@@ -23,7 +25,10 @@ import { StartupError } from './startup_error';
 type Fail = Partial<Record<'timeZone' | 'notifications' | 'backend' | 'orientation', Error>>;
 
 /** Ports that write what they are asked, in order, into `order`. */
-async function recordingPorts(fail: Fail = {}) {
+async function recordingPorts(
+  fail: Fail = {},
+  reminderStore: Promise<ReminderStore> = Promise.resolve(new MemoryReminderStore()),
+) {
   const order: string[] = [];
   const step = (name: keyof Fail) => {
     order.push(name);
@@ -69,6 +74,10 @@ async function recordingPorts(fail: Fail = {}) {
       return backend;
     },
     keyValueStore: () => keyValueStore,
+    openReminderStore: () => {
+      order.push('reminder store');
+      return reminderStore;
+    },
     orientation: {
       lockPortraitUp: async () => {
         order.push(`locale ${getDefaultOptions().locale?.code ?? 'none'}`);
@@ -96,6 +105,7 @@ describe('start-up', () => {
       'notifications',
       'backend',
       'theme box kelvora_theme_box_v1',
+      'reminder store',
       'user stream',
       'first user',
       'locale en-US',
@@ -135,7 +145,19 @@ describe('start-up', () => {
     order.length = 0;
     await start();
     expect(order[0]).toBe(stage);
-    expect(order).toHaveLength(8 - before.length + 1);
+    expect(order).toHaveLength(9 - before.length + 1);
+  });
+
+  test('a reminder store that never opens does not hold start-up up', async () => {
+    const { ports } = await recordingPorts({}, new Promise<ReminderStore>(() => {}));
+    const app = await createStartup(ports)();
+    expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
+  });
+
+  test('a reminder store that fails to open starts the app; reminders then fail plainly', async () => {
+    const { ports } = await recordingPorts({}, Promise.reject(new Error('disk full')));
+    const app = await createStartup(ports)();
+    await expect(app.isarRepository.readReminders('r1')).rejects.toThrow('could not be opened');
   });
 
   test('a settings mistake says what is missing', async () => {

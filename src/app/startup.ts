@@ -6,11 +6,13 @@ import {
   type NotificationStreams,
 } from '../platform/notifications/notification_setup';
 import { type Orientation } from '../platform/orientation/orientation_port';
+import { type OpenReminderStore } from '../platform/reminder_store/reminder_store_port';
 import { setLocalTimeZone } from '../platform/time_zone/local_time_zone';
 import { type TimeZoneSource } from '../platform/time_zone/time_zone_port';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
+import { IsarRepository } from '../isar_repository';
 
 import { ensureCatalogueLoaded } from '../catalogue/load_catalogue';
 import { ThemeController } from '../util/theming/theme_controller';
@@ -26,6 +28,7 @@ export interface StartupPorts {
   /** Opens the configured backend: its document store, accounts and account choice. */
   readonly openBackend: () => Promise<Backend>;
   readonly keyValueStore: () => KeyValueStore;
+  readonly openReminderStore: OpenReminderStore;
   readonly orientation: Orientation;
 }
 
@@ -34,6 +37,7 @@ export interface StartedApp extends NotificationStreams {
   readonly themeController: ThemeController;
   readonly authenticationRepository: AuthenticationRepository;
   readonly firestoreRepository: FirestoreRepository;
+  readonly isarRepository: IsarRepository;
   readonly notificationsPlugin: NotificationService;
 }
 
@@ -51,8 +55,9 @@ function once<T>(stage: StartupStage, run: () => Promise<T>): () => Promise<T> {
 
 /**
  * The start-up sequence, each stage after the one before: the time zone, the notifications, the
- * backend, the theme settings, the repositories, the first signed-in user, the locale and the
- * orientation. Calling the result again after a failure goes on from the stage that failed.
+ * backend, the theme settings, the reminder store (opened in the background), the repositories, the
+ * first signed-in user, the locale and the orientation. Calling the result again after a failure
+ * goes on from the stage that failed.
  */
 export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
   const timeZone = once('timeZone', async () => setLocalTimeZone(ports.timeZone.localTimeZoneName()));
@@ -85,12 +90,22 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     return { firestoreRepository, authenticationRepository };
   });
   const orientation = once('orientation', () => ports.orientation.lockPortraitUp());
+  // Opened in the background and never awaited here: reminders that cannot open say so on their
+  // screen and stop nothing else.
+  let isarRepository: IsarRepository | undefined;
+  const reminders = () => {
+    if (isarRepository) return isarRepository;
+    isarRepository = new IsarRepository(ports.openReminderStore);
+    void isarRepository.init();
+    return isarRepository;
+  };
 
   return async () => {
     await timeZone();
     await notifications();
     await backend();
     const themeController = await theme();
+    const isar = reminders();
     const { firestoreRepository, authenticationRepository } = await repositories();
     applyAppLocale();
     await orientation();
@@ -98,6 +113,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
       themeController,
       authenticationRepository,
       firestoreRepository,
+      isarRepository: isar,
       notificationsPlugin: ports.notifications,
       selectNotificationStream: ports.streams.selectNotificationStream,
       didReceiveLocalNotificationStream: ports.streams.didReceiveLocalNotificationStream,

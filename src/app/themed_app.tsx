@@ -10,6 +10,7 @@ import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { buildThemes } from '../util/theming/theme_generator';
+import { AlertHost } from './alert_host';
 import { AppNavigator } from './app_navigator';
 
 /** Builds the themes from the settings again at every change; the router stays the same object. */
@@ -28,6 +29,7 @@ export function ThemedApp(): React.JSX.Element {
     <PaperProvider theme={theme}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <AppNavigator router={router} theme={theme} />
+      <AlertHost />
     </PaperProvider>
   );
 }

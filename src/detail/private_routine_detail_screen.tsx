@@ -6,10 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 
 import {
   ACTIVE_ROUTINE_ROUTE,
   EDIT_ROUTINE_ROUTE,
+  REMINDERS_ROUTE,
   ROUTINE_DETAIL_ROUTE,
   ROUTINE_SETTING_ROUTE,
 } from '../app/root_params';
@@ -30,6 +32,7 @@ function DetailContent(): React.JSX.Element {
   const navigation = usePageNavigation();
   const routine = useRoutine();
   const user = useBlocState(useBloc(AppBloc)).user;
+  const notifications = useBloc(NotificationsCubit);
   const onText = { color: colors.onBackground };
 
   return (
@@ -47,6 +50,19 @@ function DetailContent(): React.JSX.Element {
           {routine.title}
         </Text>
         <View style={[styles.row, { gap: spacing.xs }]}>
+          <KrvIconButton
+            icon="bell-outline"
+            accessibilityLabel="Reminders"
+            onPressed={() => {
+              notifications
+                .newRoutineSelected(routine.id)
+                .catch((error: unknown) =>
+                  console.log(`The reminders could not be loaded: ${String(error)}`),
+                );
+              navigation.navigate(REMINDERS_ROUTE, { routine });
+            }}
+            testID="detail-reminders"
+          />
           <KrvIconButton
             icon="pencil-outline"
             accessibilityLabel="Edit routine"

@@ -4,11 +4,13 @@ import { createEmbeddedStore } from '../../platform/document_store/embedded_stor
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 import { AsyncStorageKeyValueStore } from '../../platform/key_value_box/async_storage_key_value_store';
 import { BroadcastStream } from '../../platform/notifications/broadcast_stream';
-import { type NotificationService } from '../../platform/notifications/notification_service_port';
 import { type ReceivedNotification } from '../../platform/notifications/received_notification';
+import { RecordingNotificationService } from '../../platform/notifications/test_support/recording_notification_service';
+import { MemoryReminderStore } from '../../platform/reminder_store/memory_reminder_store';
 
 import { AuthenticationRepository } from '../../auth/authentication_repository';
 import { FirestoreRepository } from '../../firestore_repository';
+import { IsarRepository } from '../../isar_repository';
 
 import { ThemeController } from '../../util/theming/theme_controller';
 import { THEME_BOX_NAME, ThemeServiceHive } from '../../util/theming/theme_service_hive';
@@ -37,12 +39,15 @@ export async function startedTestApp({ signedIn = false } = {}): Promise<TestApp
   await themeService.init();
   const themeController = new ThemeController(themeService);
   await themeController.loadAll();
+  const isarRepository = new IsarRepository(async () => new MemoryReminderStore());
+  void isarRepository.init();
   return {
     service,
     themeController,
     authenticationRepository,
     firestoreRepository,
-    notificationsPlugin: {} as NotificationService,
+    isarRepository,
+    notificationsPlugin: new RecordingNotificationService(),
     selectNotificationStream: new BroadcastStream<string | undefined>(),
     didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
   };

@@ -83,9 +83,12 @@ describe('the routine settings', () => {
     expect(autoNext().props.value).toBe(false);
   });
 
-  test('"Delete routine" removes it, closes the settings and leaves the detail showing', async () => {
+  test('"Delete routine" removes it and its reminders, closes the settings and leaves the detail showing', async () => {
     const fixture = await libraryFixture();
-    await fixture.storeRoutine('Gone', [['Plank', 120]]);
+    const id = await fixture.storeRoutine('Gone', [['Plank', 120]]);
+    const { cubit: reminders, service, isarRepository } = fixture.notifications;
+    await reminders.addNotification(id, 'Gone', { hour: 7, minute: 0 }, 1);
+    await reminders.addNotification(id, 'Gone', { hour: 7, minute: 0 }, 6);
     await fixture.render();
     await openSettings('Gone');
     fireEvent.press(screen.getByText('Delete routine'));
@@ -93,5 +96,7 @@ describe('the routine settings', () => {
     expect(screen.getByTestId('detail-start')).toBeTruthy();
     expect(fixture.cubit.state.routines).toEqual([]);
     expect(await fixture.firestore.getPrivateRoutines(fixture.userId)).toEqual([]);
+    expect(await isarRepository.readReminders(id)).toEqual([]);
+    expect(service.scheduled.size).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
 
 import { ROUTINE_SETTING_ROUTE } from '../../app/root_params';
 import { usePageParams } from '../../app/use_page';
@@ -26,6 +27,7 @@ export function RoutineSettingScreen(): React.JSX.Element {
   const navigation = useNavigation();
   const { routine, user } = usePageParams(ROUTINE_SETTING_ROUTE);
   const cubit = useBloc(SavedRoutinesCubit);
+  const notifications = useBloc(NotificationsCubit);
   // Redrawn on every status change; the value itself is read from the record, changed in place.
   useBlocState(cubit, (previous, next) => previous.status !== next.status);
   // A flip while the previous write runs changes no status; it must still show.
@@ -40,6 +42,8 @@ export function RoutineSettingScreen(): React.JSX.Element {
   };
 
   const remove = () => {
+    // Its reminders go first, so that a deleted routine never reminds anyone.
+    notifications.cancelNotification(routine.id).catch(logFailure('The reminders could not be cancelled'));
     cubit.removeSavedRoutine(routine, user.id).catch(logFailure('The routine could not be removed'));
     routine.onSaveRoutine(user.id);
     if (navigation.canGoBack()) navigation.goBack();

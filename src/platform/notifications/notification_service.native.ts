@@ -9,6 +9,7 @@ import {
   type NotificationService,
   type NotificationSettings,
 } from './notification_service_port';
+import { weeklyTriggerTime } from './weekly_trigger_time';
 
 function toAction(action: NotificationCategory['actions'][number]): Notifications.NotificationAction {
   return {
@@ -44,6 +45,7 @@ const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
  * notifications to a separate callback, so `onLegacyForegroundNotification` is never called here.
  */
 export const notificationService = {
+  schedulesSurviveRestart: true,
   async initialize(settings: NotificationSettings, handlers: NotificationHandlers) {
     const show = settings.foregroundPresentation;
     Notifications.setNotificationHandler({
@@ -118,10 +120,7 @@ export const notificationService = {
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
         channelId: content.android.channelId,
-        // Expo counts weekdays from 1 = Sunday.
-        weekday: firstAt.getDay() + 1,
-        hour: firstAt.getHours(),
-        minute: firstAt.getMinutes(),
+        ...weeklyTriggerTime(firstAt),
       },
     });
   },

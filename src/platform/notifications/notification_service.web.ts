@@ -61,6 +61,8 @@ export function createWebNotificationService(
   };
 
   return {
+    // Timers end with the tab; the app schedules the stored reminders again at its next start.
+    schedulesSurviveRestart: false,
     async initialize(_settings, given) {
       handlers = given;
     },

@@ -78,6 +78,8 @@ export interface NotificationContent {
 
 /** The device's local notifications. */
 export interface NotificationService {
+  /** Whether scheduled notifications outlive the app's process (the system keeps them). */
+  readonly schedulesSurviveRestart: boolean;
   /** Sets up the service; call once, before any other operation. */
   initialize(settings: NotificationSettings, handlers: NotificationHandlers): Promise<void>;
   /** Asks the user for permission; true when granted, undefined when the platform cannot say. */

@@ -18,6 +18,8 @@ import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
+import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
 import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
@@ -79,11 +81,13 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
   const deviceStorage = new MemorySecureStorage();
+  const notifications = notificationsFixture();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)
     .register(ResumePlayCubit, () => new ResumePlayCubit(new KeyValueRepository(deviceStorage)))
-    .register(AppRouter, () => new AppRouter(appBloc));
+    .register(AppRouter, () => new AppRouter(appBloc))
+    .register(NotificationsCubit, () => notifications.cubit);
   const userId = appBloc.state.user.id;
 
   /** Stores an own routine with activities of the given seconds, as the add screen would. */
@@ -123,5 +127,16 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, store: plain, cubit, userId, deviceStorage, storeRoutine, render, stored, screen };
+  return {
+    firestore,
+    store: plain,
+    cubit,
+    notifications,
+    userId,
+    deviceStorage,
+    storeRoutine,
+    render,
+    stored,
+    screen,
+  };
 }

@@ -1,0 +1,29 @@
+import React from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useRepository } from '../bloc/registry_provider';
+import { useListenable } from '../bloc/use_listenable';
+
+import { AlertPresenter } from './alert_presenter';
+
+/** Shows the app's current alert above every page, with its one action "Ok". */
+export function AlertHost(): React.JSX.Element {
+  const presenter = useRepository(AlertPresenter);
+  useListenable(presenter);
+  const alert = presenter.current;
+  return (
+    <Portal>
+      <Dialog visible={alert !== undefined} onDismiss={() => presenter.acknowledge()} testID="appAlert">
+        {alert?.title !== undefined && <Dialog.Title>{alert.title}</Dialog.Title>}
+        {alert?.body !== undefined && (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{alert.body}</Text>
+          </Dialog.Content>
+        )}
+        <Dialog.Actions>
+          <Button onPress={() => presenter.acknowledge()}>Ok</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,181 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import { type Reminder } from '../../models/reminder_model';
+
+import { useBloc } from '../../bloc/registry_provider';
+import { useBlocState } from '../../bloc/use_bloc_state';
+import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { NotificationStatus } from '../../util/notifications_bloc/notifications_state';
+import { type TimeOfDay } from '../../util/notifications_bloc/reminder_schedule';
+
+import { REMINDERS_ROUTE } from '../../app/root_params';
+import { usePageParams } from '../../app/use_page';
+import { KvrButton } from '../../components/kvr_button';
+import { Loader } from '../../components/loader';
+import { RoutineScope, useRoutine } from '../../components/routine_scope';
+import { ScreenSkeleton } from '../../components/screen_skeleton';
+import { SlideInPage } from '../../components/slide_in_page';
+import { useAppTheme } from '../../util/theming/use_app_theme';
+import { WeekDaySelector } from './week_day_selector';
+
+registerTranslation('en', en);
+
+const LOADER_SIZE = 60;
+
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`${what}: ${String(error)}`);
+}
+
+/** The first reminder's time as H:MM (9:05, 21:30), or "Pick a day" without reminders. */
+export function reminderTimeText(reminders: readonly Reminder[] | undefined): string {
+  const first = reminders?.[0];
+  if (first === undefined) return 'Pick a day';
+  return `${first.hours}:${String(first.minutes).padStart(2, '0')}`;
+}
+
+function RemindersContent(): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const routine = useRoutine();
+  const cubit = useBloc(NotificationsCubit);
+  const state = useBlocState(cubit);
+  const [time, setTime] = useState<TimeOfDay>({ hour: 0, minute: 0 });
+  const [picking, setPicking] = useState(false);
+
+  useEffect(() => {
+    cubit.isAndroidPermissionGranted().catch(logFailure('The notification permission could not be read'));
+    cubit.requestPermissions().catch(logFailure('The notification permission could not be asked'));
+    cubit.configureDidReceiveLocalNotificationSubject();
+    cubit.configureSelectNotificationSubject();
+  }, [cubit]);
+
+  const selectDay = (day: number) => {
+    cubit
+      .dayChanged(routine.id, routine.title, time, day)
+      .catch(logFailure('The reminder could not be changed'));
+  };
+
+  const cancelAll = async () => {
+    const routineId = state.routineId ?? routine.id;
+    try {
+      await cubit.cancelNotification(routineId);
+      await cubit.newRoutineSelected(routineId);
+    } catch (error) {
+      logFailure('The reminders could not be cancelled')(error);
+    }
+  };
+
+  const onText = { color: colors.onBackground };
+  let body: React.ReactNode;
+  if (state.status === NotificationStatus.failure) {
+    body = (
+      <Text style={[theme.typography.body.large, onText]} testID="reminders-unavailable">
+        Reminders are unavailable on this device: their store could not be opened.
+      </Text>
+    );
+  } else if (state.status !== NotificationStatus.success) {
+    body = (
+      <View style={styles.centre}>
+        <Loader size={LOADER_SIZE} />
+      </View>
+    );
+  } else {
+    const reminders = state.reminders ?? [];
+    const selected = [0, 1, 2, 3, 4, 5, 6].map((day) => reminders.some((r) => r.weekDay === day));
+    body = (
+      <View style={[styles.column, { gap: spacing.sm }]}>
+        <Text style={[theme.typography.body.large, onText]}>Days</Text>
+        <WeekDaySelector selected={selected} onDay={selectDay} />
+        <Text style={[theme.typography.body.large, onText]}>Time</Text>
+        <TouchableRipple
+          onPress={() => {
+            if (reminders.length > 0) setPicking(true);
+          }}
+          disabled={reminders.length === 0}
+          accessibilityRole="button"
+          accessibilityLabel={
+            reminders.length > 0 ? `Reminder time ${reminderTimeText(reminders)}` : 'Pick a day'
+          }
+          style={styles.centreSelf}
+          testID="reminder-time"
+        >
+          <Text style={[theme.typography.headline.medium, styles.underlined, onText]}>
+            {reminderTimeText(reminders)}
+          </Text>
+        </TouchableRipple>
+        <View style={styles.start}>
+          <KvrButton
+            label="Cancel"
+            accessibilityLabel="Cancel all reminders"
+            onPressed={() => void cancelAll()}
+            testID="reminders-cancel"
+          />
+        </View>
+        {cubit.remindsOnlyWhileOpen && (
+          <Text style={[theme.typography.body.medium, onText]} testID="reminders-web-note">
+            {state.permissionGranted === false
+              ? 'This browser does not allow notifications from Kelvora, so reminders cannot show. Allow notifications in the site settings and open this page again.'
+              : 'Reminders show while Kelvora is open in this browser.'}
+          </Text>
+        )}
+        {!cubit.remindsOnlyWhileOpen && state.permissionGranted === false && (
+          <Text style={[theme.typography.body.medium, onText]} testID="reminders-permission-note">
+            Notifications are turned off for Kelvora, so reminders cannot show. Turn them on in the system
+            settings.
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ScreenSkeleton
+      titleRow={
+        <Text accessibilityRole="header" style={[theme.typography.headline.small, onText]}>
+          Reminders
+        </Text>
+      }
+    >
+      {body}
+      <TimePickerModal
+        visible={picking}
+        locale="en"
+        hours={time.hour}
+        minutes={time.minute}
+        use24HourClock
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ hours, minutes }) => {
+          setPicking(false);
+          const picked = { hour: hours, minute: minutes };
+          cubit
+            .timeChangedForEveryWeekDay(routine.id, routine.title, picked)
+            .catch(logFailure('The reminder time could not be changed'));
+          setTime(picked);
+        }}
+      />
+    </ScreenSkeleton>
+  );
+}
+
+/** "Reminders": the weekdays and the time at which a routine reminds the user. */
+export function RemindersScreen(): React.JSX.Element {
+  const { routine } = usePageParams(REMINDERS_ROUTE);
+  return (
+    <SlideInPage from="right">
+      <RoutineScope routine={routine}>
+        <RemindersContent />
+      </RoutineScope>
+    </SlideInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  centre: { alignItems: 'center', paddingTop: 24 },
+  centreSelf: { alignSelf: 'center' },
+  start: { alignSelf: 'flex-start' },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../util/theming/use_app_theme';
+
+const LABELS = ['mo', 'tu', 'we', 'th', 'fr', 'sa', 'su'] as const;
+const NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+const DAY_SIZE = 40;
+
+export interface WeekDaySelectorProps {
+  /** Called with the tapped day, 0 = Monday … 6 = Sunday. */
+  onDay: (day: number) => void;
+  /** Seven values: whether each day, from Monday, has a reminder. */
+  selected: readonly boolean[];
+}
+
+/** Seven round day buttons, "mo" to "su", filled with the primary colour where selected. */
+export function WeekDaySelector({ onDay, selected }: WeekDaySelectorProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  return (
+    <View style={styles.row} accessibilityRole="toolbar" accessibilityLabel="Days">
+      {LABELS.map((label, day) => {
+        const on = selected[day] === true;
+        return (
+          <TouchableRipple
+            key={label}
+            onPress={() => onDay(day)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={NAMES[day]}
+            accessibilityState={{ checked: on }}
+            borderless
+            style={[styles.day, { backgroundColor: on ? colors.primary : colors.background }]}
+            testID={`weekday-${day}`}
+          >
+            <Text
+              style={[
+                theme.typography.body.medium,
+                styles.label,
+                { color: on ? colors.onPrimary : colors.onBackground },
+              ]}
+            >
+              {label}
+            </Text>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  day: {
+    width: DAY_SIZE,
+    height: DAY_SIZE,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { fontWeight: '700' },
+});

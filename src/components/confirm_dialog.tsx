@@ -1,8 +1,12 @@
 import React from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { KvrButton } from './kvr_button';
+
+/** Material's widest dialog: on a wide window the question stays a compact card. */
+const MAX_WIDTH = 560;
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -35,9 +39,16 @@ export function ConfirmDialog({
   const theme = useAppTheme();
   const { colors, spacing } = theme;
   const buttonSpacing = { horizontal: spacing.md, vertical: spacing.xs };
+  const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * spacing.lg);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} dismissable={dismissable} testID={testID}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        dismissable={dismissable}
+        style={{ width, alignSelf: 'center' }}
+        testID={testID}
+      >
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         <Dialog.Content>
           <Text style={[theme.typography.body.medium, { color: colors.onSurface }]}>{message}</Text>

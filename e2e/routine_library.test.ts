@@ -169,14 +169,14 @@ test('"Auto-next on timer" stays flipped after a reload', async () => {
     await text(page, 'Routine Settings').waitFor(WAIT);
   };
   await openSettings();
-  const toggle = page.getByTestId('auto-next').getByRole('switch');
+  const toggle = page.getByTestId('auto-next-row');
   await expect(toggle.isChecked()).resolves.toBe(false);
   await toggle.click();
   await eventually(() => toggle.isChecked(), true);
   await page.reload();
   await text(page, 'Timer').waitFor(WAIT);
   await openSettings();
-  await eventually(() => page.getByTestId('auto-next').getByRole('switch').isChecked(), true);
+  await eventually(() => page.getByTestId('auto-next-row').isChecked(), true);
 });
 
 test('tapping an activity of a long routine scrolls the page to the editor', async () => {

@@ -93,8 +93,8 @@ test('a reload keeps the session', async () => {
 
 test('an unknown path shows the error page, whose button leads to "/"', async () => {
   await t.page.goto(t.baseUrl + '/no/such/page');
-  await t.page.getByText('Page Not Found', { exact: true }).waitFor(WAIT);
-  await t.page.getByText('no routes for location: /no/such/page', { exact: true }).waitFor(WAIT);
+  await t.page.getByText('Page not found', { exact: true }).waitFor(WAIT);
+  await t.page.getByText('There is no page at /no/such/page.', { exact: true }).waitFor(WAIT);
   await t.page.getByTestId('errorPage_home_button').click();
   // "/" itself only redirects: signed out, it ends on the sign-in screen.
   await t.page.waitForURL('**/login', WAIT);

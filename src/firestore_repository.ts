@@ -149,6 +149,12 @@ export class FirestoreRepository {
     await this.cloudStore.update(ref, { status: 'deleted' });
   }
 
+  /** Marks a removed own routine active again; its activities never left. */
+  async userRestoredPrivateRoutine(routine: PrivateRoutine, uid: string): Promise<void> {
+    const ref = this.cloudStore.doc(cloudPaths.routine(uid, routine.id));
+    await this.cloudStore.update(ref, { status: 'active' });
+  }
+
   /** Completes with the shared routine's update; the user document's update is not waited for. */
   async userRemovedSavedRoutine(routineId: string, uid: string): Promise<void> {
     this.cloudStore

@@ -92,6 +92,34 @@ describe('the routine list', () => {
     ]);
   });
 
+  test.each([
+    ['before the removal is stored', false],
+    ['after the removal is stored', true],
+  ])(
+    '"Undo" %s puts the routine back where it was, active, with its activities',
+    async (_when, waitFirst) => {
+      const fixture = await libraryFixture();
+      await fixture.storeRoutine('First', [['Walk', 600]]);
+      const id = await fixture.storeRoutine('Evening', [
+        ['Read', 600],
+        ['Write', 300],
+      ]);
+      await fixture.render();
+      const before = fixture.cubit.state.routines?.map((r) => r.title);
+      fireEvent(screen.getByTestId(`routine-entry-${id}`), 'accessibilityAction', removeAction);
+      if (waitFirst) await settle();
+      fireEvent.press(screen.getByText('Undo'));
+      await settle();
+      expect(fixture.cubit.state.routines?.map((r) => r.title)).toEqual(before);
+      expect(screen.getByTestId(`routine-entry-${id}`)).toBeTruthy();
+      const stored = await fixture.firestore.getPrivateRoutines(fixture.userId);
+      expect(stored.find((r) => r.id === id)?.privateActivities.map((a) => a.title)).toEqual([
+        'Read',
+        'Write',
+      ]);
+    },
+  );
+
   test('swiping a shared routine of the older form away takes the user off it, then removes it', async () => {
     const fixture = await libraryFixture();
     const store = fixture.store;

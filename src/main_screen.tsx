@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBloc } from './auth/app_bloc/app_bloc';
@@ -28,7 +28,6 @@ const pages: readonly MenuEntry[] = [
 /** "/kelvora": the signed-in area, one page at a time under a floating menu bar. */
 export function MainScreen(): React.JSX.Element {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const appBloc = useBloc(AppBloc);
   const cubit = useBloc(SavedRoutinesCubit);
   const notifications = useBloc(NotificationsCubit);
@@ -53,8 +52,8 @@ export function MainScreen(): React.JSX.Element {
         style={[
           styles.menuBar,
           {
-            width: width * MENU_BAR_WIDTH,
-            left: (width * (1 - MENU_BAR_WIDTH)) / 2,
+            width: `${MENU_BAR_WIDTH * 100}%`,
+            left: `${((1 - MENU_BAR_WIDTH) / 2) * 100}%`,
             backgroundColor: theme.colors.primary,
             borderTopLeftRadius: theme.radii.card,
             borderTopRightRadius: theme.radii.card,

@@ -18,6 +18,7 @@ import { ActiveRoutineScreen } from '../play/active_routine_screen';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { type NavigationRouter } from './navigation_router';
+import { PageFrame } from './page_frame';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
 import { SettingsPage } from './settings_page';
@@ -77,6 +78,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+        screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
       >
         <Stack.Screen name="main" component={MainScreen} />
         <Stack.Screen name="settings" component={SettingsPage} />

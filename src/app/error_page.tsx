@@ -12,8 +12,8 @@ export function ErrorPage({ route }: NativeStackScreenProps<RootParamList, 'notF
   const { router } = useBloc(AppRouter);
   return (
     <NoticePage
-      title="Page Not Found"
-      message={`no routes for location: ${route.params.path}`}
+      title="Page not found"
+      message={`There is no page at ${route.params.path}.`}
       buttonLabel="Home"
       onPressed={() => router.go('/')}
       buttonTestID="errorPage_home_button"

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
@@ -6,12 +6,16 @@ import { PaperProvider } from 'react-native-paper';
 import { useBloc, useRepository } from '../bloc/registry_provider';
 import { useListenable } from '../bloc/use_listenable';
 
+import { DecorativeIcon } from '../components/decorative_icon';
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { buildThemes } from '../util/theming/theme_generator';
 import { AlertHost } from './alert_host';
 import { AppNavigator } from './app_navigator';
+import { applyFocusRing } from './focus_ring';
+
+const paperSettings = { icon: DecorativeIcon };
 
 /** Builds the themes from the settings again at every change; the router stays the same object. */
 export function ThemedApp(): React.JSX.Element {
@@ -25,8 +29,9 @@ export function ThemedApp(): React.JSX.Element {
   const mode = controller.themeMode;
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && system === 'dark');
   const theme = dark ? themes.dark : themes.light;
+  useEffect(() => applyFocusRing(theme.colors.primary), [theme]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <AppNavigator router={router} theme={theme} />
       <AlertHost />

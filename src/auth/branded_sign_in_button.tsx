@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -46,7 +46,7 @@ export function BrandedSignInButton({
       style={[styles.button, { backgroundColor: colors.fill, borderColor: colors.border }]}
     >
       <View style={[styles.row, { gap: theme.spacing.sm, paddingHorizontal: theme.spacing.md }]}>
-        <MaterialCommunityIcons name={brand} size={18} color={colors.text} />
+        <MaterialCommunityIcons name={brand} size={18} color={colors.text} aria-hidden />
         <Text style={[theme.typography.label.large, { color: colors.text }]}>{label}</Text>
       </View>
     </TouchableRipple>

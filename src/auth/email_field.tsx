@@ -30,6 +30,7 @@ export function EmailField({
         label={labelStyle === undefined ? 'email' : <Text style={labelStyle}>email</Text>}
         value={value}
         onChangeText={onChange}
+        accessibilityLabel="email"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -60,6 +60,11 @@ function PasswordInput({ cubit }: FormProps) {
       textStyle={theme.typography.body.large}
       labelStyle={{ ...theme.typography.body.medium, color: theme.colors.primary }}
       onChange={(text) => cubit.passwordChanged(text)}
+      onSubmit={() => {
+        // A second Enter while the first is being sent changes nothing.
+        if (cubit.state.status !== FormStatus.submitting) void cubit.logInWithCredentials();
+      }}
+      purpose="current-password"
       testID="loginForm_passwordInput_textField"
     />
   );

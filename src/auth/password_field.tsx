@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -13,6 +13,10 @@ export interface PasswordFieldProps {
   /** The label's style; the theme's default when absent. */
   labelStyle?: TextStyle;
   onChange: (text: string) => void;
+  /** Called when the user presses Enter (or the keyboard's go key) in the field. */
+  onSubmit?: () => void;
+  /** A password of an existing account, or one being chosen: password managers tell them apart. */
+  purpose: 'current-password' | 'new-password';
   testID: string;
 }
 
@@ -26,6 +30,8 @@ export function PasswordField({
   textStyle,
   labelStyle,
   onChange,
+  onSubmit,
+  purpose,
   testID,
 }: PasswordFieldProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -38,17 +44,25 @@ export function PasswordField({
         label={labelStyle === undefined ? 'password' : <Text style={labelStyle}>password</Text>}
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit === undefined ? undefined : 'go'}
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete={purpose}
+        accessibilityLabel="password"
         error={errorText !== undefined}
         style={{ fontSize: textStyle.fontSize }}
         testID={testID}
         right={
           <TextInput.Icon
             icon={({ size }) => (
-              <Feather name={hidden ? 'eye' : 'eye-off'} size={size} color={theme.colors.primary} />
+              <Feather
+                name={hidden ? 'eye' : 'eye-off'}
+                size={size}
+                color={theme.colors.primary}
+                aria-hidden
+              />
             )}
             onPress={_onEyeClicked}
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}

@@ -61,6 +61,11 @@ function PasswordInput({ cubit }: FormProps) {
       errorText={state.hasUserAttemptedSignUp && error !== undefined && error.length > 0 ? error : undefined}
       textStyle={theme.typography.body.medium}
       onChange={(text) => cubit.passwordChanged(text)}
+      onSubmit={() => {
+        // A second Enter while the first is being sent changes nothing.
+        if (cubit.state.status !== FormStatus.submitting) void cubit.signUpFormSubmitted();
+      }}
+      purpose="new-password"
       testID="loginForm_passwordInput_textField"
     />
   );

@@ -33,13 +33,7 @@ export function ActivityCard({
   const { colors, spacing } = theme;
   const minutes = doubleMinutesToString(activity.duration.inMinutes);
   return (
-    <KrvInteractiveCard
-      margin={{ vertical: spacing.xxs }}
-      onTap={onTap}
-      selected={selected}
-      accessibilityLabel={`${activity.title}, ${minutes}`}
-      testID={testID}
-    >
+    <KrvInteractiveCard margin={{ vertical: spacing.xxs }} onTap={onTap} selected={selected} testID={testID}>
       <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
         <View style={styles.texts}>
           <Text style={[theme.typography.title.medium, { color: colors.onSurface }]}>{activity.title}</Text>

@@ -97,6 +97,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
           suffixText="minutes"
           maxLength={DURATION_MAX_LENGTH}
           errorText={durationError(duration)}
+          onSubmit={submit}
           testID="activity-duration"
         />
         <View style={styles.centre}>

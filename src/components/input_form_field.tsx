@@ -30,6 +30,8 @@ export interface InputFormFieldProps {
   suffixText?: string;
   /** A disabled field takes no input and has no underline. */
   disabled?: boolean;
+  /** Called when the user presses Enter (or the keyboard's done key) in the field. */
+  onSubmit?: () => void;
   /** Names the text input; its underlined area is `${testID}-underline`. */
   testID?: string;
 }
@@ -44,6 +46,7 @@ export function InputFormField({
   errorText,
   suffixText,
   disabled = false,
+  onSubmit,
   testID,
 }: InputFormFieldProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -93,6 +96,8 @@ export function InputFormField({
             autoCapitalize={isEmail ? 'none' : 'sentences'}
             autoCorrect={!isEmail}
             editable={!disabled}
+            onSubmitEditing={onSubmit}
+            returnKeyType={onSubmit === undefined ? undefined : 'done'}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={hintText}

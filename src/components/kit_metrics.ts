@@ -16,6 +16,8 @@ export const kitMetrics = {
   loaderSize: 60,
   /** Inner spacing of a `KvrButton` on every side unless given. */
   buttonInnerSpacing: 4,
+  /** Room the label keeps from a pill button's round ends, beyond the inner spacing. */
+  pillLabelInset: 12,
   /** Material's smallest comfortable target for a text button. */
   buttonMinWidth: 64,
   buttonMinHeight: 40,

@@ -20,6 +20,12 @@ export interface KrvInteractiveCardProps {
   selected?: boolean;
   /** What assistive technology reads; the card's texts when absent. */
   accessibilityLabel?: string;
+  /**
+   * The card holds controls of its own (a button): then the card is tapped with a pointer only, and
+   * keyboards and screen readers reach its action through a control inside it, never a button in a
+   * button.
+   */
+  holdsControls?: boolean;
   testID?: string;
 }
 
@@ -30,6 +36,7 @@ export function KrvInteractiveCard({
   onTap,
   selected = false,
   accessibilityLabel,
+  holdsControls = false,
   testID,
 }: KrvInteractiveCardProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -52,9 +59,11 @@ export function KrvInteractiveCard({
     >
       <TouchableRipple
         onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected }}
+        {...(holdsControls
+          ? { accessible: false, focusable: false }
+          : { accessibilityRole: 'button' as const, accessibilityLabel, accessibilityState: { selected } })}
+        // The ripple clips the fill to the corners; the frame clips nothing, so the card's focus ring shows whole.
+        style={{ borderRadius: theme.radii.card, overflow: 'hidden' }}
         testID={testID}
         rippleColor={withAlpha(colors.primary, 0.12)}
         underlayColor={withAlpha(colors.primary, 0.08)}
@@ -66,5 +75,5 @@ export function KrvInteractiveCard({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: kitMetrics.borderWidth, overflow: 'hidden' },
+  frame: { borderWidth: kitMetrics.borderWidth },
 });

@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { textAlign: 'center' },
+  // The round ends curve into the corners of the label's box: it keeps clear of them.
+  label: { textAlign: 'center', paddingHorizontal: kitMetrics.pillLabelInset },
 });

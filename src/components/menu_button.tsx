@@ -1,5 +1,5 @@
 import React from 'react';
-import { type MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -35,6 +35,7 @@ export function MenuButton({
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       borderless
       rippleColor={withAlpha(colors.onPrimary, 0.12)}
       style={{ padding: spacing.xs, borderRadius: ICON_SIZE }}

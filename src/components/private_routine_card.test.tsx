@@ -49,7 +49,7 @@ test('shows whole minutes per activity, the count, and calls back on Start and o
   expect([onStart.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
 });
 
-test('a title that needs more than two lines shrinks one point at a time, down to 12', () => {
+test('a title that needs more than two lines shrinks one point at a time, down to the size of the line below', () => {
   renderCard();
   const [base] = fontSizes();
   const measure = () => screen.getAllByText(title, { includeHiddenElements: true })[1]!;
@@ -59,7 +59,8 @@ test('a title that needs more than two lines shrinks one point at a time, down t
     fireEvent(measure(), 'layout', { nativeEvent: { layout: { height: 3 * lineHeight } } });
   }
   expect(base).toBe(24);
-  expect(fontSizes()).toEqual([12, 12]);
+  // The minutes below are in the large body style, 16.
+  expect(fontSizes()).toEqual([16, 16]);
 });
 
 test('a title that fits in two lines keeps its size', () => {

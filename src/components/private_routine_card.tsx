@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -27,19 +27,28 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
     <KrvInteractiveCard
       margin={{ vertical: spacing.xs }}
       onTap={onTap}
-      accessibilityLabel={`${routine.title}, ${minutes}, ${count}`}
+      holdsControls
       testID={`routine-card-${routine.id}`}
     >
       <View style={[styles.column, { padding: spacing.md, gap: spacing.xs }]}>
         {/* A new title starts over from the full size. */}
-        <ShrinkingText
-          key={routine.title}
-          text={routine.title}
-          maxLines={2}
-          minFontSize={12}
-          style={{ ...theme.typography.headline.small, color: colors.onSurface }}
-          containerStyle={styles.title}
-        />
+        {/* The title is how keyboards and screen readers open the routine. */}
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityHint="Opens the routine"
+          style={styles.title}
+          testID={`routine-open-${routine.id}`}
+        >
+          <ShrinkingText
+            key={routine.title}
+            text={routine.title}
+            maxLines={2}
+            // Never smaller than the line below it; past that it ends in an ellipsis.
+            minFontSize={theme.typography.body.large.fontSize}
+            style={{ ...theme.typography.headline.small, color: colors.onSurface }}
+          />
+        </Pressable>
         <View style={styles.row}>
           <Text style={[body, styles.half]}>{minutes}</Text>
           <Text style={[body, styles.half]}>{count}</Text>

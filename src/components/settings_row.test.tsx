@@ -6,23 +6,39 @@ import { renderWithTheme } from './test_support/render_with_theme';
 
 describe('SettingsRow', () => {
   test.each([
-    [false, true],
-    [true, false],
-  ])('showing %p reports %p when flipped', (value, flipped) => {
+    [
+      'the switch',
+      false,
+      true,
+      () => fireEvent(screen.getByTestId('sound', { includeHiddenElements: true }), 'valueChange', true),
+    ],
+    [
+      'the switch',
+      true,
+      false,
+      () => fireEvent(screen.getByTestId('sound', { includeHiddenElements: true }), 'valueChange', false),
+    ],
+    ['the label', false, true, () => fireEvent.press(screen.getByText('Sound'))],
+    ['the row', true, false, () => fireEvent.press(screen.getByRole('switch', { name: 'Sound' }))],
+  ])('flipping %s while showing %p reports %p', (_what, value, flipped, flip) => {
     const onChanged = jest.fn();
-    renderWithTheme(<SettingsRow label="Sound" value={value} onChanged={onChanged} />);
-    const toggle = screen.getByRole('switch', { name: 'Sound' });
-    expect(toggle.props.value).toBe(value);
-    fireEvent(toggle, 'valueChange', flipped);
+    renderWithTheme(<SettingsRow label="Sound" value={value} onChanged={onChanged} testID="sound" />);
+    expect(screen.getByRole('switch', { name: 'Sound' }).props.accessibilityState).toMatchObject({
+      checked: value,
+    });
+    flip();
+    expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(flipped);
   });
 
   it('keeps the old position until the screen draws it again with the new value', () => {
     const onChanged = jest.fn();
-    const { rerender } = renderWithTheme(<SettingsRow label="Sound" value={false} onChanged={onChanged} />);
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
-    expect(screen.getByRole('switch').props.value).toBe(false);
-    rerender(<SettingsRow label="Sound" value onChanged={onChanged} />);
-    expect(screen.getByRole('switch').props.value).toBe(true);
+    const { rerender } = renderWithTheme(
+      <SettingsRow label="Sound" value={false} onChanged={onChanged} testID="sound" />,
+    );
+    fireEvent.press(screen.getByText('Sound'));
+    expect(screen.getByTestId('sound', { includeHiddenElements: true }).props.value).toBe(false);
+    rerender(<SettingsRow label="Sound" value onChanged={onChanged} testID="sound" />);
+    expect(screen.getByTestId('sound', { includeHiddenElements: true }).props.value).toBe(true);
   });
 });

@@ -49,6 +49,12 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   // Swiped-away routines leave at once; the list follows when the removal is stored.
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const [snack, setSnack] = useState<string | null>(null);
+  // The last own routine swiped away, for as long as its snack bar offers "Undo".
+  const [undoable, setUndoable] = useState<{
+    routine: PrivateRoutine;
+    index: number;
+    removal: Promise<boolean>;
+  } | null>(null);
   const iconColor = colors.onSurface;
 
   useEffect(() => {
@@ -68,14 +74,39 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     const show = (ids: ReadonlySet<string>) => new Set([...ids].filter((id) => id !== routine.id));
     setRemoving(hide);
     setSnack(`${routine.title} deleted`);
+    setUndoable(null);
     if (routine.appVersion <= 64) {
       if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
       routine.onSaveRoutine(user.id);
     }
-    cubit.removeSavedRoutine(routine, user.id).catch((error: unknown) => {
-      console.log(`The routine could not be removed: ${String(error)}`);
-      // Still stored: the card comes back.
-      setRemoving(show);
+    const index = (cubit.state.routines ?? []).findIndex((r) => r.id === routine.id);
+    const removal = cubit.removeSavedRoutine(routine, user.id).then(
+      () => true,
+      (error: unknown) => {
+        console.log(`The routine could not be removed: ${String(error)}`);
+        // Still stored: the card comes back.
+        setRemoving(show);
+        return false;
+      },
+    );
+    if (routine.appVersion > 64) setUndoable({ routine, index, removal });
+  };
+
+  const undo = () => {
+    if (undoable === null) return;
+    const { routine, index, removal } = undoable;
+    setUndoable(null);
+    // Back at once; stored as active once the removal it undoes has been written.
+    setRemoving((ids) => new Set([...ids].filter((id) => id !== routine.id)));
+    void removal.then(async (removed) => {
+      if (!removed) return;
+      try {
+        await cubit.restoreSavedRoutine(routine, user.id, index);
+      } catch (error) {
+        console.log(`The routine could not be restored: ${String(error)}`);
+        setRemoving((ids) => new Set([...ids, routine.id]));
+        setSnack(`${routine.title} could not be restored`);
+      }
     });
   };
 
@@ -158,7 +189,11 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
       <View style={{ height: bottomInset }} />
       <Snackbar
         visible={snack !== null}
-        onDismiss={() => setSnack(null)}
+        onDismiss={() => {
+          setSnack(null);
+          setUndoable(null);
+        }}
+        action={undoable === null ? undefined : { label: 'Undo', onPress: undo }}
         wrapperStyle={{ bottom: bottomInset }}
       >
         {snack ?? ''}

@@ -29,7 +29,7 @@ async function openSettings(title: string) {
   expect(screen.getByText('Routine Settings')).toBeTruthy();
 }
 
-const autoNext = () => screen.getByRole('switch');
+const autoNext = () => screen.getByTestId('auto-next', { includeHiddenElements: true });
 
 describe('the routine settings', () => {
   test.each([

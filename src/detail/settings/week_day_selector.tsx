@@ -30,6 +30,7 @@ export function WeekDaySelector({ onDay, selected }: WeekDaySelectorProps): Reac
             accessibilityRole="checkbox"
             accessibilityLabel={NAMES[day]}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             borderless
             style={[styles.day, { backgroundColor: on ? colors.primary : colors.background }]}
             testID={`weekday-${day}`}

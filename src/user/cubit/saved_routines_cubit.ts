@@ -130,6 +130,17 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     this.emit(this.state.copyWith({ routines }));
   }
 
+  /**
+   * Undoes the removal of an own routine: stored as active again, it returns to the list at
+   * `index` (its place before), with its activities and statistics as they were. A failed write rejects.
+   */
+  async restoreSavedRoutine(routine: PrivateRoutine, userId: string, index: number): Promise<void> {
+    await this._firestoreRepository.userRestoredPrivateRoutine(routine, userId);
+    const routines = (this.state.routines ?? []).filter((r) => r.id !== routine.id);
+    routines.splice(Math.min(Math.max(index, 0), routines.length), 0, routine);
+    this.emit(this.state.copyWith({ routines }));
+  }
+
   /** Replaces the routine's settings in place at once, then stores them. */
   async changeSetting(settings: RoutineSettings, routine: PrivateRoutine, userId: string): Promise<void> {
     // Set before the emission, so that the redraw it causes shows the new value.

@@ -16,6 +16,9 @@ export const spacing = {
   xxxl: 64,
 } as const;
 
+/** The widest a page's content grows: a phone-like column, centred on wide screens. */
+export const PAGE_MAX_WIDTH = 600;
+
 type Sizes = { readonly small: MD3Type; readonly medium: MD3Type; readonly large: MD3Type };
 
 /** Text roles, the 2021 type scale of the running platform. */

@@ -1,0 +1,140 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+import { text, WAIT } from './app_steps';
+import { setupBrowserTest } from './harness';
+
+const t = setupBrowserTest();
+const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+/** What the element with focus is: its test id, else its accessible name, else its tag. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return active?.dataset.testid ?? active?.getAttribute('aria-label') ?? active?.tagName ?? '';
+  });
+
+/** Presses Tab until the element named `target` has focus; fails if it never comes. */
+async function tabTo(page: Page, target: string, limit = 40): Promise<void> {
+  const walked: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === target) return;
+    walked.push(now);
+  }
+  throw new Error(`Tab never reached ${target}; it went through: ${walked.join(', ')}`);
+}
+
+/** The id of the routine whose card shows `title`, read from its Start button. */
+async function routineId(page: Page, title: string): Promise<string> {
+  const card = page.locator('[data-testid^="routine-card-"]').filter({ hasText: title }).first();
+  const start = card.locator('[data-testid^="routine-start-"]').first();
+  return ((await start.getAttribute('data-testid')) ?? '').replace('routine-start-', '');
+}
+
+/** Serious and critical accessibility faults of the page as it is now. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  // A string, so that the test's compiler leaves the function as the browser should run it.
+  const found = (await page.evaluate(`
+    axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+      result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(' | ')))
+  `)) as string[];
+  return found;
+}
+
+test('with the keyboard alone: register, build a routine, play it, open settings and come back', async () => {
+  const { page, baseUrl } = t;
+  await page.clock.install();
+  await page.goto(baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await tabTo(page, 'loginForm_register_button');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/login/register', WAIT);
+  await tabTo(page, 'loginForm_emailInput_textField');
+  await page.keyboard.type('keys@kelvora.test');
+  await tabTo(page, 'loginForm_passwordInput_textField');
+  await page.keyboard.type('Secret123');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/kelvora', WAIT);
+  await text(page, 'Your routines').waitFor(WAIT);
+
+  await tabTo(page, 'add-routine');
+  await page.keyboard.press('Enter');
+  await text(page, 'Build your routine').waitFor(WAIT);
+  // The list under the editor is out of reach: Tab walks the editor only.
+  await tabTo(page, 'routine-name');
+  await page.keyboard.type('Keys');
+  await tabTo(page, 'activity-title');
+  await page.keyboard.type('Type');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('activity-duration');
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  await text(page, 'Type').waitFor(WAIT);
+  await tabTo(page, 'routine-save');
+  await page.keyboard.press('Enter');
+  await text(page, 'Keys').waitFor(WAIT);
+
+  await tabTo(page, 'routine-start-' + (await routineId(page, 'Keys')));
+  await page.keyboard.press('Enter');
+  await page.getByTestId('player-done-button').waitFor(WAIT);
+  await tabTo(page, 'player-done-button');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('player-home-button').waitFor(WAIT);
+  await tabTo(page, 'player-home-button');
+  await page.keyboard.press('Enter');
+  await text(page, 'Your routines').waitFor(WAIT);
+
+  await tabTo(page, 'mainScreen_settings_button');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await page.keyboard.press('Escape');
+  await page.waitForURL(/\/kelvora$/, WAIT);
+  // Back on the list, focus is where it was: on the settings button.
+  expect(await focused(page)).toBe('mainScreen_settings_button');
+});
+
+test('no serious or critical accessibility faults on the pages of a first visit', async () => {
+  const { page, baseUrl } = t;
+  const found: Record<string, string[]> = {};
+  const check = async (name: string) => {
+    const violations = await axeViolations(page);
+    if (violations.length > 0) found[name] = violations;
+  };
+  await page.goto(baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await check('sign in');
+  await page.getByTestId('loginForm_register_button').click();
+  await page.waitForURL('**/login/register', WAIT);
+  await check('register');
+  await page.getByTestId('signUpForm_skip_button').click();
+  await text(page, 'Your routines').waitFor(WAIT);
+  await check('routines');
+  await page.getByTestId('add-routine').click();
+  await text(page, 'Build your routine').waitFor(WAIT);
+  await check('editor');
+  await page.getByTestId('routine-name').fill('Axe');
+  await page.getByTestId('activity-title').fill('Look');
+  await page.getByTestId('activity-duration').fill('1');
+  await page.getByTestId('activity-submit').click();
+  await page.getByTestId('routine-save').click();
+  await text(page, 'Axe').click();
+  await page.getByTestId('detail-start').waitFor(WAIT);
+  await check('detail');
+  await page.getByTestId('detail-reminders').click();
+  await text(page, 'Pick a day').waitFor(WAIT);
+  await check('reminders');
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('mainScreen_settings_button').click();
+  await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await check('settings');
+  await page.goto(baseUrl + '/does/not/exist');
+  await text(page, 'Page not found').waitFor(WAIT);
+  await check('not found');
+  expect(found).toEqual({});
+});

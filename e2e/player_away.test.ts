@@ -103,7 +103,7 @@ test('auto-next goes on while the page is hidden, and a reload mid-play resumes 
   expect(await page.getByText('Resume Hidden tab?', { exact: true }).count()).toBe(0);
 });
 
-test('browser Back during a play asks first; "Keep playing" stays, "Discard" leaves', async () => {
+test('browser Back, Escape or the close button during a play asks first; "Discard" leaves', async () => {
   const page = t.page;
   await skipToApp(page, t.baseUrl);
   await createRoutine(page, 'Go back', [['Only', '5']]);
@@ -112,6 +112,16 @@ test('browser Back during a play asks first; "Keep playing" stays, "Discard" lea
   await page.goBack();
   await page.getByText('Discard this play?', { exact: true }).waitFor(WAIT);
   await page.getByRole('button', { name: 'Keep playing' }).click();
+  await title(page, 'Only');
+  // From the keyboard: Escape asks too, focus is on the answer that keeps playing, Escape again keeps it.
+  await page.keyboard.press('Escape');
+  await page.getByText('Discard this play?', { exact: true }).waitFor(WAIT);
+  const focused = () => page.evaluate(() => document.activeElement?.textContent);
+  const until = Date.now() + WAIT.timeout;
+  while ((await focused()) !== 'Keep playing' && Date.now() < until) await page.waitForTimeout(50);
+  expect(await focused()).toBe('Keep playing');
+  await page.keyboard.press('Escape');
+  await page.getByText('Discard this play?', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
   await title(page, 'Only');
   await page.getByTestId('player-close-button').click();
   await page.getByRole('button', { name: 'Discard' }).click();

@@ -13,10 +13,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
-import { MainScreen } from '../main_screen';
-import { ActiveRoutineScreen } from '../play/active_routine_screen';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
+import { lazyPage } from './lazy_page';
 import { type NavigationRouter } from './navigation_router';
 import { PageFrame } from './page_frame';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
@@ -24,6 +23,16 @@ import { routineLibraryPages } from './routine_library_pages';
 import { SettingsPage } from './settings_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// Signed-out visitors see the sign-in pages first: everything else loads when first shown.
+const MainScreen = lazyPage(
+  () => import('../main_screen'),
+  (m) => m.MainScreen,
+);
+const ActiveRoutineScreen = lazyPage(
+  () => import('../play/active_routine_screen'),
+  (m) => m.ActiveRoutineScreen,
+);
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;

@@ -1,12 +1,8 @@
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { AddRoutineScreen } from '../add/add_routine_screen';
 import { slideInPageOptions } from '../components/slide_in_page';
-import { PrivateRoutineDetailScreen } from '../detail/private_routine_detail_screen';
-import { RemindersScreen } from '../detail/settings/reminders_screen';
-import { RoutineSettingScreen } from '../detail/settings/routine_setting_screen';
-import { EditRoutineScreen } from '../edit/edit_routine_screen';
+import { lazyPage } from './lazy_page';
 import {
   ADD_ROUTINE_ROUTE,
   EDIT_ROUTINE_ROUTE,
@@ -23,11 +19,45 @@ export type PushedPage = {
   readonly options?: NativeStackNavigationOptions;
 };
 
-/** The routine library's pushed pages for the root stack; the editors and the settings slide in by themselves. */
+/** The routine library's pushed pages for the root stack, each loaded when first shown; the editors and settings slide in by themselves. */
 export const routineLibraryPages: readonly PushedPage[] = [
-  { name: ROUTINE_DETAIL_ROUTE, component: PrivateRoutineDetailScreen },
-  { name: ADD_ROUTINE_ROUTE, component: AddRoutineScreen, options: slideInPageOptions },
-  { name: EDIT_ROUTINE_ROUTE, component: EditRoutineScreen, options: slideInPageOptions },
-  { name: ROUTINE_SETTING_ROUTE, component: RoutineSettingScreen, options: slideInPageOptions },
-  { name: REMINDERS_ROUTE, component: RemindersScreen, options: slideInPageOptions },
+  {
+    name: ROUTINE_DETAIL_ROUTE,
+    component: lazyPage(
+      () => import('../detail/private_routine_detail_screen'),
+      (m) => m.PrivateRoutineDetailScreen,
+    ),
+  },
+  {
+    name: ADD_ROUTINE_ROUTE,
+    component: lazyPage(
+      () => import('../add/add_routine_screen'),
+      (m) => m.AddRoutineScreen,
+    ),
+    options: slideInPageOptions,
+  },
+  {
+    name: EDIT_ROUTINE_ROUTE,
+    component: lazyPage(
+      () => import('../edit/edit_routine_screen'),
+      (m) => m.EditRoutineScreen,
+    ),
+    options: slideInPageOptions,
+  },
+  {
+    name: ROUTINE_SETTING_ROUTE,
+    component: lazyPage(
+      () => import('../detail/settings/routine_setting_screen'),
+      (m) => m.RoutineSettingScreen,
+    ),
+    options: slideInPageOptions,
+  },
+  {
+    name: REMINDERS_ROUTE,
+    component: lazyPage(
+      () => import('../detail/settings/reminders_screen'),
+      (m) => m.RemindersScreen,
+    ),
+    options: slideInPageOptions,
+  },
 ];

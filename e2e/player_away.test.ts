@@ -48,6 +48,15 @@ async function title(page: Page, value: string): Promise<void> {
 
 const timerText = (page: Page) => page.getByTestId('timer-text').innerText();
 
+/** Moves the stopped page clock on in small steps until `value` shows (pages load on timers). */
+async function showsWhileTicking(page: Page, value: string): Promise<void> {
+  // The first match: a card title has an invisible copy that measures its lines.
+  const shown = page.getByText(value, { exact: true }).first();
+  const until = Date.now() + WAIT.timeout;
+  while (!(await shown.isVisible()) && Date.now() < until) await page.clock.runFor(50);
+  await shown.waitFor({ timeout: 1_000 });
+}
+
 test('auto-next goes on while the page is hidden, and a reload mid-play resumes with the right log', async () => {
   const page = t.page;
   await page.clock.install();
@@ -77,7 +86,8 @@ test('auto-next goes on while the page is hidden, and a reload mid-play resumes 
 
   await page.clock.runFor(5_000);
   await page.reload();
-  await page.getByText('Resume Hidden tab?', { exact: true }).waitFor(WAIT);
+  // Nothing counts while the prompt waits: the play resumes from what was kept at the reload.
+  await showsWhileTicking(page, 'Resume Hidden tab?');
   await page.getByRole('button', { name: 'Resume' }).click();
   await title(page, 'Third');
   await page.clock.runFor(100);
@@ -99,7 +109,8 @@ test('auto-next goes on while the page is hidden, and a reload mid-play resumes 
   // Ended plays are not offered again.
   await page.getByText('Home', { exact: true }).click();
   await page.reload();
-  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+  await showsWhileTicking(page, 'Hidden tab');
+  await page.clock.runFor(500);
   expect(await page.getByText('Resume Hidden tab?', { exact: true }).count()).toBe(0);
 });
 

@@ -2,9 +2,12 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest.test_isolation.ts'],
+  // The first screen test of a file loads the UI libraries: 24 s measured with load 60 on 15 cores.
+  testTimeout: 60_000,
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/jest.*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-gifted-charts|react-native-draggable-flatlist|@material/material-color-utilities|@noble/hashes|nanoid|idb|fake-indexeddb|color|color-string|color-convert|color-name|simple-swizzle|firebase|@firebase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-gifted-charts|@material/material-color-utilities|@noble/hashes|nanoid|idb|fake-indexeddb|color|color-string|color-convert|color-name|simple-swizzle|firebase|@firebase/.*))',
   ],
 };

@@ -1,4 +1,4 @@
-/** Browser tests: the web export in Debian's Chromium (build it first: npm run build:web). */
+/** Browser tests: the web export in Debian's Chromium (`npm run test:browser` builds the export, then runs them). */
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],

@@ -28,6 +28,7 @@ const COPIED = [
   'assets',
   'bench/player_page',
   'app.json',
+  'plugins',
   'babel.config.js',
   'package.json',
   'tsconfig.json',

@@ -163,7 +163,12 @@ test('repository reads: getPrivateRoutines and getPrivateLogs', async () => {
         `${SIZES.logs} logs; median of ${SIZES.runs} runs)`,
       pad('', 22) + header,
       ...lines,
-      ...(host ? [] : ['firestore: skipped (FIRESTORE_EMULATOR_HOST is not set)']),
+      ...(host
+        ? []
+        : [
+            'firestore: skipped (no Firestore emulator: FIRESTORE_EMULATOR_HOST is not set; ' +
+              '`npm run bench` and `npm test` start it where the Google Cloud CLI has it)',
+          ]),
     ].join('\n'),
   );
 });

@@ -35,3 +35,18 @@ export async function createRoutine(page: Page, name: string, activities: [strin
   await page.getByTestId('routine-save').click();
   await text(page, name).waitFor(WAIT);
 }
+
+/** Waits until the service worker has precached the app and serves the page. */
+export async function offlineCopyReady(page: Page): Promise<void> {
+  // Plain promises in page code: the test's compiler would turn an async function into helpers
+  // that exist only in Node.
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (navigator.serviceWorker.controller !== null) resolve();
+          else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+        }),
+    ),
+  );
+}

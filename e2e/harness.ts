@@ -16,8 +16,9 @@ export interface BrowserTest {
  * Serves the web export and drives Chromium for the tests of one file.
  * Any console error or page error fails the test it happened in.
  * Everything started here is stopped after the file, whatever the outcome.
+ * `dist` serves another export folder, made before the tests of the file run.
  */
-export function setupBrowserTest(): BrowserTest {
+export function setupBrowserTest(options: { dist?: () => string } = {}): BrowserTest {
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -25,7 +26,7 @@ export function setupBrowserTest(): BrowserTest {
   const errors: string[] = [];
 
   beforeAll(async () => {
-    server = await startStaticServer(process.env.KELVORA_WEB_DIST ?? 'dist');
+    server = await startStaticServer(options.dist?.() ?? process.env.KELVORA_WEB_DIST ?? 'dist');
     browser = await launchChromium();
   });
 

@@ -89,6 +89,8 @@ test('a reminder survives a reload on the web: the store brings it back when the
 
   await page.reload();
   await text(page, 'Evening').waitFor(WAIT);
+  // An icon font still loading when the clock jumps would time out: its observer runs on page timers.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.clock.runFor('10:30');
   expect(await shown(page)).toEqual(['Time for Evening']);
 });

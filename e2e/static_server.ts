@@ -7,6 +7,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -22,16 +23,17 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Resolves a request path inside root; never outside it. */
-async function resolveFile(root: string, urlPath: string): Promise<string> {
+/** Resolves a request path inside root, never outside it; undefined for a missing file. */
+async function resolveFile(root: string, urlPath: string): Promise<string | undefined> {
   const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
   const candidate = path.resolve(root, '.' + path.posix.normalize(decoded));
   if (candidate.startsWith(root + path.sep)) {
     const stat = await fs.stat(candidate).catch(() => undefined);
     if (stat?.isFile()) return candidate;
   }
-  // Single-page app: every unknown path is the app itself, so deep links survive a reload.
-  return path.join(root, 'index.html');
+  // Single-page app: an unknown page route is the app itself, so deep links survive a reload;
+  // a missing asset (a path with a file extension) is a plain 404, so a broken build shows.
+  return path.posix.extname(decoded) === '' ? path.join(root, 'index.html') : undefined;
 }
 
 /** Serves a web export on 127.0.0.1 on a free port. */
@@ -40,6 +42,17 @@ export async function startStaticServer(dir: string, port = 0): Promise<StaticSe
   const server = http.createServer((req, res) => {
     resolveFile(root, req.url ?? '/')
       .then((file) => {
+        // Browsers ask for /favicon.ico on their own; an export without one is no error.
+        if (file === undefined && req.url === '/favicon.ico') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        if (file === undefined) {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('Not found\n');
+          return;
+        }
         res.writeHead(200, {
           'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
           'Cache-Control': 'no-store',

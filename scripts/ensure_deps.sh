@@ -5,7 +5,9 @@ cd "$(dirname "$0")/.."
 marker=node_modules/.kelvora-lock-hash
 want=$(sha256sum package-lock.json | cut -d' ' -f1)
 if [[ ! -f "$marker" || "$(cat "$marker")" != "$want" ]]; then
-  echo "Installing dependencies (npm ci)..."
-  npm ci --no-audit --no-fund --loglevel=error
+  echo "Installing dependencies with npm ci (a few minutes on a fresh clone)..."
+  started=$SECONDS
+  npm ci --no-audit --no-fund
   echo "$want" >"$marker"
+  echo "Dependencies installed in $((SECONDS - started)) s."
 fi

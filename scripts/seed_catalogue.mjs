@@ -26,7 +26,8 @@ if (!projectId || !apiKey) {
 const { deleteApp, initializeApp } = await import('firebase/app');
 const { connectFirestoreEmulator, getFirestore, terminate } = await import('firebase/firestore');
 const { createFirestoreStore } = await import('../src/platform/document_store/firestore_store.ts');
-const { bundledCatalogue, loadCatalogue } = await import('../src/catalogue/load_catalogue.ts');
+const { loadCatalogue } = await import('../src/catalogue/load_catalogue.ts');
+const { bundledCatalogue } = await import('../src/catalogue/bundled_catalogue.ts');
 
 const app = initializeApp({ projectId, apiKey }, 'seed-catalogue');
 const firestore = getFirestore(app);

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check and every test: types, lint, format, layer rules, unit tests, emulator suites,
-# browser tests on the web export, and a smoke run of the benchmarks.
+# browser tests on the web export, the phone build checks, and a smoke run of the benchmarks.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
@@ -23,8 +23,10 @@ stage layers npx depcruise src index.ts --config .dependency-cruiser.cjs --outpu
 stage unit npx jest --ci --silent --json --outputFile=.cache/results/unit.json
 stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.config.js --ci --json --outputFile=.cache/results/emulators.json
 stage web-build npx expo export --platform web --output-dir dist --clear
+stage service-worker node scripts/build_service_worker.mjs dist
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
-stage bench npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
+stage native node scripts/check_native.mjs
+stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
 
 node scripts/summary.mjs .cache/results
 if ((${#failed[@]} > 0)); then

@@ -14,7 +14,7 @@ import { createFirestoreStore } from './platform/document_store/firestore_store'
 
 import { FirestoreRepository } from './firestore_repository';
 
-import { bundledCatalogue } from './catalogue/load_catalogue';
+import { bundledCatalogue } from './catalogue/bundled_catalogue';
 import { activity } from './cloud/test_support/records';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;

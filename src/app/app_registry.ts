@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { appUpdates } from '../platform/app_update/app_updates';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
@@ -12,6 +13,7 @@ import { Registry, type RegistryKey } from '../bloc/registry';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
 import { devicePlayerServices } from '../play/device_player_services';
@@ -35,6 +37,7 @@ const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
   holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
   holder(ResumePlayCubit, (r) => new ResumePlayCubit(r.get(KeyValueRepository))),
+  holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(NotificationsCubit, (r, app) => {
     const presenter = r.get(AlertPresenter);
     const cubit = new NotificationsCubit({

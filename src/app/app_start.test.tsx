@@ -40,3 +40,22 @@ test('a failed start shows its reason, never the error text, and "Try again" goe
   expect(await screen.findByTestId('Login form')).toBeTruthy();
   expect(start).toHaveBeenCalledTimes(2);
 });
+
+test('the launch screen goes when the first page is drawn, not before, and once, also after a retry', async () => {
+  const app = await startedTestApp();
+  const onFirstPage = jest.fn();
+  let fail: (error: Error) => void = () => {};
+  const start = jest
+    .fn<Promise<StartedApp>, []>()
+    .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+    .mockResolvedValueOnce(app);
+  render(<AppStart start={start} onFirstPage={onFirstPage} />);
+  await Promise.resolve();
+  expect(onFirstPage).not.toHaveBeenCalled();
+  fail(new Error('no store'));
+  expect(await screen.findByText('Kelvora could not start')).toBeTruthy();
+  expect(onFirstPage).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByTestId('Login form')).toBeTruthy();
+  expect(onFirstPage).toHaveBeenCalledTimes(1);
+});

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { KelvoraApp } from '../kelvoraapp';
 import { type StartedApp } from './startup';
@@ -13,15 +13,24 @@ type Phase =
 export interface AppStartProps {
   /** The start-up sequence; called again by "Try again", it goes on from the stage that failed. */
   start: () => Promise<StartedApp>;
+  /** Called once the first page is drawn: the app, or the page that says it could not start. */
+  onFirstPage?: () => void;
 }
 
 /**
  * Runs start-up, then starts the root component with what it made. Nothing is drawn before the
  * account service has answered; a failure shows its reason and a retry instead.
  */
-export function AppStart({ start }: AppStartProps): React.JSX.Element | null {
+export function AppStart({ start, onFirstPage }: AppStartProps): React.JSX.Element | null {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const drawn = phase.kind !== 'starting';
+  const firstPageSeen = useRef(false);
+  useEffect(() => {
+    if (!drawn || firstPageSeen.current) return;
+    firstPageSeen.current = true;
+    onFirstPage?.();
+  }, [drawn, onFirstPage]);
   useEffect(() => {
     let current = true;
     start().then(

@@ -14,6 +14,7 @@ import { buildThemes } from '../util/theming/theme_generator';
 import { AlertHost } from './alert_host';
 import { AppNavigator } from './app_navigator';
 import { applyFocusRing } from './focus_ring';
+import { UpdateNotice } from './update_notice';
 
 const paperSettings = { icon: DecorativeIcon };
 
@@ -35,6 +36,7 @@ export function ThemedApp(): React.JSX.Element {
       <StatusBar style={dark ? 'light' : 'dark'} />
       <AppNavigator router={router} theme={theme} />
       <AlertHost />
+      <UpdateNotice />
     </PaperProvider>
   );
 }

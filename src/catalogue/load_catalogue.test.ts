@@ -6,8 +6,9 @@ import { FirestoreRepository } from '../firestore_repository';
 import { readPublicRoutine } from '../cloud/routine_readers';
 import { CountingStore } from '../cloud/test_support/counting_store';
 import { memoryStore } from '../cloud/test_support/memory_store';
+import { bundledCatalogue as catalogue } from './bundled_catalogue';
 import {
-  bundledCatalogue as catalogue,
+  BUNDLED_CATALOGUE_VERSION,
   CATALOGUE_MARKER_PATH,
   ensureCatalogueLoaded,
   loadCatalogue,
@@ -15,6 +16,10 @@ import {
 
 const clock = () => new Date(1_750_000_000_000);
 const inCategory = (id: string) => catalogue.publicRoutines.filter((r) => r.categories.includes(id));
+
+test("the version the app checks at start is the data file's", () => {
+  expect(BUNDLED_CATALOGUE_VERSION).toBe(catalogue.version);
+});
 
 describe('the catalogue content', () => {
   test('has enough categories and routines, one category large enough to page', () => {

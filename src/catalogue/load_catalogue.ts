@@ -1,8 +1,6 @@
 import type { DocumentStore, WriteData } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
 
-import bundled from './catalogue.json';
-
 export type CatalogueActivity = { title: string; durationInSeconds: number };
 
 export type CatalogueRoutine = {
@@ -30,7 +28,13 @@ export type Catalogue = {
   publicRoutines: CatalogueRoutine[];
 };
 
-export const bundledCatalogue: Catalogue = bundled;
+/** The version of the catalogue that ships with the app (its data file says the same). */
+export const BUNDLED_CATALOGUE_VERSION = 1;
+
+/** The shipped catalogue, read when a store needs it rather than at every start. */
+async function bundled(): Promise<Catalogue> {
+  return (await import('./bundled_catalogue')).bundledCatalogue;
+}
 
 /** Records which catalogue version a store holds. */
 export const CATALOGUE_MARKER_PATH = 'meta/catalogue';
@@ -74,8 +78,9 @@ export function catalogueDocuments(catalogue: Catalogue): DocumentWrite[] {
 export async function loadCatalogue(
   store: DocumentStore,
   clock: () => Date = () => new Date(),
-  catalogue: Catalogue = bundledCatalogue,
+  given?: Catalogue,
 ): Promise<void> {
+  const catalogue = given ?? (await bundled());
   const writes = catalogueDocuments(catalogue);
   for (let start = 0; start < writes.length; start += WRITES_PER_BATCH) {
     const batch = store.batch();
@@ -94,11 +99,12 @@ export async function loadCatalogue(
 export async function ensureCatalogueLoaded(
   store: DocumentStore,
   clock: () => Date = () => new Date(),
-  catalogue: Catalogue = bundledCatalogue,
+  catalogue?: Catalogue,
 ): Promise<boolean> {
   const marker = await store.get(store.doc(CATALOGUE_MARKER_PATH));
   const version = marker.data()?.version;
-  if (typeof version === 'number' && version >= catalogue.version) return false;
+  const wanted = catalogue?.version ?? BUNDLED_CATALOGUE_VERSION;
+  if (typeof version === 'number' && version >= wanted) return false;
   await loadCatalogue(store, clock, catalogue);
   return true;
 }

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -17,7 +15,8 @@ export function doubleMinutesToStringWithColon(seconds: number): string {
 
 /** The time of day on a 12-hour clock, "hh:mm", without the day period: 13:05 gives "01:05". */
 export function hourMinuteText(date: Date): string {
-  return format(date, 'hh:mm');
+  // The pattern "hh:mm" by hand, which spares the first load a date-formatting library.
+  return `${twoDigits(date.getHours() % 12 || 12)}:${twoDigits(date.getMinutes())}`;
 }
 
 /** Minutes rounded down to a whole number, followed by " m": 12.0 gives "12 m", 1.9 gives "1 m". */

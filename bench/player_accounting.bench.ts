@@ -1,21 +1,22 @@
-// Accounting accuracy of the player: an hour of simulated play (three activities of 20 minutes)
-// with jittered and dropped frames, pauses, and taps between frames. Prints the time the engine
-// recorded minus the true running time, beside what adding up frame intervals (capped at 100 ms
-// per frame, as frame loops usually do) would have recorded. Smoke run: 3 minutes of play;
-// KELVORA_BENCH_FULL=1 for the hour. Never fails on a figure.
-import { type ManualClock } from '../src/platform/clock/manual_clock';
+// Accounting accuracy of the player, driven through the real player page: three activities played
+// with jittered and dropped frames, pauses and taps between frames, Done at moments that are not
+// whole seconds, a stretch with the page hidden (no frames at all) and a phone asleep (its uptime
+// clock standing still while the wall clock goes on). Prints, per activity and in total, the
+// stored log minus the true running time, beside the error that rounding the true time to whole
+// seconds alone would give: the difference between the two is what the player lost or invented.
+// Smoke run: activities of 1 minute; KELVORA_BENCH_FULL=1 for 10 minutes each. Never fails on a figure.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ActivityTimer } from '../src/play/activity_timer';
-import { createPlayerFixture, routineOf, settle, USER_ID } from '../src/play/test_support/player_fixture';
-import { timerFace } from '../src/play/timer_face';
-import { Duration } from '../src/util/duration';
+import { routineOf } from '../src/play/test_support/player_fixture';
+import { renderPlayer } from '../src/play/test_support/player_screen_fixture';
+import { roundHalfAwayFromZero } from '../src/util/rounding';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
-const ACTIVITY_SECONDS = FULL ? 20 * 60 : 60;
+const ACTIVITY_SECONDS = FULL ? 10 * 60 : 60;
 const FRAME_MS = 1000 / 60;
-const FRAME_CAP_MS = 100;
+const IDS = ['a', 'b', 'c'];
 
-/** A small seeded generator, so that every run plays the same hour. */
+/** A small seeded generator, so that every run plays the same. */
 function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
@@ -27,83 +28,103 @@ function seeded(seed: number): () => number {
   };
 }
 
-type Tally = { trueMs: number; frameSumMs: number; frames: number; dropped: number; pauses: number };
+type Player = Awaited<ReturnType<typeof renderPlayer>>;
+type Tally = { frames: number; dropped: number; pauses: number; hiddenMs: number; asleepMs: number };
 
-/** Plays one activity until its true running time reaches `targetMs`, then presses Done. */
-function playActivity(
-  clock: ManualClock,
-  timer: ActivityTimer,
-  targetMs: number,
-  random: () => number,
-  tally: Tally,
-) {
+/** Plays the current activity until its true running time reaches `targetMs`; returns that time. */
+async function playActivity(p: Player, index: number, targetMs: number, random: () => number, tally: Tally) {
+  let trueMs = 0;
   let running = true;
   let pauseLeftMs = 0;
-  const segments: Duration[] = [];
-  while (tally.trueMs < targetMs || !running) {
-    // The next frame arrives after a jittered interval, or several intervals when frames drop.
+  let away = index === 1 ? 'hidden' : index === 2 ? 'asleep' : 'none';
+  const advance = (ms: number) => {
+    p.clock.advance(ms);
+    if (running) trueMs += ms;
+  };
+  while (trueMs < targetMs || !running) {
+    if (away !== 'none' && running && trueMs > targetMs / 3) {
+      // A stretch away from the front, long enough to span the planned end.
+      const awayMs = targetMs / 2 + random() * 1_000;
+      p.setActive(false);
+      if (away === 'hidden') {
+        advance(awayMs);
+        tally.hiddenMs += awayMs;
+      } else {
+        p.clock.sleep(awayMs);
+        trueMs += awayMs;
+        tally.asleepMs += awayMs;
+      }
+      p.setActive(true);
+      away = 'none';
+      continue;
+    }
     const dropped = random() < 0.02 ? 1 + Math.floor(random() * 12) : 0;
     const interval = FRAME_MS * (1 + dropped) + (random() - 0.5) * 8;
     tally.dropped += dropped;
-    // A tap or Done may come at any moment between two frames.
-    let step = interval;
-    if (running && tally.trueMs + step >= targetMs) step = targetMs - tally.trueMs;
-    const tapNow = running && step === interval && random() < 0.0004;
-    if (tapNow) step = interval * random();
-    clock.advance(step);
-    if (running) tally.trueMs += step;
-    if (tapNow) {
-      const segment = timer.stop();
-      if (segment !== undefined) segments.push(segment);
-      running = false;
-      pauseLeftMs = 1_000 + random() * 29_000;
-      tally.pauses += 1;
-      clock.advance(interval - step);
-    } else if (!running) {
-      pauseLeftMs -= step;
-      if (pauseLeftMs <= 0) {
-        timer.start();
-        running = true;
-      }
-    } else if (tally.trueMs >= targetMs) {
+    if (running && trueMs + interval >= targetMs) {
+      advance(targetMs - trueMs);
       break;
     }
-    clock.frame();
+    if (running && random() < 0.0004) {
+      // A tap between two frames.
+      const before = interval * random();
+      advance(before);
+      fireEvent.press(screen.getByTestId('timer-circle'));
+      running = false;
+      pauseLeftMs = 1_000 + random() * 9_000;
+      tally.pauses += 1;
+      advance(interval - before);
+    } else if (!running) {
+      advance(interval);
+      pauseLeftMs -= interval;
+      if (pauseLeftMs <= 0) {
+        fireEvent.press(screen.getByTestId('timer-circle'));
+        running = true;
+      }
+    } else {
+      advance(interval);
+    }
+    act(() => p.clock.frame());
     tally.frames += 1;
-    tally.frameSumMs += running ? Math.min(FRAME_CAP_MS, interval) : 0;
-    timerFace(timer.runningMilliseconds(), timer.durationSeconds, false);
   }
-  return { segments, done: timer.segment() ?? Duration.zero };
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  return trueMs;
 }
 
-test('recorded time against true time over simulated play', async () => {
-  const ids = ['a', 'b', 'c'];
-  const fixture = await createPlayerFixture();
-  const { cubit, clock } = fixture;
-  await cubit.startThePlay(routineOf(ids.map((id) => [id, ACTIVITY_SECONDS] as const)));
+test('the stored log against true time, through the player page', async () => {
+  const p = await renderPlayer(routineOf(IDS.map((id) => [id, ACTIVITY_SECONDS] as const)), {
+    countSleep: true,
+  });
+  await p.open();
   const random = seeded(20_260_105);
-  const tally: Tally = { trueMs: 0, frameSumMs: 0, frames: 0, dropped: 0, pauses: 0 };
-  let recordedMs = 0;
-  for (let i = 0; i < ids.length; i++) {
-    const timer = new ActivityTimer(ACTIVITY_SECONDS, () => clock.monotonic());
-    const { segments, done } = playActivity(clock, timer, (i + 1) * ACTIVITY_SECONDS * 1000, random, tally);
-    for (const segment of segments) {
-      cubit.onPause(segment);
-      recordedMs += segment.inMilliseconds;
-    }
-    recordedMs += done.inMilliseconds;
-    await cubit.activityCompleted(done, USER_ID);
+  const tally: Tally = { frames: 0, dropped: 0, pauses: 0, hiddenMs: 0, asleepMs: 0 };
+  const trueMs: number[] = [];
+  for (let i = 0; i < IDS.length; i++) {
+    // Done a little after the planned end, never on a whole second.
+    const target = ACTIVITY_SECONDS * 1000 + 300 + random() * 4_000 + 0.37;
+    trueMs.push(await playActivity(p, i, target, random, tally));
   }
-  await settle();
-  const [log] = await fixture.logs();
-  const trueSeconds = tally.trueMs / 1000;
-  const lines = [
-    `player accounting: ${(trueSeconds / 60).toFixed(1)} min of play, ${tally.frames} frames, ` +
-      `${tally.dropped} dropped, ${tally.pauses} pauses`,
-    `  recorded - true (engine accounts): ${(recordedMs - tally.trueMs).toFixed(1)} ms`,
-    `  recorded - true (log, whole seconds): ${(Number(log.timeTakenInSeconds) - trueSeconds).toFixed(3)} s`,
-    `  frame intervals added up (capped at ${FRAME_CAP_MS} ms): ${(tally.frameSumMs - tally.trueMs).toFixed(1)} ms`,
-  ];
-  console.log(lines.join('\n'));
+  expect(screen.getByText('Home')).toBeTruthy();
+  const [log] = await p.logs();
+  const activities = log.activities as Record<string, { timeTaken: number }>;
+  const row = (name: string, stored: number, ms: number) => {
+    const error = stored - ms / 1000;
+    const rounding = roundHalfAwayFromZero(ms / 1000) - ms / 1000;
+    return (
+      `  ${name}: true ${(ms / 1000).toFixed(3)} s, stored ${stored} s, stored - true ` +
+      `${error.toFixed(3)} s (rounding alone ${rounding.toFixed(3)} s)`
+    );
+  };
+  const total = trueMs.reduce((sum, ms) => sum + ms, 0);
+  console.log(
+    [
+      `player accounting through the page: ${(total / 60_000).toFixed(1)} min of play, ${tally.frames} frames, ` +
+        `${tally.dropped} dropped, ${tally.pauses} pauses, ${(tally.hiddenMs / 1000).toFixed(1)} s hidden, ` +
+        `${(tally.asleepMs / 1000).toFixed(1)} s asleep`,
+      ...IDS.map((id, i) => row(`activity ${id}`, activities[id]!.timeTaken, trueMs[i]!)),
+      row('whole play', Number(log.timeTakenInSeconds), total),
+    ].join('\n'),
+  );
   expect(log).toBeDefined();
 });

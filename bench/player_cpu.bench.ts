@@ -1,21 +1,27 @@
 /**
  * @jest-environment node
  */
-// CPU time of the player page in headless Chromium over 30 s of play (an activity of 30 minutes,
-// and one of 1 minute, whose ring moves faster), beside an idle page that runs the same frame loop. The pages are the real player
-// page in a small harness (bench/player_page), exported for the web in a scratch folder.
-// Smoke run: 3 s per page; KELVORA_BENCH_FULL=1 for 30 s. Prints the figures, never fails on them.
+// CPU time of the player page in headless Chromium while an activity of 1, 5 or 30 minutes plays
+// (the shorter, the faster its ring moves), beside an idle page that runs the same frame loop. The
+// pages are the real player page in a small harness (bench/player_page), exported for the web in a
+// scratch folder. CPU is read for the whole renderer process (main thread, compositor, raster),
+// not only the main thread. Each player run is paired with an idle run next to it in time, the
+// order alternating between rounds, so that a busy machine weighs on both alike; the ratio printed
+// is the median over the pairs. Smoke run: 3 s per page, one round; KELVORA_BENCH_FULL=1 for 20 s
+// and three rounds. Prints the figures, never fails on them.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/static_server';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
-const SECONDS = FULL ? 30 : 3;
+const SECONDS = FULL ? 20 : 3;
+const ROUNDS = FULL ? 3 : 1;
+const MINUTES = [1, 5, 30];
 const ROOT = path.resolve(__dirname, '..');
 const COPIED = [
   'src',
@@ -31,6 +37,7 @@ const COPIED = [
 let scratch: string;
 let server: StaticServer;
 let browser: Browser;
+let browserSession: CDPSession;
 
 /** Exports the harness as a web app: a copy of the app's sources with the harness as the entry. */
 function exportHarness(): string {
@@ -55,6 +62,7 @@ function exportHarness(): string {
 beforeAll(async () => {
   server = await startStaticServer(exportHarness());
   browser = await launchChromium();
+  browserSession = await browser.newBrowserCDPSession();
 });
 
 afterAll(async () => {
@@ -63,7 +71,17 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-type Figures = { cpuMs: number; scriptMs: number; frames: number };
+type Figures = { rendererMs: number; mainThreadMs: number; frames: number };
+
+type ProcessInfo = { type: string; id: number; cpuTime: number };
+
+/** CPU seconds so far of every renderer process, by process id. */
+async function rendererCpu(): Promise<Map<number, number>> {
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as {
+    processInfo: ProcessInfo[];
+  };
+  return new Map(processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]));
+}
 
 /** `minutes`: the player page with an activity of that many minutes; absent: the idle page. */
 async function measure(minutes?: number): Promise<Figures> {
@@ -79,37 +97,58 @@ async function measure(minutes?: number): Promise<Figures> {
   await cdp.send('Performance.enable');
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     const frames = await tab.evaluate(
       () => (globalThis as unknown as { kelvoraBenchFrames: { count: number } }).kelvoraBenchFrames.count,
     );
-    return { task: value('TaskDuration'), script: value('ScriptDuration'), frames };
+    const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    return { task, frames, renderers: await rendererCpu() };
   };
   const before = await read();
   await tab.waitForTimeout(SECONDS * 1_000);
   const after = await read();
   await context.close();
+  // Only this tab runs; renderers left from earlier pages are idle and add next to nothing.
+  let rendererSeconds = 0;
+  for (const [id, cpu] of after.renderers) rendererSeconds += cpu - (before.renderers.get(id) ?? cpu);
   return {
-    cpuMs: (after.task - before.task) * 1000,
-    scriptMs: (after.script - before.script) * 1000,
+    rendererMs: rendererSeconds * 1000,
+    mainThreadMs: (after.task - before.task) * 1000,
     frames: after.frames - before.frames,
   };
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
 test('CPU time of the player page beside an idle page with the same frame loop', async () => {
-  const long = await measure(30);
-  const short = await measure(1);
-  const idle = await measure();
-  const line = (name: string, f: Figures) =>
-    `  ${name}: main-thread ${f.cpuMs.toFixed(0)} ms (script ${f.scriptMs.toFixed(0)} ms) over ${SECONDS} s, ` +
-    `${f.frames} frames, ${(f.cpuMs / Math.max(1, f.frames)).toFixed(2)} ms per frame`;
-  console.log(
-    [
-      'player page CPU, headless Chromium:',
-      line('player, 30-minute activity', long),
-      line('player, 1-minute activity ', short),
-      line('idle page, same frame loop', idle),
-    ].join('\n'),
-  );
-  expect(long.frames).toBeGreaterThan(0);
-}, 300_000);
+  const lines = [`player page CPU, headless Chromium, ${SECONDS} s per run, ${ROUNDS} round(s):`];
+  let frames = 0;
+  for (const minutes of MINUTES) {
+    const ratios: number[] = [];
+    const mainRatios: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const idleFirst = (round + MINUTES.indexOf(minutes)) % 2 === 0;
+      const first = await measure(idleFirst ? undefined : minutes);
+      const second = await measure(idleFirst ? minutes : undefined);
+      const [idle, player] = idleFirst ? [first, second] : [second, first];
+      frames += player.frames;
+      ratios.push(player.rendererMs / Math.max(1, idle.rendererMs));
+      mainRatios.push(player.mainThreadMs / Math.max(1, idle.mainThreadMs));
+      lines.push(
+        `  ${String(minutes).padStart(2)}-minute activity, round ${round + 1}: renderer ` +
+          `${player.rendererMs.toFixed(0)} ms against idle ${idle.rendererMs.toFixed(0)} ms; main thread ` +
+          `${player.mainThreadMs.toFixed(0)} ms against ${idle.mainThreadMs.toFixed(0)} ms; ` +
+          `${player.frames} frames`,
+      );
+    }
+    lines.push(
+      `  ${String(minutes).padStart(2)}-minute activity: renderer ${median(ratios).toFixed(2)}x idle, ` +
+        `main thread ${median(mainRatios).toFixed(2)}x idle (medians)`,
+    );
+  }
+  console.log(lines.join('\n'));
+  expect(frames).toBeGreaterThan(0);
+}, 900_000);

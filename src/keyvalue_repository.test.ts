@@ -76,6 +76,7 @@ test('a failing storage passes its error to the caller', async () => {
   const repository = new KeyValueRepository({
     getItem: () => Promise.reject(failure),
     setItem: () => Promise.reject(failure),
+    removeItem: () => Promise.reject(failure),
   });
   await expect(repository.getSettingCount()).rejects.toBe(failure);
   await expect(repository.setSettingAlwayOnScreen(true)).rejects.toBe(failure);

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { FieldValue } from './platform/document_store/field_value';
 
+import { RunningPlay } from './models/running_play_model';
+
 import { CountingStore } from './cloud/test_support/counting_store';
 import { libraryFixture, settle } from './user/test_support/library_fixture';
 
@@ -208,5 +210,52 @@ describe('writes are not waited for', () => {
     release();
     await settle();
     expect(screen.getByText('10 Minutes')).toBeTruthy();
+  });
+});
+
+describe('an interrupted play', () => {
+  async function interrupted(userOf: (own: string) => string = (own) => own) {
+    const fixture = await libraryFixture();
+    const routineId = await fixture.storeRoutine('Morning', [
+      ['Stretch', 60],
+      ['Run', 60],
+    ]);
+    const play = new RunningPlay({
+      userId: userOf(fixture.userId),
+      routineId,
+      routineTitle: 'Morning',
+      playingActivityIdx: 1,
+      userStartTime: 1,
+      accounts: {},
+      running: true,
+      savedAt: 2,
+    });
+    fixture.deviceStorage.entries.set('runningPlay', play.toJson());
+    await fixture.render();
+    return fixture;
+  }
+
+  test('is offered at the next start: "Resume" continues it where it was', async () => {
+    const fixture = await interrupted();
+    expect(screen.getByText('Resume Morning?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Resume'));
+    await settle();
+    expect(screen.getByText('Playing Morning from activity 2')).toBeTruthy();
+    // The player keeps it from here on.
+    expect(fixture.deviceStorage.entries.has('runningPlay')).toBe(true);
+  });
+
+  test('"Discard" forgets it for good', async () => {
+    const fixture = await interrupted();
+    fireEvent.press(screen.getByText('Discard'));
+    await settle();
+    expect(screen.queryByText('Resume Morning?')).toBeNull();
+    expect(fixture.deviceStorage.entries.has('runningPlay')).toBe(false);
+  });
+
+  test("another user's play is not offered, and is left for them", async () => {
+    const fixture = await interrupted(() => 'someone-else');
+    expect(screen.queryByText('Resume Morning?')).toBeNull();
+    expect(fixture.deviceStorage.entries.has('runningPlay')).toBe(true);
   });
 });

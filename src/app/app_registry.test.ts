@@ -5,6 +5,7 @@ import { FirestoreRepository } from '../firestore_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { SavedRoutinesState } from '../user/cubit/saved_routines_state';
 
 import { AppRouter } from '../routes';
 import { ThemeController } from '../util/theming/theme_controller';
@@ -35,4 +36,29 @@ test.each([
   await registry.close();
   expect(closeSaved).toHaveBeenCalledTimes(closes);
   expect(closeBloc).toHaveBeenCalledTimes(1);
+});
+
+test('a change of user resets the account holders before any screen hears of it', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const app = await startedTestApp({ signedIn: true });
+  const ada = (await app.authenticationRepository.user.first()).id;
+  const { id: routineId } = await app.firestoreRepository.createPrivateRoutineWithActivities(
+    { creatorId: ada, description: '', title: 'Ada only', totalDuration: 0 },
+    [],
+    ada,
+  );
+  const registry = createAppRegistry(app);
+  const saved = registry.get(SavedRoutinesCubit);
+  await saved.fetchSavedRoutines(ada);
+  expect(saved.state.routines?.map((r) => r.id)).toEqual([routineId]);
+
+  // What a screen subscribed to the account status would find when it redraws.
+  const seen: (readonly string[] | undefined)[] = [];
+  registry.get(AppBloc).listen(() => seen.push(saved.state.routines?.map((r) => r.title)));
+  await app.service.signOut();
+  await app.service.createUserWithEmailAndPassword('bob@kelvora.test', 'Secret123');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(seen.length).toBeGreaterThanOrEqual(2);
+  expect(seen.every((titles) => titles === undefined)).toBe(true);
+  expect(saved.state).toEqual(new SavedRoutinesState());
 });

@@ -15,6 +15,7 @@ import { KeyValueRepository } from '../keyvalue_repository';
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
 import { ExploreBloc } from '../explore/bloc/explore_bloc';
+import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { StatCubit } from '../statistics/cubit/stat_cubit';
 import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
@@ -54,6 +55,7 @@ const sharedHolders: readonly SharedHolder[] = [
     CatalogueActivityAdder,
     (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),
   ),
+  holder(ResumePlayCubit, (r) => new ResumePlayCubit(r.get(KeyValueRepository))),
   holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(SyncCubit, (r) => new SyncCubit(r.get(FirestoreRepository))),
   holder(NotificationsCubit, (r, app) => {
@@ -73,6 +75,27 @@ const sharedHolders: readonly SharedHolder[] = [
     return cubit;
   }),
 ];
+
+/** The shared holders that keep one account's data: no other user may ever see it. */
+const accountHolders: readonly RegistryKey<{ reset(): void }>[] = [
+  SavedRoutinesCubit,
+  ResumePlayCubit,
+  StatCubit,
+  DetailedCubit,
+];
+
+/**
+ * Resets the account holders whenever the signed-in user changes (sign-out included). Subscribed
+ * before any screen exists, so it runs before any screen redraws for the new user.
+ */
+function resetAccountHoldersOnUserChange(registry: Registry, appBloc: AppBloc): void {
+  let userId = appBloc.state.user.id;
+  appBloc.listen(({ user }) => {
+    if (user.id === userId) return;
+    userId = user.id;
+    for (const type of accountHolders) registry.created(type)?.reset();
+  });
+}
 
 function platformKind(): 'android' | 'ios' | 'macos' | 'web' | 'other' {
   const os = Platform.OS;
@@ -109,6 +132,6 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(ScreenHolderFactory, () => new ScreenHolderFactory(app.authenticationRepository))
     .register(AppBloc, () => appbloc);
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
-  registry.get(AppBloc);
+  resetAccountHoldersOnUserChange(registry, registry.get(AppBloc));
   return registry;
 }

@@ -1,4 +1,5 @@
 import { type PrivateRoutine } from '../models/private_routine_model';
+import { type RunningPlay } from '../models/running_play_model';
 import { type KvrUser } from '../models/user_model';
 
 // The pages pushed without a path, by the name they have in the root stack.
@@ -24,7 +25,8 @@ export type RootParamList = {
   [ROUTINE_DETAIL_ROUTE]: { routine: PrivateRoutine };
   [ROUTINE_SETTING_ROUTE]: { routine: PrivateRoutine; user: KvrUser };
   [REMINDERS_ROUTE]: { routine: PrivateRoutine };
-  [ACTIVE_ROUTINE_ROUTE]: { routine: PrivateRoutine };
+  /** `resumed`: an interrupted play of the routine, to be continued. */
+  [ACTIVE_ROUTINE_ROUTE]: { routine: PrivateRoutine; resumed?: RunningPlay };
   /** The detailed statistics read their routine from the shared holder that opened them. */
   [DETAILED_STATISTICS_ROUTE]: undefined;
 };

@@ -36,6 +36,11 @@ export class Registry {
     }
   }
 
+  /** The instance if it has been created; never creates one. */
+  created<T>(type: RegistryKey<T>): T | undefined {
+    return this._instances.get(type) as T | undefined;
+  }
+
   /** Closes every created instance that can be closed, the last created first. Safe to call twice. */
   close(): Promise<void> {
     this._closing ??= this._closeAll();

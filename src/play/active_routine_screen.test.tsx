@@ -146,14 +146,23 @@ test('a routine without activities says so, offers to close, and writes nothing'
   expect(await p.logs()).toHaveLength(0);
 });
 
-test('closing before the end writes nothing and lets the screen sleep', async () => {
+test('closing before the end asks first, then writes nothing and lets the screen sleep', async () => {
   const p = await renderPlayer(twoMinutes(), { alwaysOnScreen: true });
   await p.open();
   expect(p.keepAwake.activate).toHaveBeenCalledTimes(1);
   p.run(5_000);
   fireEvent.press(screen.getByTestId('player-close-button'));
   await p.settle();
+  expect(screen.getByText('Discard this play?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Keep playing'));
+  await p.settle();
+  expect(p.text('player-activity-title')).toBe('Activity a');
+  fireEvent.press(screen.getByTestId('player-close-button'));
+  await p.settle();
+  fireEvent.press(screen.getByText('Discard'));
+  await p.settle();
   expect(screen.getByText('Play')).toBeTruthy();
+  expect(p.storage.entries.has('runningPlay')).toBe(false);
   expect(p.keepAwake.deactivate).toHaveBeenCalled();
   expect(p.clock.frameSubscribers).toBe(0);
   expect(await p.logs()).toHaveLength(0);

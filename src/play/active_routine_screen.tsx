@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,10 +15,12 @@ import { usePlayCubit } from './use_play_cubit';
 
 import { ACTIVE_ROUTINE_ROUTE } from '../app/root_params';
 import { usePageParams } from '../app/use_page';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
 import { type Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { type TimerStart } from './activity_timer';
 import { ActivityView } from './activity_view';
 import { CongratulationsScreen } from './congratulations_screen';
 import { PlayerServices } from './player_services';
@@ -38,14 +40,39 @@ function pageChanged(previous: PlayState, next: PlayState): boolean {
 export function ActiveRoutineScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { routine } = usePageParams(ACTIVE_ROUTINE_ROUTE);
+  const { routine, resumed } = usePageParams(ACTIVE_ROUTINE_ROUTE);
   const services = useRegistry().get(PlayerServices);
   const user = useBlocState(useBloc(AppBloc)).user;
-  const cubit = usePlayCubit(services, routine);
+  const cubit = usePlayCubit(services, routine, { userId: user.id, resumed });
   const state = useBlocState(cubit, pageChanged);
+  // Where the next activity view starts its clocks: where the previous activity ended.
+  const [nextStart, setNextStart] = useState<TimerStart>({ running: resumed?.running ?? true });
+  const doneFor = useRef(-1);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+
+  const underWay =
+    routine.privateActivities.length > 0 &&
+    state.status !== PlayStatus.ended &&
+    state.status !== PlayStatus.error;
+  usePreventRemove(underWay, ({ data }) => setLeaving(data.action));
+
+  useEffect(
+    () =>
+      services.appActivity.onChange((active) => {
+        if (active) cubit.appReturned();
+      }),
+    [services, cubit],
+  );
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
+  };
+  const discard = () => {
+    const action = leaving;
+    setLeaving(null);
+    cubit.discard().finally(() => {
+      if (action !== null) navigation.dispatch(action);
+    });
   };
   const onPause = (segment: Duration | undefined) => {
     try {
@@ -54,11 +81,18 @@ export function ActiveRoutineScreen(): React.JSX.Element {
       console.log(String(error));
     }
   };
-  const onDone = (segment: Duration) => {
+  const index = state.playingActivityIdx;
+  const onDone = (segment: Duration, endedAt: number) => {
+    // One completion per activity: a second Done must not move the next activity's start.
+    if (doneFor.current === index) return;
+    doneFor.current = index;
+    setNextStart({ at: endedAt });
     cubit.activityCompleted(segment, user.id).catch((error: unknown) => {
+      doneFor.current = -1;
       console.log(`The activity could not be completed: ${String(error)}`);
     });
   };
+  const onAway = useCallback((segment: Duration | undefined) => cubit.appLeft(segment), [cubit]);
 
   let content: React.JSX.Element;
   if (routine.privateActivities.length === 0) {
@@ -85,15 +119,21 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   } else if (state.status === PlayStatus.playing && state.activity !== undefined) {
     content = (
       <ActivityView
-        key={state.playingActivityIdx}
+        key={index}
         activity={state.activity}
         estimatedMinutesLeft={state.estimatedMinutesLeft ?? 0}
         countUp={state.countUp}
         clock={services.clock}
+        appActivity={services.appActivity}
+        start={{
+          ...nextStart,
+          counted: state.activityData.get(state.activity.id)?.elapsedMilliseconds ?? 0,
+        }}
         autoNext={routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true}
         onClose={close}
         onPause={onPause}
         onDone={onDone}
+        onAway={onAway}
       />
     );
   } else {
@@ -105,7 +145,19 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   }
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>{content}</SafeAreaView>
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {content}
+      <ConfirmDialog
+        visible={leaving !== null}
+        title="Discard this play?"
+        message="The time counted so far will not be logged."
+        confirmLabel="Discard"
+        cancelLabel="Keep playing"
+        onConfirm={discard}
+        onCancel={() => setLeaving(null)}
+        testID="player-leave-dialog"
+      />
+    </SafeAreaView>
   );
 }
 

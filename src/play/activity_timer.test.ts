@@ -48,3 +48,25 @@ test('a clock reading that goes back never gives a negative segment', () => {
   now = 900;
   expect(t.segment()).toEqual(Duration.zero);
 });
+
+test('runs from the moment given, and a resumed one from the time it had counted', () => {
+  const clock = new ManualClock();
+  clock.advance(10_000);
+  const late = new ActivityTimer(60, () => clock.monotonic(), { at: 4_000 });
+  expect(late.runningMilliseconds()).toBe(6_000);
+  expect(late.plannedEndAt()).toBe(64_000);
+
+  const resumed = new ActivityTimer(60, () => clock.monotonic(), { counted: 45_000 });
+  clock.advance(5_000);
+  expect(resumed.runningMilliseconds()).toBe(50_000);
+  expect(resumed.segment()).toEqual(Duration.fromMilliseconds(5_000));
+  expect(resumed.plannedEndAt()).toBe(25_000);
+
+  const paused = new ActivityTimer(60, () => clock.monotonic(), { counted: 7_000, running: false });
+  clock.advance(5_000);
+  expect([paused.isRunning, paused.runningMilliseconds(), paused.plannedEndAt()]).toEqual([
+    false,
+    7_000,
+    undefined,
+  ]);
+});

@@ -3,6 +3,15 @@ import { Duration } from '../util/duration';
 /** The stopwatch's range: a segment never reads longer than this. */
 const STOPWATCH_LIMIT_MS = 99_999_000;
 
+export type TimerStart = {
+  /** The monotonic moment the activity began; now when absent. */
+  at?: number;
+  /** Running time counted before, by an interrupted play that is resumed. */
+  counted?: number;
+  /** False for an activity that was paused when its play was interrupted. */
+  running?: boolean;
+};
+
 /**
  * The clocks of one shown activity, read from a monotonic clock so that nothing drifts and a
  * dropped frame loses nothing. The running time is the sum of the segments; the current segment
@@ -12,13 +21,18 @@ export class ActivityTimer {
   private _finishedMilliseconds = 0;
   private _segmentStart: number | undefined;
 
-  /** Starts at once: the activity's timing begins when it is shown. */
+  /**
+   * Runs from `start.at` (a monotonic reading; now when absent): the moment the previous activity
+   * ended, which may lie before this one is shown. A resumed play brings the time it had counted.
+   */
   constructor(
     /** The planned duration in whole seconds (D). */
     readonly durationSeconds: number,
     private readonly _monotonic: () => number,
+    start: TimerStart = {},
   ) {
-    this._segmentStart = _monotonic();
+    this._finishedMilliseconds = start.counted ?? 0;
+    if (start.running ?? true) this._segmentStart = start.at ?? _monotonic();
   }
 
   get isRunning(): boolean {
@@ -44,6 +58,12 @@ export class ActivityTimer {
   /** The current segment cut off at the planned end: Done exactly when the planned time is over. */
   segmentUntilPlannedEnd(): Duration {
     return Duration.fromMilliseconds(Math.max(0, this.durationSeconds * 1000 - this._finishedMilliseconds));
+  }
+
+  /** The monotonic moment of the planned end while running (in the past once it is over). */
+  plannedEndAt(): number | undefined {
+    if (this._segmentStart === undefined) return undefined;
+    return this._segmentStart + this.segmentUntilPlannedEnd().inMilliseconds;
   }
 
   /** Stops the clocks and gives the segment that has just ended (undefined if already stopped). */

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
 
 import { type PrivateActivity } from '../models/private_activity_model';
@@ -11,7 +12,7 @@ import { KvrCloseButton } from '../components/kvr_close_button';
 import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/time_format';
-import { ActivityTimer } from './activity_timer';
+import { ActivityTimer, type TimerStart } from './activity_timer';
 import { PlayerTitle } from './player_title';
 import { TimerCircle } from './timer_circle';
 
@@ -21,30 +22,49 @@ export interface ActivityViewProps {
   estimatedMinutesLeft: number;
   countUp: boolean;
   clock: Clock;
+  appActivity: AppActivity;
+  /** When the activity began: the previous one's end, or where an interrupted play was. */
+  start: TimerStart;
   /** With "Auto-next on timer", the activity completes by itself when its planned time is over. */
   autoNext: boolean;
   onClose: () => void;
   onPause: (segment: Duration | undefined) => void;
-  onDone: (segment: Duration) => void;
+  /** The last segment, and the monotonic moment the activity ended (its planned end for auto-next). */
+  onDone: (segment: Duration, endedAt: number) => void;
+  /** The app left the front: the running segment so far (absent while paused). */
+  onAway: (runningSegment: Duration | undefined) => void;
 }
 
 /**
  * One activity being played. Built anew for every activity (give it a key per activity): its
- * clocks start when it is shown, and the estimated finish is taken then.
+ * clocks run from `start`, and the estimated finish is taken when it is shown.
  */
 export function ActivityView({
   activity,
   estimatedMinutesLeft,
   countUp,
   clock,
+  appActivity,
+  start,
   autoNext,
   onClose,
   onPause,
   onDone,
+  onAway,
 }: ActivityViewProps): React.JSX.Element {
   const theme = useAppTheme();
-  const [timer] = useState(() => new ActivityTimer(activity.duration.inSeconds, () => clock.monotonic()));
+  const [timer] = useState(
+    () => new ActivityTimer(activity.duration.inSeconds, () => clock.monotonic(), start),
+  );
   const [finish] = useState(() => hourMinuteText(new Date(clock.now() + estimatedMinutesLeft * 60_000)));
+
+  useEffect(
+    () =>
+      appActivity.onChange((active) => {
+        if (!active) onAway(timer.segment());
+      }),
+    [appActivity, timer, onAway],
+  );
 
   const { spacing } = theme;
   const labelStyle = [theme.typography.title.small, { color: theme.colors.onBackground }];
@@ -77,14 +97,19 @@ export function ActivityView({
           countUp={countUp}
           clock={clock}
           onPause={onPause}
-          onPlannedTimeOver={autoNext ? () => onDone(timer.segmentUntilPlannedEnd()) : undefined}
+          appActivity={appActivity}
+          onPlannedTimeOver={
+            autoNext
+              ? () => onDone(timer.segmentUntilPlannedEnd(), timer.plannedEndAt() ?? clock.monotonic())
+              : undefined
+          }
         />
         <View style={styles.doneRow}>
           <View style={styles.side} />
           <View style={styles.middle}>
             <KvrButton
               label="Done"
-              onPressed={() => onDone(timer.segment() ?? Duration.zero)}
+              onPressed={() => onDone(timer.segment() ?? Duration.zero, clock.monotonic())}
               innerSpacing={{ horizontal: spacing.lg, vertical: spacing.sm }}
               textStyle={theme.typography.headline.small}
               testID="player-done-button"

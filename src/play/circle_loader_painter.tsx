@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 export interface CircleLoaderPainterProps {
@@ -26,15 +26,36 @@ export function arcPath(cx: number, cy: number, r: number, sweep: number): strin
   return `M ${pointAt(cx, cy, r, start)} A ${r} ${r} 0 ${largeArc} 1 ${pointAt(cx, cy, r, start + sweep)}`;
 }
 
-/** The timer ring: a full circle in the background colour, and an arc from six o'clock clockwise. */
-export function CircleLoaderPainter({
+type BackgroundProps = { cx: number; cy: number; r: number; color: string; strokeWidth: number };
+
+/** The full circle under the arc; it changes only with the stroke width, so it is kept between draws. */
+const Background = memo(function Background({ cx, cy, r, color, strokeWidth }: BackgroundProps) {
+  return (
+    <Circle
+      cx={cx}
+      cy={cy}
+      r={r}
+      stroke={color}
+      fill="none"
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      testID="timer-ring-background"
+    />
+  );
+});
+
+/**
+ * The timer ring: a full circle in the background colour, and an arc from six o'clock clockwise.
+ * Drawn again only when a prop changes.
+ */
+export const CircleLoaderPainter = memo(function CircleLoaderPainter({
   width,
   height,
   backgroundColor,
   foregroundColor,
   progress,
   strokeWidth,
-}: CircleLoaderPainterProps): React.JSX.Element {
+}: CircleLoaderPainterProps) {
   const cx = width / 2;
   const cy = height / 2;
   const r = Math.max(0, Math.min(width / 2 - strokeWidth / 2, height / 2 - strokeWidth / 2));
@@ -42,7 +63,7 @@ export function CircleLoaderPainter({
   const ring = { fill: 'none', strokeWidth, strokeLinecap: 'round' } as const;
   return (
     <Svg width={width} height={height} testID="timer-ring">
-      <Circle cx={cx} cy={cy} r={r} stroke={backgroundColor} {...ring} testID="timer-ring-background" />
+      <Background cx={cx} cy={cy} r={r} color={backgroundColor} strokeWidth={strokeWidth} />
       {share >= 1 ? (
         <Circle cx={cx} cy={cy} r={r} stroke={foregroundColor} {...ring} testID="timer-ring-arc" />
       ) : share > 0 ? (
@@ -55,4 +76,4 @@ export function CircleLoaderPainter({
       ) : null}
     </Svg>
   );
-}
+});

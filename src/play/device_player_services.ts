@@ -1,3 +1,4 @@
+import { reactNativeAppActivity } from '../platform/app_activity/react_native_app_activity';
 import { expoAudioPlayback } from '../platform/audio/expo_audio_playback';
 import { systemClock } from '../platform/clock/system_clock';
 import { ExpoKeepAwake } from '../platform/keep_awake/expo_keep_awake';
@@ -20,5 +21,6 @@ export function devicePlayerServices(
     keepAwake: new ExpoKeepAwake(),
     clock: systemClock,
     vibrator: reactNativeVibrator,
+    appActivity: reactNativeAppActivity,
   });
 }

@@ -1,13 +1,14 @@
+import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
 import { type Vibrator } from '../platform/vibration/vibration_port';
 
 import { PlayCubit, type PlayCubitDependencies } from './cubit/play_cubit';
 
-export type PlayerServicesFields = PlayCubitDependencies & { vibrator: Vibrator };
+export type PlayerServicesFields = PlayCubitDependencies & { vibrator: Vibrator; appActivity: AppActivity };
 
 /**
  * What the player pages take from the composition root: a new engine for every play, the clock
- * that drives the timer circle and the vibrator of the completion screen.
+ * that drives the timer circle, whether the app is in front, and the completion screen's vibrator.
  */
 export class PlayerServices {
   constructor(private readonly _fields: PlayerServicesFields) {}
@@ -18,6 +19,11 @@ export class PlayerServices {
 
   get vibrator(): Vibrator {
     return this._fields.vibrator;
+  }
+
+  /** Tells the player when the app leaves the front and comes back. */
+  get appActivity(): AppActivity {
+    return this._fields.appActivity;
   }
 
   /** A new engine; the page that plays ends it with `close`. */

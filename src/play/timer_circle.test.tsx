@@ -138,3 +138,16 @@ test.each([
   const colours = glyph.flatMap((node) => [node.props.style].flat(3)).map((style) => style?.color);
   expect(colours).toContain(expected);
 });
+
+test('a 1-minute ring is redrawn in steps of two degrees, not at every frame', async () => {
+  const t = await setup({ countUp: true });
+  t.run(10_000);
+  const drawn = new Set<string>();
+  for (let frame = 0; frame < 60; frame++) {
+    t.run(1000 / 60);
+    drawn.add(String(t.arc()?.d));
+  }
+  // A second is 6 degrees of a 1-minute ring.
+  expect(drawn.size).toBeGreaterThanOrEqual(2);
+  expect(drawn.size).toBeLessThanOrEqual(4);
+});

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
 
 import { type Duration } from '../util/duration';
@@ -9,7 +10,7 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToStringWithColon } from '../util/time_format';
 import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
-import { looksSame, type TimerFace, timerFace } from './timer_face';
+import { looksSame, RING_STEP, type TimerFace, timerFace } from './timer_face';
 
 const SIZE = 256;
 const ICON_SIZE = 28;
@@ -41,6 +42,7 @@ type FaceLayerProps = {
   firstLapColor: string;
   overtimeColor: string;
   onPlannedTimeOver: React.RefObject<(() => void) | undefined>;
+  appActivity: AppActivity | undefined;
 };
 
 /** The part that changes with time: it alone follows the frames. */
@@ -51,20 +53,34 @@ function FaceLayer({
   firstLapColor,
   overtimeColor,
   onPlannedTimeOver,
+  appActivity,
 }: FaceLayerProps) {
   const [face, setFace] = useState(() => faceOf(timer, countUp));
 
   useEffect(() => {
     let reported = false;
-    return clock.onFrame(() => {
-      setFace(unlessSame(faceOf(timer, countUp)));
+    const checkPlannedEnd = () => {
       const report = onPlannedTimeOver.current;
       if (!reported && report !== undefined && timer.isRunning && timer.isPlannedTimeOver()) {
         reported = true;
         report();
       }
+    };
+    // Frames stop while the app is away: the planned end is also checked when the circle is shown
+    // (its activity may have begun in the past) and when the app comes back.
+    checkPlannedEnd();
+    const stopFrames = clock.onFrame(() => {
+      setFace(unlessSame(faceOf(timer, countUp)));
+      checkPlannedEnd();
     });
-  }, [timer, countUp, clock, onPlannedTimeOver]);
+    const stopActivity = appActivity?.onChange((active) => {
+      if (active) checkPlannedEnd();
+    });
+    return () => {
+      stopFrames();
+      stopActivity?.();
+    };
+  }, [timer, countUp, clock, onPlannedTimeOver, appActivity]);
 
   return (
     <>
@@ -74,7 +90,7 @@ function FaceLayer({
           height={SIZE}
           backgroundColor={RING_BACKGROUND}
           foregroundColor={face.laps === 0 ? firstLapColor : overtimeColor}
-          progress={face.progress}
+          progress={Math.round(face.progress / RING_STEP) * RING_STEP}
           strokeWidth={6 + 2 * face.laps}
         />
       </View>
@@ -92,8 +108,13 @@ export interface TimerCircleProps {
   clock: Clock;
   /** A tap paused the timer: the segment that has just ended. */
   onPause: (segment: Duration | undefined) => void;
-  /** Called once, at the first frame after the planned time is over; absent when not wanted. */
+  /**
+   * Called once, when the planned time is found over: when shown, at a frame, or when the app comes
+   * back to the front. Absent when not wanted.
+   */
   onPlannedTimeOver?: () => void;
+  /** Tells the circle when the app is in front again, which no frame may announce at once. */
+  appActivity?: AppActivity;
 }
 
 /**
@@ -107,6 +128,7 @@ export function TimerCircle({
   clock,
   onPause,
   onPlannedTimeOver,
+  appActivity,
 }: TimerCircleProps): React.JSX.Element {
   const theme = useAppTheme();
   const [isPlaying, setIsPlaying] = useState(timer.isRunning);
@@ -145,6 +167,7 @@ export function TimerCircle({
         firstLapColor={primaryVariant}
         overtimeColor={colors.error}
         onPlannedTimeOver={plannedTimeOver}
+        appActivity={appActivity}
       />
       <View testID={isPlaying ? 'timer-icon-pause' : 'timer-icon-play'}>
         <Icon

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { type PrivateRoutine } from '../models/private_routine_model';
 
-import { type PlayCubit } from './cubit/play_cubit';
+import { type PlayCubit, type StartOptions } from './cubit/play_cubit';
 
 import { type PlayerServices } from './player_services';
 
@@ -10,16 +10,22 @@ import { type PlayerServices } from './player_services';
  * The engine of one play: made with the page, started once when the page is first shown (a routine
  * without activities is not started), and closed when the page goes away.
  */
-export function usePlayCubit(services: PlayerServices, routine: PrivateRoutine): PlayCubit {
+export function usePlayCubit(
+  services: PlayerServices,
+  routine: PrivateRoutine,
+  options: StartOptions,
+): PlayCubit {
   const [cubit] = useState(() => services.createPlayCubit());
   const started = useRef(false);
   const mounted = useRef(false);
+  // Taken once: the play starts once, with what the page was opened with.
+  const [startOptions] = useState(options);
 
   useEffect(() => {
     mounted.current = true;
     if (!started.current && routine.privateActivities.length > 0) {
       started.current = true;
-      cubit.startThePlay(routine).catch((error: unknown) => {
+      cubit.startThePlay(routine, startOptions).catch((error: unknown) => {
         console.log(`The routine could not be started: ${String(error)}`);
       });
     }
@@ -30,7 +36,7 @@ export function usePlayCubit(services: PlayerServices, routine: PrivateRoutine):
         if (!mounted.current) void cubit.close();
       });
     };
-  }, [cubit, routine]);
+  }, [cubit, routine, startOptions]);
 
   return cubit;
 }

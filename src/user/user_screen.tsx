@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
@@ -8,11 +8,13 @@ import { type PrivateRoutine } from '../models/private_routine_model';
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
+import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
 
 import { ACTIVE_ROUTINE_ROUTE, ADD_ROUTINE_ROUTE, ROUTINE_DETAIL_ROUTE } from '../app/root_params';
 import { usePageNavigation } from '../app/use_page';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { kitMetrics } from '../components/kit_metrics';
 import { Loader } from '../components/loader';
 import { PrivateRoutineCard } from '../components/private_routine_card';
@@ -41,6 +43,9 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = useBloc(SavedRoutinesCubit);
   const state = useBlocState(cubit, listChanged);
+  const resume = useBloc(ResumePlayCubit);
+  const interrupted = useBlocState(resume).play;
+  const interruptedRoutine = state.routines?.find((routine) => routine.id === interrupted?.routineId);
   // Swiped-away routines leave at once; the list follows when the removal is stored.
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const [snack, setSnack] = useState<string | null>(null);
@@ -51,6 +56,18 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     removal: Promise<boolean>;
   } | null>(null);
   const iconColor = colors.onSurface;
+
+  useEffect(() => {
+    resume.check(user.id).catch((error: unknown) => {
+      console.log(`The interrupted play could not be read: ${String(error)}`);
+    });
+  }, [resume, user.id]);
+
+  const resumePlay = () => {
+    if (interrupted === undefined || interruptedRoutine === undefined) return;
+    resume.taken();
+    navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine: interruptedRoutine, resumed: interrupted });
+  };
 
   const remove = (routine: PrivateRoutine) => {
     const hide = (ids: ReadonlySet<string>) => new Set([...ids, routine.id]);
@@ -181,6 +198,17 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
       >
         {snack ?? ''}
       </Snackbar>
+      <ConfirmDialog
+        visible={interrupted !== undefined && interruptedRoutine !== undefined}
+        title={`Resume ${interruptedRoutine?.title ?? ''}?`}
+        message="It was interrupted; resuming keeps the time and the pauses counted so far."
+        confirmLabel="Resume"
+        cancelLabel="Discard"
+        dismissable={false}
+        onConfirm={resumePlay}
+        onCancel={() => void resume.discard()}
+        testID="resume-dialog"
+      />
     </View>
   );
 }

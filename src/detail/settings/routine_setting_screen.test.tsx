@@ -11,8 +11,11 @@ import { libraryFixture, settle } from '../../user/test_support/library_fixture'
 
 class FailingUpdates extends CountingStore {
   fail = false;
+  /** Updates wait for this before they are written. */
+  gate: Promise<void> = Promise.resolve();
 
   override async update(...args: Parameters<DocumentStore['update']>) {
+    await this.gate;
     if (this.fail) throw new Error('offline');
     return super.update(...args);
   }
@@ -46,6 +49,27 @@ describe('the routine settings', () => {
     expect(fixture.cubit.state.status).toBe(fail ? SavedRoutinesStatus.failure : SavedRoutinesStatus.success);
     const stored = await fixture.firestore.getPrivateRoutineById(id, fixture.userId);
     expect(stored!.settings).toEqual({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: !fail });
+  });
+
+  test('a second flip while the first write runs shows, and the last value is stored', async () => {
+    let store: FailingUpdates | undefined;
+    let release = () => {};
+    const fixture = await libraryFixture((inner) => (store = new FailingUpdates(inner)));
+    const id = await fixture.storeRoutine('Twice', [['Plank', 120]]);
+    await fixture.render();
+    await openSettings('Twice');
+    store!.gate = new Promise((resolve) => (release = resolve));
+    fireEvent(autoNext(), 'valueChange', true);
+    await settle();
+    expect(autoNext().props.value).toBe(true);
+    fireEvent(autoNext(), 'valueChange', false);
+    await settle();
+    expect(autoNext().props.value).toBe(false);
+    release();
+    await settle();
+    expect(autoNext().props.value).toBe(false);
+    const stored = await fixture.firestore.getPrivateRoutineById(id, fixture.userId);
+    expect(stored!.settings).toEqual({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: false });
   });
 
   test('a routine without settings shows auto-next off', async () => {

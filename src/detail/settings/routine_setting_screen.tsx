@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -30,12 +30,15 @@ export function RoutineSettingScreen(): React.JSX.Element {
   const notifications = useBloc(NotificationsCubit);
   // Redrawn on every status change; the value itself is read from the record, changed in place.
   useBlocState(cubit, (previous, next) => previous.status !== next.status);
+  // A flip while the previous write runs changes no status; it must still show.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const autoNext = routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true;
 
   const flip = (value: boolean) => {
     cubit
       .changeSetting({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: value }, routine, user.id)
       .catch(logFailure('The setting could not be changed'));
+    redraw();
   };
 
   const remove = () => {

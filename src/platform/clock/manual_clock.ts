@@ -37,6 +37,14 @@ export class ManualClock implements Clock {
     this._monotonic += milliseconds;
   }
 
+  /**
+   * Moves the wall clock only, as a phone asleep whose uptime clock stands still; what `monotonic`
+   * reads is that uptime clock.
+   */
+  sleep(milliseconds: number): void {
+    this._wall += milliseconds;
+  }
+
   /** Delivers one frame to every subscriber. */
   frame(): void {
     for (const subscriber of [...this._subscribers]) subscriber();

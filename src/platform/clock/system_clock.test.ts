@@ -53,3 +53,14 @@ test('a subscriber that stops during a frame gets no further frames', () => {
   expect(calls).toEqual(['frame']);
   expect(queued.size).toBe(0);
 });
+
+test('elapsed time counts a sleep in which the uptime clock stood still', () => {
+  let wall = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => wall);
+  jest.spyOn(performance, 'now').mockReturnValue(1_000);
+  const before = systemClock.monotonic();
+  wall += 120_000;
+  expect(systemClock.monotonic() - before).toBe(120_000);
+  wall -= 3_600_000;
+  expect(systemClock.monotonic() - before).toBe(120_000);
+});

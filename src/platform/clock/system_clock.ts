@@ -1,7 +1,13 @@
 import { type Clock } from './clock_port';
+import { SleepCountingMonotonic } from './sleep_counting_monotonic';
 
 const subscribers = new Set<() => void>();
 let pendingFrame: number | undefined;
+// performance.now() may stand still while a phone sleeps; a locked phone still counts its time.
+const elapsed = new SleepCountingMonotonic(
+  () => Date.now(),
+  () => performance.now(),
+);
 
 function runFrame(): void {
   pendingFrame = undefined;
@@ -12,7 +18,7 @@ function runFrame(): void {
 /** The device's clocks; one requestAnimationFrame loop serves every frame subscriber. */
 export const systemClock = {
   now: () => Date.now(),
-  monotonic: () => performance.now(),
+  monotonic: () => elapsed.read(),
   onFrame(onFrame) {
     // Wrapped so that one function may be subscribed twice and removed once per subscription.
     const entry = () => onFrame();

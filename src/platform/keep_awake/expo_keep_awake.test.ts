@@ -50,3 +50,22 @@ test('a device without a wake lock is logged, not raised, and the next request s
   expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
   log.mockRestore();
 });
+
+test('renew asks again for a lock in force, and takes one the earlier request did not get', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const keepAwake = new ExpoKeepAwake('t');
+  await keepAwake.activate();
+  await keepAwake.renew();
+  expect(jest.mocked(deactivateKeepAwake).mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(activateKeepAwakeAsync).mock.invocationCallOrder[1],
+  );
+  expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+
+  jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
+  const refused = new ExpoKeepAwake('u');
+  await refused.activate();
+  await refused.renew();
+  await refused.deactivate();
+  expect(deactivateKeepAwake).toHaveBeenLastCalledWith('u');
+  jest.mocked(console.log).mockRestore();
+});

@@ -18,6 +18,16 @@ export class ExpoKeepAwake implements KeepAwake {
     });
   }
 
+  renew(): Promise<void> {
+    return this._enqueue(async () => {
+      // Released first, so that a lock the browser did not drop is not held twice.
+      if (this._active) await deactivateKeepAwake(this._tag);
+      this._active = false;
+      await activateKeepAwakeAsync(this._tag);
+      this._active = true;
+    });
+  }
+
   deactivate(): Promise<void> {
     return this._enqueue(async () => {
       if (!this._active) return;

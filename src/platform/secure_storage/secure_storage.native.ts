@@ -6,4 +6,5 @@ import { type SecureStorage } from './secure_storage_port';
 export const secureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
 } satisfies SecureStorage;

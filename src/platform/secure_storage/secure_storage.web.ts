@@ -9,4 +9,7 @@ export const secureStorage = {
   setItem: async (key, value) => {
     globalThis.localStorage.setItem(key, value);
   },
+  removeItem: async (key) => {
+    globalThis.localStorage.removeItem(key);
+  },
 } satisfies SecureStorage;

@@ -3,4 +3,6 @@ export interface SecureStorage {
   /** The text stored under `key`, or null when nothing is. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Forgets the text under `key`; nothing happens when none is stored. */
+  removeItem(key: string): Promise<void>;
 }

@@ -4,6 +4,7 @@ import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
 
 import { type PrivateActivity } from '../../models/private_activity_model';
 import { type PrivateRoutine } from '../../models/private_routine_model';
+import { type RunningPlay } from '../../models/running_play_model';
 
 import { type FirestoreRepository } from '../../firestore_repository';
 import { type KeyValueRepository } from '../../keyvalue_repository';
@@ -15,6 +16,14 @@ import activityCompletedSound from '../../../assets/activity_completed.mp3';
 import { type Duration } from '../../util/duration';
 import { roundHalfAwayFromZero } from '../../util/rounding';
 import { ActivityData } from './activity_data';
+import { RunningPlayKeeper } from './running_play_keeper';
+
+export type StartOptions = {
+  /** The signed-in user: the running play is kept on the device for them. */
+  userId?: string;
+  /** An interrupted play of this routine, continued with its accounts. */
+  resumed?: RunningPlay;
+};
 
 export type PlayCubitDependencies = {
   firestoreRepository: FirestoreRepository;
@@ -45,6 +54,8 @@ export class PlayCubit extends Cubit<PlayState> {
   private readonly _keepAwake: KeepAwake;
   /** Set while a completion waits (sound, statistic write) and for good once the play has ended. */
   private _completing = false;
+  private _keepsScreenOn = false;
+  private _keeper: RunningPlayKeeper | undefined;
 
   constructor(dependencies: PlayCubitDependencies) {
     super(new PlayState());
@@ -55,28 +66,54 @@ export class PlayCubit extends Cubit<PlayState> {
     this.clock = dependencies.clock;
   }
 
-  async startThePlay(routine: PrivateRoutine): Promise<void> {
-    const first = routine.privateActivities[0];
-    if (first === undefined) throw new Error('Routine has no activities');
+  async startThePlay(routine: PrivateRoutine, options: StartOptions = {}): Promise<void> {
+    if (routine.privateActivities.length === 0) throw new Error('Routine has no activities');
     this.emit(this.state.copyWith({ status: PlayStatus.loading }));
     const countUp = (await this._preferences.getSettingCount()) === 'count up';
     if ((await this._preferences.getSettingAlwaysOnscreen()) && !this.isClosed) {
+      this._keepsScreenOn = true;
       await this._keepAwake.activate();
     }
     const soundOn = await this._preferences.getSettingSoundAfterActivityCompletion();
+    const { index, activityData, userStartTime } = startingPoint(routine, options.resumed, this.clock.now());
     this.emit(
       this.state.copyWith({
         status: PlayStatus.playing,
         countUp,
         soundOn,
-        playingActivityIdx: 0,
-        userStartTime: this.clock.now(),
+        playingActivityIdx: index,
+        userStartTime,
         routine,
-        activity: first,
-        activityData: new Map([[first.id, ActivityData.zero]]),
-        estimatedMinutesLeft: minutesFrom(routine.privateActivities, 0),
+        activity: routine.privateActivities[index],
+        activityData,
+        estimatedMinutesLeft: minutesFrom(routine.privateActivities, index),
       }),
     );
+    if (options.userId !== undefined && !this.isClosed) {
+      this._keeper = new RunningPlayKeeper(this._preferences, options.userId, () => this.clock.now());
+      this._keeper.save(this.state, options.resumed?.running ?? true);
+    }
+  }
+
+  /**
+   * The app leaves the front (hidden page, background): the play may be killed there, so its
+   * accounts are kept with the running segment so far (absent while paused).
+   */
+  appLeft(runningSegment: Duration | undefined): void {
+    if (this.state.status !== PlayStatus.playing || this._completing) return;
+    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment));
+  }
+
+  /** The app is in front again: the browser dropped the wake lock while the page was hidden. */
+  appReturned(): void {
+    if (this._keepsScreenOn && this.state.status === PlayStatus.playing && !this.isClosed) {
+      void this._keepAwake.renew();
+    }
+  }
+
+  /** The user threw the play away: it is not offered for resumption. */
+  discard(): Promise<void> {
+    return this._keeper?.clear() ?? Promise.resolve();
   }
 
   /** A pause ends a segment of the current activity. Ignored while a completion is under way. */
@@ -88,6 +125,7 @@ export class PlayCubit extends Cubit<PlayState> {
     const account = activityData.get(activity.id) ?? ActivityData.zero;
     activityData.set(activity.id, account.newPause(segmentMilliseconds(segment)));
     this.emit(this.state.copyWith({ activityData }));
+    this._keeper?.save(this.state, false);
   }
 
   /**
@@ -130,6 +168,7 @@ export class PlayCubit extends Cubit<PlayState> {
           estimatedMinutesLeft: minutesFrom(activities, index + 1),
         }),
       );
+      this._keeper?.save(this.state, true);
     } finally {
       this._completing = false;
     }
@@ -147,6 +186,8 @@ export class PlayCubit extends Cubit<PlayState> {
     userId: string,
   ): Promise<void> {
     await this._keepAwake.deactivate();
+    // Forgotten before the log is written, so that the play can never be resumed and logged twice.
+    await this._keeper?.clear();
     let totalMilliseconds = 0;
     for (const account of activityData.values()) totalMilliseconds += account.elapsedMilliseconds;
     const timeTaken = roundHalfAwayFromZero(totalMilliseconds / 1000);
@@ -174,4 +215,22 @@ export class PlayCubit extends Cubit<PlayState> {
       this.state.copyWith({ status: PlayStatus.ended, playingActivityIdx: routine.privateActivities.length }),
     );
   }
+}
+
+/** Where a play begins: at the first activity, or where an interrupted play of the routine was. */
+function startingPoint(routine: PrivateRoutine, resumed: RunningPlay | undefined, now: number) {
+  const activities = routine.privateActivities;
+  if (resumed === undefined || resumed.routineId !== routine.id || !activities[resumed.playingActivityIdx]) {
+    return { index: 0, activityData: new Map([[activities[0].id, ActivityData.zero]]), userStartTime: now };
+  }
+  const index = resumed.playingActivityIdx;
+  const activityData = new Map<string, ActivityData>();
+  for (const { id } of activities.slice(0, index + 1)) {
+    const account = resumed.accounts[id];
+    activityData.set(
+      id,
+      account ? new ActivityData(account.elapsedMilliseconds, account.numberOfPauses) : ActivityData.zero,
+    );
+  }
+  return { index, activityData, userStartTime: resumed.userStartTime };
 }

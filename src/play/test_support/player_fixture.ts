@@ -1,5 +1,7 @@
 import { type AudioPlayback } from '../../platform/audio/audio_port';
+import { type Clock } from '../../platform/clock/clock_port';
 import { ManualClock } from '../../platform/clock/manual_clock';
+import { SleepCountingMonotonic } from '../../platform/clock/sleep_counting_monotonic';
 import { type DocumentData } from '../../platform/document_store/document_store_port';
 import { createEmbeddedStore } from '../../platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
@@ -43,7 +45,19 @@ export type PlayerFixtureOptions = {
   soundOn?: boolean;
   alwaysOnScreen?: boolean;
   wallStart?: number;
+  /** Elapsed time read as the device reads it: the uptime clock corrected for sleep. */
+  countSleep?: boolean;
 };
+
+/** The clock the player is given: the manual one, or one that counts its `sleep` too. */
+function playerClock(clock: ManualClock, countSleep: boolean): Clock {
+  if (!countSleep) return clock;
+  const elapsed = new SleepCountingMonotonic(
+    () => clock.now(),
+    () => clock.monotonic(),
+  );
+  return { now: () => clock.now(), monotonic: () => elapsed.read(), onFrame: (f) => clock.onFrame(f) };
+}
 
 /** A PlayCubit over the real repositories on an embedded store in memory, with hand-driven time. */
 export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
@@ -60,11 +74,18 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
   } satisfies AudioPlayback;
   const keepAwake = {
     activate: jest.fn(() => Promise.resolve()),
+    renew: jest.fn(() => Promise.resolve()),
     deactivate: jest.fn(() => Promise.resolve()),
   } satisfies KeepAwake;
   const firestoreRepository = new FirestoreRepository(store);
   const keyValueRepository = new KeyValueRepository(storage);
-  const dependencies = { firestoreRepository, keyValueRepository, audio, keepAwake, clock };
+  const dependencies = {
+    firestoreRepository,
+    keyValueRepository,
+    audio,
+    keepAwake,
+    clock: playerClock(clock, options.countSleep ?? false),
+  };
   const cubit = new PlayCubit(dependencies);
 
   return {

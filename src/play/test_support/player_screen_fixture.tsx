@@ -4,10 +4,12 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ManualAppActivity } from '../../platform/app_activity/manual_app_activity';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 
 import { type PrivateRoutine } from '../../models/private_routine_model';
+import { type RunningPlay } from '../../models/running_play_model';
 
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
@@ -40,15 +42,19 @@ async function signedInAppBloc(): Promise<{ appBloc: AppBloc; userId: string }> 
  * a signed-in account and hand-driven time. `open()` pushes the page with the routine.
  */
 export async function renderPlayer(routine: PrivateRoutine, options: PlayerFixtureOptions = {}) {
+  let resumed: RunningPlay | undefined;
   const fixture = await createPlayerFixture(options);
   const vibrator = { hasAmplitudeControl: jest.fn(async () => false), vibrate: jest.fn() };
   const { appBloc, userId } = await signedInAppBloc();
-  const services = new PlayerServices({ ...fixture.dependencies, vibrator });
+  const appActivity = new ManualAppActivity();
+  const services = new PlayerServices({ ...fixture.dependencies, vibrator, appActivity });
   const registry = new Registry().register(PlayerServices, () => services).register(AppBloc, () => appBloc);
 
   function Home() {
     const navigation = useNavigation<NativeStackNavigationProp<Stack>>();
-    return <Button title="Play" onPress={() => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })} />;
+    return (
+      <Button title="Play" onPress={() => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine, resumed })} />
+    );
   }
 
   renderWithTheme(
@@ -66,16 +72,21 @@ export async function renderPlayer(routine: PrivateRoutine, options: PlayerFixtu
   return {
     ...fixture,
     vibrator,
+    appActivity,
     userId,
     settle: settleAll,
     /** The logs and the statistic of the signed-in account. */
     logs: () => fixture.logs(userId),
     statistic: () => fixture.statistic(userId),
-    async open() {
+    /** Pushes the player, continuing `play` when one is given. */
+    async open(play?: RunningPlay) {
+      resumed = play;
       fireEvent.press(screen.getByText('Play'));
       await settleAll();
     },
     run: (ms: number) => act(() => fixture.clock.run(ms)),
+    /** The app leaves the front (false) or comes back (true). */
+    setActive: (active: boolean) => act(() => appActivity.set(active)),
     text: (testID: string) => screen.getByTestId(testID).props.children as string,
   };
 }

@@ -62,3 +62,15 @@ test('a failing read gives error and keeps the previous week', async () => {
   expect(cubit.state.stats).toBe(before.stats);
   expect(cubit.state.logs).toBe(before.logs);
 });
+
+test('a reset for another user clears the week, and a load still on its way lands nowhere', async () => {
+  const { cubit, play } = await setUp();
+  await play('r2', 'Morning', { a: 60 }, hoursBefore(WEDNESDAY, 2));
+  await cubit.getLogsAndStats(uid);
+  expect(cubit.state.logs).toHaveLength(1);
+  const late = cubit.getLogsAndStats(uid);
+  cubit.reset();
+  await late;
+  expect(cubit.state.status).toBe(StatStatus.initial);
+  expect(cubit.state.logs ?? []).toEqual([]);
+});

@@ -10,6 +10,8 @@ export const WEEK_MS = 604_800_000;
 
 /** The weekly statistics: the last seven days of logs, grouped under the routines' statistics. */
 export class StatCubit extends Cubit<StatState> {
+  private _loads = 0;
+
   constructor(
     private readonly _firestoreRepository: FirestoreRepository,
     private readonly _now: () => Date = () => new Date(),
@@ -17,8 +19,15 @@ export class StatCubit extends Cubit<StatState> {
     super(new StatState());
   }
 
+  /** Another user signed in, or nobody is: nothing of the previous week stays, and a load still on its way is dropped. */
+  reset(): void {
+    this._loads++;
+    this.emit(new StatState());
+  }
+
   /** Loads the window again; the previous logs and stats stay in the state until then. */
   async getLogsAndStats(userId: string): Promise<void> {
+    const load = this._loads;
     this.emit(this.state.copyWith(StatStatus.loading));
     try {
       const since = new Date(this._now().getTime() - WEEK_MS);
@@ -35,9 +44,11 @@ export class StatCubit extends Cubit<StatState> {
             logs: logs.filter((log) => log.routineId === stat.id),
           }),
       );
+      if (load !== this._loads) return;
       this.emit(this.state.copyWith(StatStatus.success, { logs, stats }));
     } catch (error) {
       console.log(`The week's logs could not be loaded: ${String(error)}`);
+      if (load !== this._loads) return;
       this.emit(this.state.copyWith(StatStatus.error));
     }
   }

@@ -34,6 +34,12 @@ export class DetailedCubit extends Cubit<DetailedState> {
     super(new DetailedState());
   }
 
+  /** Another user signed in, or nobody is: the previous routine's chart goes, and a load on its way is dropped. */
+  reset(): void {
+    this._loads++;
+    this.emit(new DetailedState());
+  }
+
   /**
    * Loading is emitted before the first wait. Without a routine, or when a read fails, the call
    * rejects and the state stays loading: there is nothing to show. A load overtaken by a later one

@@ -44,6 +44,20 @@ describe('fetchSavedRoutines', () => {
   });
 });
 
+describe('reset', () => {
+  test('empties the list, and a load begun before it does not land after it', async () => {
+    const { cubit, storeOwn, loaded } = await setUp();
+    await storeOwn('Previous user', ['a']);
+    await loaded();
+    const loading = cubit.fetchSavedRoutines(uid);
+    cubit.reset();
+    expect(cubit.state.status).toBe(SavedRoutinesStatus.initial);
+    expect(cubit.state.routines).toBeUndefined();
+    await loading;
+    expect(cubit.state.routines).toBeUndefined();
+  });
+});
+
 describe('createAndSavePrivateRoutine', () => {
   const fresh = [activity('11', 'One', 1, { order: 0 }), activity('22', 'Two', 2, { order: 1 })];
 

@@ -36,19 +36,31 @@ function logFailure(operation: string, error: unknown): void {
  * before a wait, so that concurrent operations do not undo each other.
  */
 export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
+  /** Moves on at every reset: a load begun for the previous user must not land after it. */
+  private _generation = 0;
+
   constructor(private readonly _firestoreRepository: FirestoreRepository) {
     super(new SavedRoutinesState());
+  }
+
+  /** Another user signed in, or nobody is: back to the first state, before anything draws. */
+  reset(): void {
+    this._generation++;
+    this.emit(new SavedRoutinesState());
   }
 
   /** Own routines first, then those of the older shared form; nothing for the empty user id. */
   async fetchSavedRoutines(userId: string): Promise<void> {
     if (userId === '') return;
+    const generation = this._generation;
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
       const routines = await this._read(userId);
+      if (generation !== this._generation) return;
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
     } catch (error) {
       logFailure('fetchSavedRoutines', error);
+      if (generation !== this._generation) return;
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
     }
   }
@@ -67,8 +79,13 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
         return;
       }
       reading = true;
+      const generation = this._generation;
       this._read(userId)
-        .then((routines) => this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines })))
+        .then((routines) => {
+          if (generation === this._generation) {
+            this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
+          }
+        })
         .catch((error: unknown) => logFailure('followChangesElsewhere', error))
         .finally(() => {
           reading = false;
@@ -163,8 +180,9 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
 
   /** Replaces the routine's settings in place at once, then stores them. */
   async changeSetting(settings: RoutineSettings, routine: PrivateRoutine, userId: string): Promise<void> {
-    this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
+    // Set before the emission, so that the redraw it causes shows the new value.
     routine.settings = settings;
+    this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
       await this._firestoreRepository.editPrivateRoutineSettings(routine, userId);
       const routines = (this.state.routines ?? []).map((r) => (r.id === routine.id ? routine : r));

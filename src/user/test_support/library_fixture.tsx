@@ -7,14 +7,17 @@ import { act, screen } from '@testing-library/react-native';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { type DocumentStore } from '../../platform/document_store/document_store_port';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 
 import { PrivateActivity } from '../../models/private_activity_model';
 
 import { FirestoreRepository } from '../../firestore_repository';
+import { KeyValueRepository } from '../../keyvalue_repository';
 
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
+import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
 import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
 import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
@@ -30,10 +33,11 @@ import { Duration } from '../../util/duration';
 
 const Stack = createNativeStackNavigator();
 
-/** Stands in for the player: names the routine it was given. */
+/** Stands in for the player: names the routine it was given, and where a resumed play was. */
 function PlayerStandIn() {
-  const { routine } = usePageParams(ACTIVE_ROUTINE_ROUTE);
-  return <Text>{`Playing ${routine.title}`}</Text>;
+  const { routine, resumed } = usePageParams(ACTIVE_ROUTINE_ROUTE);
+  const at = resumed === undefined ? '' : ` from activity ${resumed.playingActivityIdx + 1}`;
+  return <Text>{`Playing ${routine.title}${at}`}</Text>;
 }
 
 /**
@@ -76,10 +80,12 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const firestore = new FirestoreRepository(wrap(plain), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
+  const deviceStorage = new MemorySecureStorage();
   const notifications = notificationsFixture();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)
+    .register(ResumePlayCubit, () => new ResumePlayCubit(new KeyValueRepository(deviceStorage)))
     .register(AppRouter, () => new AppRouter(appBloc))
     .register(NotificationsCubit, () => notifications.cubit);
   const userId = appBloc.state.user.id;
@@ -121,5 +127,16 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
       (a) => `${a.title}:${a.duration.inMinutes}:${a.order}:${a.status}`,
     );
 
-  return { firestore, store: plain, cubit, notifications, userId, storeRoutine, render, stored, screen };
+  return {
+    firestore,
+    store: plain,
+    cubit,
+    notifications,
+    userId,
+    deviceStorage,
+    storeRoutine,
+    render,
+    stored,
+    screen,
+  };
 }

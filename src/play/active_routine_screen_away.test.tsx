@@ -1,0 +1,156 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { RunningPlay } from '../models/running_play_model';
+
+import { routineOf } from './test_support/player_fixture';
+import { renderPlayer } from './test_support/player_screen_fixture';
+
+// The player while the app is away: a hidden page or a backgrounded app gets no frames at all.
+
+const threeMinutes = (autoNext: boolean) =>
+  routineOf(
+    [
+      ['a', 60],
+      ['b', 60],
+      ['c', 60],
+    ],
+    { autoNext },
+  );
+
+test.each([
+  { autoNext: true, awayMs: 140_000, title: 'Activity c', time: '00:30' },
+  { autoNext: true, awayMs: 60_000, title: 'Activity b', time: '00:10' },
+  // Without auto-next the activity runs on into overtime, away or not.
+  { autoNext: false, awayMs: 140_000, title: 'Activity a', time: '02:30' },
+])(
+  'auto-next $autoNext, away $awayMs ms without frames: back on $title at $time',
+  async ({ autoNext, awayMs, title, time }) => {
+    const p = await renderPlayer(threeMinutes(autoNext));
+    await p.open();
+    p.run(10_000);
+    p.setActive(false);
+    p.clock.advance(awayMs);
+    p.setActive(true);
+    await p.settle();
+    expect(p.text('player-activity-title')).toBe(title);
+    p.run(16);
+    expect(p.text('timer-text')).toBe(time);
+  },
+);
+
+test('activities that ended while away are logged at their planned ends, up to the completion', async () => {
+  const p = await renderPlayer(threeMinutes(true));
+  await p.open();
+  p.run(10_000);
+  p.setActive(false);
+  p.clock.advance(291_000);
+  p.setActive(true);
+  await p.settle();
+  expect(screen.getByText('Home')).toBeTruthy();
+  const [log] = await p.logs();
+  expect(log).toMatchObject({
+    activities: {
+      a: { timeTaken: 60, numberOfPauses: 0 },
+      b: { timeTaken: 60, numberOfPauses: 0 },
+      c: { timeTaken: 60, numberOfPauses: 0 },
+    },
+    timeTakenInSeconds: 180,
+  });
+});
+
+test('the wake lock is asked for again each time the page comes back, and released at the end', async () => {
+  const p = await renderPlayer(routineOf([['a', 60]]), { alwaysOnScreen: true });
+  await p.open();
+  p.setActive(false);
+  p.setActive(true);
+  await p.settle();
+  expect(p.keepAwake.renew).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  expect(p.keepAwake.deactivate).toHaveBeenCalled();
+  p.setActive(false);
+  p.setActive(true);
+  await p.settle();
+  expect(p.keepAwake.renew).toHaveBeenCalledTimes(1);
+});
+
+test('leaving the front keeps the running play on the device, its running segment included', async () => {
+  const p = await renderPlayer(threeMinutes(false));
+  await p.open();
+  p.run(20_000);
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  p.run(5_000);
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  p.run(12_500);
+  p.setActive(false);
+  await p.settle();
+  const kept = RunningPlay.fromJson(p.storage.entries.get('runningPlay') ?? '');
+  expect(kept).toMatchObject({
+    routineId: 'r1',
+    playingActivityIdx: 0,
+    running: true,
+    accounts: { a: { elapsedMilliseconds: 32_500, numberOfPauses: 1 } },
+  });
+});
+
+test('a resumed play continues with its counted time and pauses, and its log is written once', async () => {
+  const p = await renderPlayer(threeMinutes(false));
+  const play = new RunningPlay({
+    userId: 'anyone',
+    routineId: 'r1',
+    routineTitle: 'Morning',
+    playingActivityIdx: 1,
+    userStartTime: 1,
+    accounts: {
+      a: { elapsedMilliseconds: 61_400, numberOfPauses: 2 },
+      b: { elapsedMilliseconds: 20_000, numberOfPauses: 1 },
+    },
+    running: false,
+    savedAt: 2,
+  });
+  await p.open(play);
+  expect(p.text('player-activity-title')).toBe('Activity b');
+  expect(screen.getByTestId('timer-icon-play')).toBeTruthy();
+  p.run(16);
+  expect(p.text('timer-text')).toBe('00:20');
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  p.run(10_000);
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  p.run(30_000);
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  expect(screen.getByText('Home')).toBeTruthy();
+  const logs = await p.logs();
+  expect(logs).toHaveLength(1);
+  expect(logs[0]).toMatchObject({
+    activities: {
+      a: { timeTaken: 61, numberOfPauses: 2 },
+      b: { timeTaken: 30, numberOfPauses: 1 },
+      c: { timeTaken: 30, numberOfPauses: 0 },
+    },
+    timeTakenInSeconds: 121,
+    timesPaused: 3,
+  });
+  expect(p.storage.entries.has('runningPlay')).toBe(false);
+});
+
+test('a phone asleep with the player open counts the time it slept', async () => {
+  const p = await renderPlayer(threeMinutes(false), { countSleep: true });
+  await p.open();
+  p.run(10_000);
+  p.setActive(false);
+  // The uptime clock stands still while the phone sleeps; the wall clock goes on.
+  p.clock.sleep(100_000);
+  p.setActive(true);
+  p.run(16);
+  expect(p.text('timer-text')).toBe('01:50');
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  const [log] = await p.logs();
+  expect(log.activities).toMatchObject({ a: { timeTaken: 110 } });
+});

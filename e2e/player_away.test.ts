@@ -68,7 +68,7 @@ test('auto-next goes on while the page is hidden, and a reload mid-play resumes 
   ]);
   await text(page, 'Hidden tab').click();
   await page.getByTestId('detail-settings').click();
-  await page.getByTestId('auto-next').click();
+  await page.getByTestId('auto-next-row').click();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);

@@ -37,24 +37,28 @@ async function localTime(
 
 const shown = (page: Page) => page.evaluate(() => window.shownNotifications.map((n) => n.title));
 
-test('a reminder fires at its time, its click opens settings, and a deleted routine never reminds', async () => {
-  const { page, baseUrl } = t;
+/**
+ * A new user's routine with a Thursday reminder at the screen's first time, 0:00: ten minutes
+ * ahead of the page clock, which stands at Wednesday 23 December 2026, 23:50 in the browser's zone.
+ */
+async function routineWithReminder(page: Page, baseUrl: string, title: string): Promise<void> {
   await page.context().grantPermissions(['notifications'], { origin: baseUrl });
   await recordNotifications(page);
   await page.goto('about:blank');
-  // Wednesday 23 December 2026, 23:50:00 in the browser's zone.
   await page.clock.install({ time: await localTime(page, 2026, 11, 23, 23, 50, 0) });
-
   await skipToApp(page, baseUrl);
-  await createRoutine(page, 'Morning', [['Stretch', '5']]);
-  await text(page, 'Morning').click();
+  await createRoutine(page, title, [['Stretch', '5']]);
+  await text(page, title).click();
   await page.getByTestId('detail-reminders').click();
   await text(page, 'Pick a day').waitFor(WAIT);
-  await text(page, 'Reminders show while Kelvora is open in this browser.').waitFor(WAIT);
-
-  // Thursday at the first time of the screen, 0:00: ten minutes ahead.
   await page.getByTestId('weekday-3').click();
   await text(page, '0:00').waitFor(WAIT);
+}
+
+test('a reminder fires at its time, its click opens settings, and a deleted routine never reminds', async () => {
+  const { page, baseUrl } = t;
+  await routineWithReminder(page, baseUrl, 'Morning');
+  await text(page, 'Reminders show while Kelvora is open in this browser.').waitFor(WAIT);
   await page.clock.runFor('09:00');
   expect(await shown(page)).toEqual([]);
   await page.clock.runFor('01:30');
@@ -76,16 +80,7 @@ test('a reminder fires at its time, its click opens settings, and a deleted rout
 
 test('a reminder survives a reload on the web: the store brings it back when the routines load', async () => {
   const { page, baseUrl } = t;
-  await page.context().grantPermissions(['notifications'], { origin: baseUrl });
-  await recordNotifications(page);
-  await page.goto('about:blank');
-  await page.clock.install({ time: await localTime(page, 2026, 11, 23, 23, 50, 0) });
-  await skipToApp(page, baseUrl);
-  await createRoutine(page, 'Evening', [['Read', '10']]);
-  await text(page, 'Evening').click();
-  await page.getByTestId('detail-reminders').click();
-  await page.getByTestId('weekday-3').click();
-  await text(page, '0:00').waitFor(WAIT);
+  await routineWithReminder(page, baseUrl, 'Evening');
 
   await page.reload();
   await text(page, 'Evening').waitFor(WAIT);

@@ -57,14 +57,17 @@ async function onServer<T>(read: () => Promise<T>, expected: T, timeout = 60_000
   expect(last).toEqual(expected);
 }
 
+/** Everything beyond this machine: the page may never reach it. */
+const offMachine = (url: URL) => url.hostname !== '127.0.0.1';
+
 /**
  * Cuts the page off from the Firestore emulator only; the app's files and accounts stay reachable.
- * The SDK's channel then probes the network with an image of Google's, which goes the same way.
+ * The SDK's channel then probes the network with an image from outside, which goes the same way.
  */
 async function blockFirestore(context: BrowserContext): Promise<void> {
   const down = (route: Route) => route.abort('internetdisconnected');
   await context.route(`http://${emulators().firestore}/**`, down);
-  await context.route('https://www.google.com/images/cleardot.gif*', down);
+  await context.route(offMachine, down);
 }
 
 test('an e-mail account builds, edits and plays a routine, offline too, and the log arrives once', async () => {
@@ -202,7 +205,7 @@ test('a routine setting is stored in Firestore, and a reminder on that routine s
 // internet) keep out; the Google credential itself is tested against the auth emulator below the UI.
 test("Google sign-in with Google's script blocked says so at once and stays on the sign-in screen", async () => {
   const page = t.page;
-  await page.context().route('https://apis.google.com/**', (route) => route.abort('blockedbyclient'));
+  await page.context().route(offMachine, (route) => route.abort('blockedbyclient'));
   await page.goto(t.baseUrl + '/');
   await page.waitForURL('**/login', WAIT);
   await page.getByTestId('loginForm_google_button').click();

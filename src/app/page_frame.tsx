@@ -64,9 +64,12 @@ export function PageFrame({ children }: { children: React.ReactNode }): React.JS
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const element = asElement(frame.current);
       const target = event.target;
-      const fromPage =
-        target === document.body || (target instanceof Node && element?.contains(target) === true);
-      if (fromPage && navigation.canGoBack()) navigation.goBack();
+      // Focus may still sit on the control that opened this page, in the page now inert below it.
+      const fromStack =
+        target === document.body ||
+        (target instanceof Node && element?.contains(target) === true) ||
+        (target instanceof Element && target.closest('[inert]') !== null);
+      if (fromStack && navigation.canGoBack()) navigation.goBack();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -29,8 +29,8 @@ function compose({ scale, color = '#ffffff', background, radius = 0 }) {
   );
 }
 
-function render(file, size, spec) {
-  const png = new Resvg(compose(spec), { fitTo: { mode: 'width', value: size } }).render().asPng();
+function render(file, size, layers) {
+  const png = new Resvg(compose(layers), { fitTo: { mode: 'width', value: size } }).render().asPng();
   writeFileSync(path.join(root, file), png);
   console.log(`${file} (${size} px, ${png.length} bytes)`);
 }
@@ -53,4 +53,4 @@ const outputs = [
   ['public/icons/icon_512.png', 512, { ...onBrand, radius: 0.22 }],
   ['public/icons/maskable_512.png', 512, onBrand],
 ];
-for (const [file, size, spec] of outputs) render(file, size, spec);
+for (const [file, size, layers] of outputs) render(file, size, layers);

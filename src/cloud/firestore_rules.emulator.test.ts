@@ -112,7 +112,7 @@ const TABLES: Record<string, Row[]> = { ...accountTables, ...playTables, ...shar
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  test('the seed command loads the catalogue with these rules in force', async () => {
+  test('the catalogue loader fills the project with these rules in force', async () => {
     await env.clearFirestore();
     const project = process.env.KELVORA_FIREBASE_PROJECT!;
     const { stdout } = await promisify(execFile)(

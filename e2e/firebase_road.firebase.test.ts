@@ -59,15 +59,22 @@ async function onServer<T>(read: () => Promise<T>, expected: T, timeout = 60_000
 
 /** Everything beyond this machine: the page may never reach it. */
 const offMachine = (url: URL) => url.hostname !== '127.0.0.1';
+const down = (route: Route) => route.abort('internetdisconnected');
+
+// The SDK probes the network with an image from outside; this machine may have no name service,
+// so such requests are cut as a disconnected network would cut them, in every test.
+beforeEach(async () => {
+  await t.page.context().route(offMachine, down);
+});
 
 /**
  * Cuts the page off from the Firestore emulator only; the app's files and accounts stay reachable.
- * The SDK's channel then probes the network with an image from outside, which goes the same way.
+ * Gives back what restores the connection.
  */
-async function blockFirestore(context: BrowserContext): Promise<void> {
-  const down = (route: Route) => route.abort('internetdisconnected');
-  await context.route(`http://${emulators().firestore}/**`, down);
-  await context.route(offMachine, down);
+async function blockFirestore(context: BrowserContext): Promise<() => Promise<void>> {
+  const firestore = `http://${emulators().firestore}/**`;
+  await context.route(firestore, down);
+  return () => context.unroute(firestore, down);
 }
 
 test('an e-mail account builds, edits and plays a routine, offline too, and the log arrives once', async () => {
@@ -128,11 +135,11 @@ test('a routine made while Firestore is down survives a reload and lands when it
     page,
     "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
   ).waitFor(WAIT);
-  await blockFirestore(page.context());
+  const restore = await blockFirestore(page.context());
   await createRoutine(page, 'Queued', [['Breathe', '2']]);
   await page.reload();
   await text(page, 'Queued').waitFor(WAIT);
-  await page.context().unrouteAll();
+  await restore();
   const titles = () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title));
   await onServer(titles, ['Queued']);
   await onServer(() => serverDocuments(`users/${uid}/routines`).then((d) => d.length), 1);
@@ -159,6 +166,7 @@ test('a list neither the server nor this device has fails; a list kept on the de
     .browser()!
     .newContext({ viewport: { width: 412, height: 915 } });
   try {
+    await fresh.route(offMachine, down);
     await blockFirestore(fresh);
     const other = await fresh.newPage();
     await other.goto(t.baseUrl + '/');

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RegistryProvider } from './bloc/registry_provider';
 
 import { createAppRegistry } from './app/app_registry';
+import { GestureRoot } from './app/gesture_root';
 import { type StartedApp } from './app/startup';
 import { ThemedApp } from './app/themed_app';
 
@@ -18,13 +18,13 @@ export type KelvoraAppProps = StartedApp;
 export function KelvoraApp(props: KelvoraAppProps): React.JSX.Element {
   const [registry] = useState(() => createAppRegistry(props));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <ThemedApp />
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

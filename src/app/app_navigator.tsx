@@ -13,7 +13,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
-import { slideInPageOptions } from '../components/slide_in_page';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { lazyPage } from './lazy_page';
@@ -21,23 +20,15 @@ import { type NavigationRouter } from './navigation_router';
 import { PageFrame } from './page_frame';
 import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
+import { slideInPageOptions } from './slide_in_page_options';
 import { statisticsPages } from './statistics_pages';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 // Signed-out visitors see the sign-in pages first: everything else loads when first shown.
-const MainScreen = lazyPage(
-  () => import('../main_screen'),
-  (m) => m.MainScreen,
-);
-const ActiveRoutineScreen = lazyPage(
-  () => import('../play/active_routine_screen'),
-  (m) => m.ActiveRoutineScreen,
-);
-const SettingsScreen = lazyPage(
-  () => import('../settings/settings_screen'),
-  (m) => m.SettingsScreen,
-);
+const MainScreen = lazyPage((pages) => pages.MainScreen);
+const ActiveRoutineScreen = lazyPage((pages) => pages.ActiveRoutineScreen);
+const SettingsScreen = lazyPage((pages) => pages.SettingsScreen);
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;

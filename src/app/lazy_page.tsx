@@ -1,6 +1,9 @@
 import React, { Suspense } from 'react';
 
 import { FullScreenLoader } from '../components/full_screen_loader';
+import type * as SignedInPages from './signed_in_pages';
+
+type Pages = typeof SignedInPages;
 
 /** Runs `work` once the first screen has been drawn, when the page has a moment. */
 function whenIdle(work: () => void): void {
@@ -8,21 +11,29 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+let loading: Promise<Pages> | undefined;
+
+/** The pages' chunk, fetched once; a failed fetch is tried again on the next need. */
+function loadPages(): Promise<Pages> {
+  loading ??= import('./signed_in_pages').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
 /**
- * A page whose code is not part of the first load. It is fetched in the background once the first
- * screen is up, so it is usually there when needed; otherwise its loader shows until it arrives.
+ * A page whose code is not part of the first load. The pages are fetched in the background once
+ * the first screen is up, so they are usually there when needed; otherwise the loader shows until
+ * they arrive.
  */
-export function lazyPage<M>(
-  load: () => Promise<M>,
-  pick: (module: M) => React.ComponentType,
-): React.ComponentType {
+export function lazyPage(pick: (pages: Pages) => React.ComponentType): React.ComponentType {
   let ready: React.ComponentType | undefined;
-  let loading: Promise<React.ComponentType> | undefined;
   const start = () =>
-    (loading ??= load().then((module) => {
-      ready = pick(module);
+    loadPages().then((pages) => {
+      ready = pick(pages);
       return ready;
-    }));
+    });
   whenIdle(() => {
     start().catch((error: unknown) => console.log(`A page could not be loaded: ${String(error)}`));
   });

@@ -1,7 +1,6 @@
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { slideInPageOptions } from '../components/slide_in_page';
 import { lazyPage } from './lazy_page';
 import {
   ADD_ROUTINE_ROUTE,
@@ -11,6 +10,7 @@ import {
   ROUTINE_DETAIL_ROUTE,
   ROUTINE_SETTING_ROUTE,
 } from './root_params';
+import { slideInPageOptions } from './slide_in_page_options';
 
 /** A page pushed without a path. */
 export type PushedPage = {
@@ -23,41 +23,26 @@ export type PushedPage = {
 export const routineLibraryPages: readonly PushedPage[] = [
   {
     name: ROUTINE_DETAIL_ROUTE,
-    component: lazyPage(
-      () => import('../detail/private_routine_detail_screen'),
-      (m) => m.PrivateRoutineDetailScreen,
-    ),
+    component: lazyPage((pages) => pages.PrivateRoutineDetailScreen),
   },
   {
     name: ADD_ROUTINE_ROUTE,
-    component: lazyPage(
-      () => import('../add/add_routine_screen'),
-      (m) => m.AddRoutineScreen,
-    ),
+    component: lazyPage((pages) => pages.AddRoutineScreen),
     options: slideInPageOptions,
   },
   {
     name: EDIT_ROUTINE_ROUTE,
-    component: lazyPage(
-      () => import('../edit/edit_routine_screen'),
-      (m) => m.EditRoutineScreen,
-    ),
+    component: lazyPage((pages) => pages.EditRoutineScreen),
     options: slideInPageOptions,
   },
   {
     name: ROUTINE_SETTING_ROUTE,
-    component: lazyPage(
-      () => import('../detail/settings/routine_setting_screen'),
-      (m) => m.RoutineSettingScreen,
-    ),
+    component: lazyPage((pages) => pages.RoutineSettingScreen),
     options: slideInPageOptions,
   },
   {
     name: REMINDERS_ROUTE,
-    component: lazyPage(
-      () => import('../detail/settings/reminders_screen'),
-      (m) => m.RemindersScreen,
-    ),
+    component: lazyPage((pages) => pages.RemindersScreen),
     options: slideInPageOptions,
   },
 ];

@@ -1,15 +1,5 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Rect } from 'react-native-svg';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
 
@@ -19,34 +9,42 @@ export interface LoaderProps {
   testID?: string;
 }
 
-// Drawn in a 100 × 100 box and scaled to fit the square, so every size keeps its proportions.
+// Proportions of a 100 × 100 box, scaled to the square, so every size looks the same.
 const BOX = 100;
 const STROKE = 6;
 const INNER = 44;
 const CYCLE_MS = 1400;
 
-/** The app's loading animation: a square turning and breathing inside a square frame, forever. */
+/**
+ * The app's loading animation: a square turning and breathing inside a square frame, forever.
+ * Drawn with plain views and the core animation driver: it shows while the app starts, so it
+ * must not pull the drawing and gesture libraries into the first load.
+ */
 export function Loader({ size, testID }: LoaderProps): React.JSX.Element {
   const { colors } = useAppTheme();
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  // A quarter turn per cycle: a square looks the same after it, so the loop has no seam.
+  const [turning] = useState(() => [
+    { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) },
+    { scale: progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.7, 1] }) },
+  ]);
 
   useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: CYCLE_MS, easing: Easing.inOut(Easing.cubic) }),
-      -1,
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
-    return () => cancelAnimation(progress);
+    loop.start();
+    return () => loop.stop();
   }, [progress]);
 
-  // A quarter turn per cycle: a square looks the same after it, so the loop has no seam.
-  const turning = useAnimatedStyle(() => ({
-    transform: [
-      { rotate: `${progress.value * 90}deg` },
-      { scale: interpolate(progress.value, [0, 0.5, 1], [1, 0.7, 1]) },
-    ],
-  }));
-
-  const offset = (BOX - INNER) / 2;
+  const unit = size / BOX;
+  // Strokes are centred on the drawn edge, so the outer edge lies half a stroke further out.
+  const inner = (INNER + STROKE / 2) * unit;
   return (
     <View
       testID={testID}
@@ -54,34 +52,32 @@ export function Loader({ size, testID }: LoaderProps): React.JSX.Element {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
-      style={{ width: size, height: size }}
+      style={[
+        styles.centre,
+        {
+          width: size,
+          height: size,
+          borderWidth: STROKE * unit,
+          borderRadius: STROKE * 2.5 * unit,
+          borderColor: colors.primary,
+        },
+      ]}
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`}>
-        <Rect
-          x={STROKE / 2}
-          y={STROKE / 2}
-          width={BOX - STROKE}
-          height={BOX - STROKE}
-          rx={STROKE * 2}
-          fill="none"
-          stroke={colors.primary}
-          strokeWidth={STROKE}
-        />
-      </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, turning]}>
-        <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`}>
-          <Rect
-            x={offset}
-            y={offset}
-            width={INNER}
-            height={INNER}
-            rx={STROKE}
-            fill={colors.primaryContainer}
-            stroke={colors.primary}
-            strokeWidth={STROKE / 2}
-          />
-        </Svg>
-      </Animated.View>
+      <Animated.View
+        style={{
+          width: inner,
+          height: inner,
+          borderWidth: (STROKE / 2) * unit,
+          borderRadius: STROKE * 1.25 * unit,
+          borderColor: colors.primary,
+          backgroundColor: colors.primaryContainer,
+          transform: turning,
+        }}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

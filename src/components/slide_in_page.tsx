@@ -13,8 +13,7 @@ export interface SlideInPageProps {
 }
 
 /**
- * A pushed page that slides into place. The stack shows it without an animation of its own and
- * keeps the page below visible, so the slide passes over it.
+ * A pushed page that slides into place, over the page below (see `slideInPageOptions`).
  */
 export function SlideInPage({ from, children }: SlideInPageProps): React.JSX.Element {
   const entering = (from === 'top' ? SlideInUp : SlideInRight).duration(PAGE_MS).easing(STANDARD_EASE);
@@ -24,14 +23,6 @@ export function SlideInPage({ from, children }: SlideInPageProps): React.JSX.Ele
     </Animated.View>
   );
 }
-
-/** Stack options of a page that slides in by itself. */
-export const slideInPageOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

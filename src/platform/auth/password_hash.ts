@@ -1,4 +1,3 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { fillRandom } from '../document_store/random_values';
@@ -32,6 +31,8 @@ export interface PasswordHash {
 const keyLength = 32;
 
 async function derive(password: string, salt: Uint8Array, { N, r, p }: ScryptParams): Promise<Uint8Array> {
+  // scrypt loads with the first sign-in or registration, not with the app.
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   return scryptAsync(utf8ToBytes(password), salt, { N, r, p, dkLen: keyLength });
 }
 

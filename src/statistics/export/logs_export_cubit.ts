@@ -5,7 +5,7 @@ import { type FirestoreRepository } from '../../firestore_repository';
 import { Cubit } from '../../bloc/cubit';
 import { LogsExportState, LogsExportStatus } from './logs_export_state';
 
-import { type ActivityName, type ActivityNames, exportFile, type ExportFormat } from './logs_export_files';
+import { type ActivityName, type ActivityNames, type ExportFormat } from './logs_export_files';
 
 /** Exports all of the user's logs as a file the user keeps or shares. */
 export class LogsExportCubit extends Cubit<LogsExportState> {
@@ -24,6 +24,8 @@ export class LogsExportCubit extends Cubit<LogsExportState> {
     try {
       const logs = await this._firestoreRepository.getAllPrivateLogs(userId);
       const names = await this._activityNames([...new Set(logs.map((log) => log.routineId))], userId);
+      // The file writers (and their CSV library) load with the first export, not with the app.
+      const { exportFile } = await import('./logs_export_files');
       await this._fileShare.shareFile(exportFile(format, logs, names, this._now()));
       this.emit(new LogsExportState({ status: LogsExportStatus.success, format, logCount: logs.length }));
     } catch (error) {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import Papa from 'papaparse';
 
 import { type SharedFile } from '../../platform/file_share/file_share_port';

@@ -1,0 +1,2 @@
+// On devices gestures are recognised only below this root view.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

@@ -4,9 +4,10 @@
 // Cold start of the web export on the local backend: from navigation to the interactive sign-in
 // screen in headless Chromium, each run in a fresh browser profile (no cache, no stored data, so
 // the first start also loads the catalogue), then once more after a reload. Beside it, the same
-// figures for a blank Expo SDK 56 app built in the benchmark's scratch folder, and the size of
-// the initial JavaScript of both.
-// Smoke run: 3 starts each; KELVORA_BENCH_FULL=1 for 15. Prints the figures, never fails on them;
+// figures for two apps built in the benchmark's scratch folder: a blank Expo SDK 56 app, and the
+// blank app drawing a screen with the UI libraries Kelvora is built on. The three start in turn,
+// in a rotating order, round after round; the ratios compare Kelvora with each of them.
+// Smoke run: 3 rounds; KELVORA_BENCH_FULL=1 for 15. Prints the figures, never fails on them;
 // it fails only if the first load of the local backend carries the Firebase SDK.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -41,6 +42,69 @@ const styles = StyleSheet.create({
 });
 `;
 
+// The blank app drawing one screen with each UI library Kelvora is built on (navigation, paper,
+// svg, reanimated, gesture handler), so that every one of them is in its bundle.
+const LIBRARIES_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
+import { Button, MD3LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  const [email, setEmail] = useState('');
+  return (
+    <ScrollView contentContainerStyle={styles.container}>
+      <Animated.View entering={FadeIn}>
+        <Svg width={48} height={48}>
+          <Circle cx={24} cy={24} r={20} fill="teal" />
+        </Svg>
+      </Animated.View>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <TextInput label="Email" value={email} onChangeText={setEmail} />
+      <Button mode="contained" onPress={() => setEmail('')}>
+        Sign in
+      </Button>
+    </ScrollView>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={MD3LightTheme}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flexGrow: 1, padding: 16, gap: 8, justifyContent: 'center' },
+});
+`;
+
+const LIBRARIES = [
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-gesture-handler',
+  'react-native-paper',
+  'react-native-reanimated',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-svg',
+  'react-native-worklets',
+];
+
 let scratch: string;
 let browser: Browser;
 const servers: StaticServer[] = [];
@@ -49,7 +113,9 @@ function exportWeb(cwd: string, outputDir: string): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   // The local backend: no Firebase settings may leak in from the shell.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_FIREBASE')) delete env[name];
-  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_* values from an earlier build's settings.
+  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_* values from an earlier build's settings;
+  // a temporary folder of its own, so that no other build on this machine shares that cache.
+  env.TMPDIR = mkdtempSync(path.join(scratch, 'tmp-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -63,8 +129,11 @@ function exportWeb(cwd: string, outputDir: string): void {
     throw new Error(`The export in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** A blank app as `create-expo-app --template blank-typescript` makes it, on this repo's packages. */
-function createBlankApp(dir: string): void {
+/**
+ * A blank app as `create-expo-app --template blank-typescript` makes it, on this repo's packages,
+ * with `app` as its App.tsx and `extra` among its dependencies.
+ */
+function createBlankApp(dir: string, app: string, extra: readonly string[] = []): void {
   mkdirSync(dir, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const version = (name: string) =>
@@ -82,6 +151,7 @@ function createBlankApp(dir: string): void {
       'react-native',
       'react-native-web',
       '@expo/metro-runtime',
+      ...extra,
     ].map((name) => [name, version(name)]),
   );
   writeFileSync(
@@ -100,7 +170,7 @@ function createBlankApp(dir: string): void {
     path.join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
-  writeFileSync(path.join(dir, 'App.tsx'), BLANK_APP);
+  writeFileSync(path.join(dir, 'App.tsx'), app);
   writeFileSync(path.join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
 }
 
@@ -121,30 +191,27 @@ function initialJs(dist: string): JsSize {
 
 type Starts = { cold: number[]; again: number[] };
 
+/** One app under measurement: where it is served and when its first screen is interactive. */
+type Subject = { name: string; dist: string; url: string; ready: () => boolean; starts: Starts };
+
 /**
  * Milliseconds from navigation until `ready()` first holds in the page: once in a fresh profile
  * (cold), then once more after a reload in the same profile (stored data present, no HTTP cache).
  */
-async function starts(url: string, ready: () => boolean): Promise<Starts> {
-  const result: Starts = { cold: [], again: [] };
+async function startOnce(subject: Subject): Promise<void> {
   // The predicate crosses into the page as source text; it answers with the page's own clock.
-  const readyAt = `(${ready.toString()})() ? performance.now() : false`;
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const measure = async () =>
-      Number(
-        await (
-          await page.waitForFunction(readyAt, undefined, { polling: 'raf', timeout: 60_000 })
-        ).jsonValue(),
-      );
-    await page.goto(url, { waitUntil: 'commit' });
-    result.cold.push(await measure());
-    await page.reload({ waitUntil: 'commit' });
-    result.again.push(await measure());
-    await context.close();
-  }
-  return result;
+  const readyAt = `(${subject.ready.toString()})() ? performance.now() : false`;
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const measure = async () =>
+    Number(
+      await (await page.waitForFunction(readyAt, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue(),
+    );
+  await page.goto(subject.url, { waitUntil: 'commit' });
+  subject.starts.cold.push(await measure());
+  await page.reload({ waitUntil: 'commit' });
+  subject.starts.again.push(await measure());
+  await context.close();
 }
 
 function median(values: number[]): number {
@@ -158,9 +225,11 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'kelvora-start-bench-'));
   exportWeb(ROOT, path.join(scratch, 'kelvora-dist'));
-  createBlankApp(path.join(scratch, 'blank'));
+  createBlankApp(path.join(scratch, 'blank'), BLANK_APP);
   exportWeb(path.join(scratch, 'blank'), 'dist');
-}, 300_000);
+  createBlankApp(path.join(scratch, 'libraries'), LIBRARIES_APP, LIBRARIES);
+  exportWeb(path.join(scratch, 'libraries'), 'dist');
+}, 600_000);
 
 afterAll(async () => {
   await browser?.close();
@@ -168,36 +237,51 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-test('cold start to the interactive sign-in screen beside a blank Expo app, and the initial JavaScript', async () => {
-  const kelvoraDist = path.join(scratch, 'kelvora-dist');
-  const blankDist = path.join(scratch, 'blank', 'dist');
-  const kelvoraJs = initialJs(kelvoraDist);
-  const blankJs = initialJs(blankDist);
-  const firebaseInFirstLoad = FIREBASE_MARKS.filter((mark) => kelvoraJs.text.includes(mark));
-
-  browser = await launchChromium();
-  const [kelvora, blank] = await Promise.all([startStaticServer(kelvoraDist), startStaticServer(blankDist)]);
-  servers.push(kelvora, blank);
+test('cold start to the interactive sign-in screen beside the blank apps, and the initial JavaScript', async () => {
   // Interactive: the sign-in form is drawn with its fields and its button.
   const signInReady = () =>
     document.querySelector('[data-testid="loginForm_emailInput_textField"]') !== null &&
     document.querySelector('[data-testid="loginForm_signIn_button"]') !== null;
   const blankReady = () => document.body.innerText.includes('Open up App.tsx');
-  const kelvoraTimes = await starts(`${kelvora.url}/`, signInReady);
-  const blankTimes = await starts(`${blank.url}/`, blankReady);
+  const librariesReady = () =>
+    document.body.innerText.includes('Open up App.tsx') && document.querySelector('input') !== null;
+  const subjects: Subject[] = [
+    { name: 'Kelvora sign-in      ', dist: path.join(scratch, 'kelvora-dist'), ready: signInReady },
+    { name: 'blank Expo SDK 56    ', dist: path.join(scratch, 'blank', 'dist'), ready: blankReady },
+    { name: 'blank with libraries ', dist: path.join(scratch, 'libraries', 'dist'), ready: librariesReady },
+  ].map((s) => ({ ...s, url: '', starts: { cold: [], again: [] } }));
+  const [kelvora, blank, libraries] = subjects;
+  const js = new Map(subjects.map((s) => [s, initialJs(s.dist)]));
+  const firebaseInFirstLoad = FIREBASE_MARKS.filter((mark) => js.get(kelvora)!.text.includes(mark));
+
+  browser = await launchChromium();
+  for (const subject of subjects) {
+    const server = await startStaticServer(subject.dist);
+    servers.push(server);
+    subject.url = `${server.url}/`;
+  }
+  // Rounds in turn, each starting with the next app, so that drift of the machine hits all three.
+  for (let round = 0; round < RUNS; round++) {
+    for (let i = 0; i < subjects.length; i++) await startOnce(subjects[(round + i) % subjects.length]);
+  }
 
   const spread = (times: number[]) =>
     `${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`;
-  const row = (name: string, times: Starts, js: JsSize) =>
-    `  ${name}: cold median ${spread(times.cold)}, again ${spread(times.again)} | ` +
-    `initial JS ${js.files} file(s), ${kib(js.bytes)} (${kib(js.gzipBytes)} gzip)`;
+  const row = (s: Subject) =>
+    `  ${s.name}: cold median ${spread(s.starts.cold)}, again ${spread(s.starts.again)} | ` +
+    `initial JS ${js.get(s)!.files} file(s), ${kib(js.get(s)!.bytes)} (${kib(js.get(s)!.gzipBytes)} gzip)`;
+  const ratio = (anchor: Subject) =>
+    `  Kelvora / ${anchor.name.trim()}: cold ${(median(kelvora.starts.cold) / median(anchor.starts.cold)).toFixed(2)}x, ` +
+    `again ${(median(kelvora.starts.again) / median(anchor.starts.again)).toFixed(2)}x, ` +
+    `initial JS gzip ${(js.get(kelvora)!.gzipBytes / js.get(anchor)!.gzipBytes).toFixed(2)}x`;
   console.log(
     [
-      `web start, headless Chromium, ${RUNS} runs each (cold: fresh profile; again: reload in it):`,
-      row('Kelvora sign-in  ', kelvoraTimes, kelvoraJs),
-      row('blank Expo SDK 56', blankTimes, blankJs),
+      `web start, headless Chromium, ${RUNS} rounds (cold: fresh profile; again: reload in it):`,
+      ...subjects.map(row),
+      ratio(libraries),
+      ratio(blank),
       `  Firebase SDK in Kelvora's first load: ${firebaseInFirstLoad.length === 0 ? 'no' : firebaseInFirstLoad.join(', ')}`,
     ].join('\n'),
   );
   expect(firebaseInFirstLoad).toEqual([]);
-}, 300_000);
+}, 600_000);

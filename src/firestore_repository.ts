@@ -65,6 +65,8 @@ export class FirestoreRepository {
     private readonly _platformName: DevicePlatformName = devicePlatformName,
     /** Where another tab or window of the app can change the same store; absent where none can. */
     private readonly _changesElsewhere?: StoreChangeListen,
+    /** Waits until the catalogue is in the store, where the app loads it itself. */
+    private readonly _catalogueLoaded: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /**
@@ -325,6 +327,7 @@ export class FirestoreRepository {
   }
 
   async getCategories(): Promise<Category[]> {
+    await this._catalogueLoaded();
     return (await this.cloudStore.query({ collection: cloudPaths.categories })).map(readCategory);
   }
 
@@ -336,6 +339,7 @@ export class FirestoreRepository {
     lastDocument: CatalogueDocument | undefined,
     categoryId: string,
   ): Promise<CatalogueDocument[]> {
+    await this._catalogueLoaded();
     return this.cloudStore.query({
       collection: cloudPaths.publicRoutines,
       where: [{ field: 'categories', op: 'array-contains', value: categoryId }],
@@ -352,6 +356,7 @@ export class FirestoreRepository {
   }
 
   async getPublicActivitiesAsList(publicRoutineId: string): Promise<PublicActivity[]> {
+    await this._catalogueLoaded();
     const docs = await this.cloudStore.query({
       collection: cloudPaths.publicActivities(publicRoutineId),
       orderBy: { field: 'order', direction: 'asc' },

@@ -112,14 +112,32 @@ describe('start-up', () => {
       'orientation',
     ]);
     expect(localTimeZone()).toBe('America/New_York');
-    expect((await store.get(store.doc(CATALOGUE_MARKER_PATH))).exists).toBe(true);
     expect(app.themeController.useMaterial3).toBe(true);
     expect(app.themeController.themeMode).toBe(ThemeMode.system);
     expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
-    // The repository reads the store that start-up filled with the catalogue.
+    // The repository reads the store that start-up fills with the catalogue, once it is in.
     expect(await app.firestoreRepository.getCategories()).toHaveLength(9);
+    expect((await store.get(store.doc(CATALOGUE_MARKER_PATH))).exists).toBe(true);
     expect(app.notificationsPlugin).toBe(ports.notifications);
     expect(app.selectNotificationStream).toBe(ports.streams.selectNotificationStream);
+  });
+
+  test('a catalogue that fails to load stops nothing; its next reader loads it', async () => {
+    const { ports, store } = await recordingPorts();
+    let full = true;
+    const batch = store.batch.bind(store);
+    jest.spyOn(store, 'batch').mockImplementation(() => {
+      if (full) throw new Error('disk full');
+      return batch();
+    });
+    const app = await createStartup(ports)();
+    expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
+    await expect(app.firestoreRepository.getCategories()).rejects.toThrow('disk full');
+    full = false;
+    const [first] = await app.firestoreRepository.getCategories();
+    const routines = await app.firestoreRepository.getPublicRoutinesByCategory(undefined, first!.id);
+    expect(routines.length).toBeGreaterThan(0);
+    expect(console.log).toHaveBeenCalledWith('The catalogue could not be loaded: Error: disk full');
   });
 
   test('the first user is the one the account service has kept signed in', async () => {

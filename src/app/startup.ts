@@ -66,9 +66,21 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
   );
   const backend = once('backend', async () => {
     const opened = await ports.openBackend();
-    // The local backend has no server: the public catalogue ships with the app.
-    if (opened.kind === 'local') await ensureCatalogueLoaded(opened.store);
-    return opened;
+    // The local backend has no server: the public catalogue ships with the app. It loads beside
+    // the first screen, which does not show it; its readers wait for it, and a failed load is
+    // tried again by the next reader.
+    let catalogue: Promise<void> | undefined;
+    const catalogueLoaded = () =>
+      (catalogue ??= ensureCatalogueLoaded(opened.store).then(
+        () => undefined,
+        (error: unknown) => {
+          catalogue = undefined;
+          console.log(`The catalogue could not be loaded: ${String(error)}`);
+          throw error;
+        },
+      ));
+    if (opened.kind === 'local') catalogueLoaded().catch(() => undefined);
+    return { ...opened, catalogueLoaded: opened.kind === 'local' ? catalogueLoaded : undefined };
   });
   const theme = once('theme', async () => {
     const service = new ThemeServiceHive(THEME_BOX_NAME, ports.keyValueStore());
@@ -82,8 +94,8 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     return controller;
   });
   const repositories = once('accounts', async () => {
-    const { store, auth, accountChoice, onRemoteChange } = await backend();
-    const firestoreRepository = new FirestoreRepository(store, undefined, onRemoteChange);
+    const { store, auth, accountChoice, onRemoteChange, catalogueLoaded } = await backend();
+    const firestoreRepository = new FirestoreRepository(store, undefined, onRemoteChange, catalogueLoaded);
     const authenticationRepository = new AuthenticationRepository(firestoreRepository, auth, accountChoice);
     // The first frame waits until the account service knows whether somebody is signed in.
     await authenticationRepository.user.first();

@@ -1,6 +1,8 @@
 import { hexFromArgb } from '@material/material-color-utilities';
 
 import { customSchemes } from './app_color';
+import { colorRoles } from './color_roles';
+import { defaultSchemeRoles, startSwitches } from './default_scheme_roles';
 import { defaultThemeInputs } from './test_support/default_theme_inputs';
 import { buildThemes, type ThemeInputs } from './theme_generator';
 
@@ -66,5 +68,23 @@ describe('buildThemes', () => {
 
   it('takes the default scheme for an index outside the catalogue', () => {
     expect(buildThemes({ ...settings, schemeIndex: 43 })).toEqual(buildThemes(settings));
+  });
+});
+
+describe('the default scheme worked out ahead', () => {
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('matches what the generator gives in %s', (mode, dark) => {
+    expect(defaultSchemeRoles[mode]).toEqual(colorRoles(scheme[mode], dark, startSwitches));
+  });
+
+  it('gives the same themes as the generator, and gives way to it for other switches', () => {
+    const start = buildThemes(settings);
+    const keyColors = buildThemes({ ...settings, useKeyColors: true });
+    const generated = colorRoles(scheme.light, false, { ...startSwitches, useKeyColors: true });
+    expect(start.light.colors.primary).toBe(hex(defaultSchemeRoles.light.primary));
+    expect(keyColors.light.colors.secondaryContainer).toBe(hex(generated.secondaryContainer));
+    expect(keyColors.light.colors.secondaryContainer).not.toBe(start.light.colors.secondaryContainer);
   });
 });

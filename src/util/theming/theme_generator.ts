@@ -4,7 +4,8 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { customSchemes } from './app_color';
 import { type AppColors, type AppTheme, spacing, typographyOf } from './app_theme';
-import { colorRoles, type KeyColorOptions } from './color_roles';
+import { type ColorRoles, colorRoles, type KeyColorOptions } from './color_roles';
+import { defaultSchemeRoles, startSwitches } from './default_scheme_roles';
 import type { SchemeColors } from './scheme_data';
 import { themeSettingDefinitions, type ThemeSettings } from './theme_settings';
 
@@ -50,10 +51,20 @@ function tint(base: number, over: number, opacity: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-/** A paper Material 3 theme, with the app's tokens, from one colour set. */
-export function buildTheme(set: SchemeColors, dark: boolean, s: ThemeSwitches): AppTheme {
+/** Whether these are the switches the app starts with, so that worked-out roles apply. */
+function areStartSwitches(s: KeyColorOptions): boolean {
+  return (Object.keys(startSwitches) as (keyof KeyColorOptions)[]).every(
+    (key) => s[key] === startSwitches[key],
+  );
+}
+
+/**
+ * A paper Material 3 theme, with the app's tokens, from one colour set; `known` are the set's
+ * colour roles under the start switches, where they were worked out ahead.
+ */
+export function buildTheme(set: SchemeColors, dark: boolean, s: ThemeSwitches, known?: ColorRoles): AppTheme {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const roles = colorRoles(set, dark, s);
+  const roles = known !== undefined && areStartSwitches(s) ? known : colorRoles(set, dark, s);
   const radius = s.useSubThemes ? s.radius : null;
   const hex = Object.fromEntries(Object.entries(roles).map(([role, argb]) => [role, hexFromArgb(argb)]));
   const colors: AppColors = {
@@ -92,8 +103,10 @@ export function buildTheme(set: SchemeColors, dark: boolean, s: ThemeSwitches): 
  */
 export function buildThemes(settings: ThemeInputs): { light: AppTheme; dark: AppTheme } {
   // A damaged box must not stop the app: an index outside the catalogue takes the default scheme.
-  const scheme =
-    customSchemes[settings.schemeIndex] ?? customSchemes[themeSettingDefinitions.schemeIndex.defaultValue];
+  const defaultIndex = themeSettingDefinitions.schemeIndex.defaultValue;
+  const index = customSchemes[settings.schemeIndex] === undefined ? defaultIndex : settings.schemeIndex;
+  const scheme = customSchemes[index]!;
+  const known = index === defaultIndex ? defaultSchemeRoles : undefined;
   const shared = {
     useMaterial3: settings.useMaterial3,
     useKeyColors: settings.useKeyColors,
@@ -102,19 +115,29 @@ export function buildThemes(settings: ThemeInputs): { light: AppTheme; dark: App
     useSubThemes: settings.useSubThemes,
   };
   return {
-    light: buildTheme(scheme.light, false, {
-      ...shared,
-      keepSecondary: settings.keepSecondary,
-      keepTertiary: settings.keepTertiary,
-      radius: LIGHT_RADIUS,
-      underlinedTextFields: true,
-    }),
-    dark: buildTheme(scheme.dark, true, {
-      ...shared,
-      keepSecondary: settings.keepDarkSecondary,
-      keepTertiary: settings.keepDarkTertiary,
-      radius: settings.defaultRadius,
-      underlinedTextFields: false,
-    }),
+    light: buildTheme(
+      scheme.light,
+      false,
+      {
+        ...shared,
+        keepSecondary: settings.keepSecondary,
+        keepTertiary: settings.keepTertiary,
+        radius: LIGHT_RADIUS,
+        underlinedTextFields: true,
+      },
+      known?.light,
+    ),
+    dark: buildTheme(
+      scheme.dark,
+      true,
+      {
+        ...shared,
+        keepSecondary: settings.keepDarkSecondary,
+        keepTertiary: settings.keepDarkTertiary,
+        radius: settings.defaultRadius,
+        underlinedTextFields: false,
+      },
+      known?.dark,
+    ),
   };
 }

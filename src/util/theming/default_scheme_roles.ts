@@ -1,0 +1,83 @@
+import type { ColorRoles, KeyColorOptions } from './color_roles';
+
+/** The key-colour switches the app starts with: Material 3 on, every other switch off. */
+export const startSwitches: KeyColorOptions = {
+  useMaterial3: true,
+  useKeyColors: false,
+  useSecondary: false,
+  useTertiary: false,
+  keepSecondary: false,
+  keepTertiary: false,
+};
+
+/**
+ * The default scheme's colour roles under `startSwitches`, worked out ahead: the tonal palette
+ * maths would otherwise cost every start of the app. theme_generator.test.ts holds them to what
+ * `colorRoles` gives.
+ */
+export const defaultSchemeRoles: { readonly light: ColorRoles; readonly dark: ColorRoles } = {
+  light: {
+    primary: 0xff226677,
+    onPrimary: 0xffffffff,
+    primaryContainer: 0xff327384,
+    onPrimaryContainer: 0xffffffff,
+    secondary: 0xff4e6167,
+    onSecondary: 0xffffffff,
+    secondaryContainer: 0xffd1e6ed,
+    onSecondaryContainer: 0xff0a1e23,
+    tertiary: 0xff745940,
+    onTertiary: 0xffffffff,
+    tertiaryContainer: 0xffffdcc0,
+    onTertiaryContainer: 0xff291807,
+    error: 0xffba1a1a,
+    onError: 0xffffffff,
+    errorContainer: 0xffffdad6,
+    onErrorContainer: 0xff2a1614,
+    background: 0xfffbfcfe,
+    onBackground: 0xff191c1d,
+    surface: 0xfffbfcfe,
+    onSurface: 0xff191c1d,
+    surfaceVariant: 0xffdbe4e7,
+    onSurfaceVariant: 0xff40484b,
+    outline: 0xff70787c,
+    outlineVariant: 0xffbfc8cb,
+    shadow: 0xff000000,
+    scrim: 0xff000000,
+    inverseSurface: 0xff2e3132,
+    inverseOnSurface: 0xffeff1f2,
+    inversePrimary: 0xff57d6f6,
+    appBar: 0xff226677,
+  },
+  dark: {
+    primary: 0xff92d0e3,
+    onPrimary: 0xff001f27,
+    primaryContainer: 0xff69a7b9,
+    onPrimaryContainer: 0xff001f27,
+    secondary: 0xffb6cad1,
+    onSecondary: 0xff0b1e23,
+    secondaryContainer: 0xff374a4f,
+    onSecondaryContainer: 0xffffffff,
+    tertiary: 0xffe4c0a2,
+    onTertiary: 0xff2a1705,
+    tertiaryContainer: 0xff5b422b,
+    onTertiaryContainer: 0xffffffff,
+    error: 0xffffb4ab,
+    onError: 0xff360e0a,
+    errorContainer: 0xff93000a,
+    onErrorContainer: 0xffffffff,
+    background: 0xff191c1d,
+    onBackground: 0xffe1e3e4,
+    surface: 0xff191c1d,
+    onSurface: 0xffe1e3e4,
+    surfaceVariant: 0xff40484b,
+    onSurfaceVariant: 0xffbfc8cb,
+    outline: 0xff899295,
+    outlineVariant: 0xff40484b,
+    shadow: 0xff000000,
+    scrim: 0xff000000,
+    inverseSurface: 0xffe1e3e4,
+    inverseOnSurface: 0xff2e3132,
+    inversePrimary: 0xff00687b,
+    appBar: 0xff003641,
+  },
+};

@@ -2,11 +2,11 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { startedTestApp } from '../app/test_support/started_test_app';
+import { preloadPages, startedTestApp } from '../app/test_support/started_test_app';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { KelvoraApp } from '../kelvoraapp';
 
-beforeAll(preloadIconFonts);
+beforeAll(() => Promise.all([preloadIconFonts(), preloadPages()]));
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});

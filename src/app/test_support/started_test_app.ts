@@ -52,3 +52,11 @@ export async function startedTestApp({ signedIn = false } = {}): Promise<TestApp
     didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
   };
 }
+
+/**
+ * Loads the pages after sign-in ahead of the tests that reach them: the first load of that chunk
+ * takes longer than a query waits for a page.
+ */
+export async function preloadPages(): Promise<void> {
+  await import('../signed_in_pages');
+}

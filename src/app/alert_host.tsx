@@ -5,7 +5,6 @@ import { useRepository } from '../bloc/registry_provider';
 import { useListenable } from '../bloc/use_listenable';
 
 import { DialogPortal } from '../components/dialog_portal';
-
 import { AlertPresenter } from './alert_presenter';
 
 /** Shows the app's current alert above every page, with its one action "Ok". */

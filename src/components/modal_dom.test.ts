@@ -11,7 +11,7 @@ function drawApp(): Record<string, HTMLElement> {
         <div id="page-below" inert aria-hidden="true"><button id="opener-below">Open</button></div>
         <div id="page"><button id="opener">Open</button><div id="toast" aria-hidden="false">Saved</div></div>
       </div>
-      <div id="portal-a"><div id="dialog-a"><button id="a1">No</button><button id="a2">Yes</button></div></div>
+      <div id="portal-a"><div id="dialog-a"><div id="backdrop-a" role="button" tabindex="0" aria-label="Close"></div><button id="a1">No</button><button id="a2">Yes</button></div></div>
       <div id="portal-b"><div id="backdrop"></div><div id="menu"><button id="m1">One</button></div></div>
     </div>
     <div id="other-layer"><span>Elsewhere</span></div>
@@ -67,19 +67,19 @@ describe('boundaryBetween', () => {
 
 describe('keepTabInside', () => {
   it.each([
-    ['from the last control, Tab', 'a2', false, 'a1'],
-    ['from the first control, Shift+Tab', 'a1', true, 'a2'],
-    ['from outside the dialog, Tab', 'opener', false, 'a1'],
-    ['from outside the dialog, Shift+Tab', 'opener', true, 'a2'],
-    ['between its controls, Tab', 'a1', false, undefined],
-  ])('%s (from #%s, Shift %s) lands on #%s', (_case, from, shiftKey, to) => {
+    ['from the last control, Tab goes round', 'a2', false, 'a1', true],
+    ['from the first control, Shift+Tab goes round past the backdrop', 'a1', true, 'a2', true],
+    ['from outside the dialog, Tab comes in', 'opener', false, 'a1', true],
+    ['from outside the dialog, Shift+Tab comes in at the end', 'opener', true, 'a2', true],
+    // Left alone, the browser moves focus along by itself.
+    ['between its controls, Tab is left to the browser', 'a1', false, 'a1', false],
+  ])('%s (from #%s, Shift %s: #%s)', (_case, from, shiftKey, to, taken) => {
     const el = drawApp();
     el[from]!.focus();
     const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
     keepTabInside(event, el['dialog-a']!);
-    // Left alone, the browser moves focus along by itself.
-    expect(event.defaultPrevented).toBe(to !== undefined);
-    expect(document.activeElement?.id).toBe(to ?? from);
+    expect(event.defaultPrevented).toBe(taken);
+    expect(document.activeElement?.id).toBe(to);
   });
 
   it('skips controls hidden inside the dialog', () => {

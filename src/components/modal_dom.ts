@@ -33,10 +33,16 @@ export function boundaryBetween(inside: Element, outside: Element): Element {
   return node;
 }
 
-/** The controls in `root` that Tab reaches, in document order. */
+const FIELDS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+
+/** A control that draws nothing, such as paper's full-window backdrop behind a dialog's card. */
+const isEmpty = (element: Element) =>
+  !FIELDS.has(element.tagName) && element.childElementCount === 0 && element.textContent.trim() === '';
+
+/** The visible controls in `root` that Tab reaches, in document order. */
 export function tabbablesIn(root: Element): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) => element.closest('[inert], [aria-hidden="true"]') === null,
+    (element) => element.closest('[inert], [aria-hidden="true"]') === null && !isEmpty(element),
   );
 }
 

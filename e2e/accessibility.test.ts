@@ -32,16 +32,22 @@ const focusInside = (page: Page, container: string) =>
   page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, container);
 
 /**
- * With a dialog open (its test id `dialog`), Tab and Shift+Tab go round its controls and never
- * leave it; Escape closes it and gives the focus back to `opener`.
+ * With a dialog open (its test id `dialog`), Tab and Shift+Tab go round the controls of its card
+ * (`card`: paper's dialogs draw theirs as `<dialog>-surface` above a backdrop) and never leave it;
+ * Escape closes it and gives the focus back to `opener`.
  */
-async function expectFocusKeptIn(page: Page, dialog: string, opener: string): Promise<void> {
+async function expectFocusKeptIn(
+  page: Page,
+  dialog: string,
+  opener: string,
+  card = `${dialog}-surface`,
+): Promise<void> {
   await page.getByTestId(dialog).waitFor(WAIT);
-  await eventually(() => focusInside(page, dialog), true);
+  await eventually(() => focusInside(page, card), true);
   const left: string[] = [];
   for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(6).fill('Shift+Tab')]) {
     await page.keyboard.press(key);
-    if (!(await focusInside(page, dialog))) left.push(`${key} -> ${await focused(page)}`);
+    if (!(await focusInside(page, card))) left.push(`${key} -> ${await focused(page)}`);
   }
   expect(left).toEqual([]);
   await page.keyboard.press('Escape');
@@ -119,7 +125,7 @@ test('with the keyboard alone: register, build a routine, play it, open settings
   await page.waitForURL('**/kelvora/user_settings', WAIT);
   await tabTo(page, 'scheme-chooser');
   await page.keyboard.press('Enter');
-  await expectFocusKeptIn(page, 'scheme-menu', 'scheme-chooser');
+  await expectFocusKeptIn(page, 'scheme-menu', 'scheme-chooser', 'scheme-menu');
   await tabTo(page, 'settings-delete-account');
   await page.keyboard.press('Enter');
   await expectFocusKeptIn(page, 'delete-account-dialog', 'settings-delete-account');
@@ -143,6 +149,11 @@ test.each(['light', 'dark'] as const)(
     await page.keyboard.press('Escape');
     await page.getByTestId('player-leave-dialog').waitFor(WAIT);
     await eventually(() => focused(page), 'Keep playing');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return `${style.outlineStyle} ${style.outlineWidth}`;
+    });
+    expect(ring).toBe('solid 2px');
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: path.join(SHOTS, `dialog_focus_${colorScheme}.png`) });
   },

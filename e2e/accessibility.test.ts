@@ -1,10 +1,12 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { text, WAIT } from './app_steps';
+import { createRoutine, eventually, skipToApp, text, WAIT } from './app_steps';
 import { axeViolations } from './axe';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
+const SHOTS = path.join(__dirname, 'screenshots');
 
 /** What the element with focus is: its test id, else its accessible name, else its tag. */
 const focused = (page: Page) =>
@@ -23,6 +25,34 @@ async function tabTo(page: Page, target: string, limit = 40): Promise<void> {
     walked.push(now);
   }
   throw new Error(`Tab never reached ${target}; it went through: ${walked.join(', ')}`);
+}
+
+/** Whether the focused element lies inside the element with test id `container`. */
+const focusInside = (page: Page, container: string) =>
+  page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, container);
+
+/**
+ * With a dialog open (its test id `dialog`), Tab and Shift+Tab go round the controls of its card
+ * (`card`: paper's dialogs draw theirs as `<dialog>-surface` above a backdrop) and never leave it;
+ * Escape closes it and gives the focus back to `opener`.
+ */
+async function expectFocusKeptIn(
+  page: Page,
+  dialog: string,
+  opener: string,
+  card = `${dialog}-surface`,
+): Promise<void> {
+  await page.getByTestId(dialog).waitFor(WAIT);
+  await eventually(() => focusInside(page, card), true);
+  const left: string[] = [];
+  for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(6).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    if (!(await focusInside(page, card))) left.push(`${key} -> ${await focused(page)}`);
+  }
+  expect(left).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByTestId(dialog).waitFor({ state: 'detached', ...WAIT });
+  await eventually(() => focused(page), opener);
 }
 
 /** The id of the routine whose card shows `title`, read from its Start button. */
@@ -61,6 +91,12 @@ test('with the keyboard alone: register, build a routine, play it, open settings
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');
   await text(page, 'Type').waitFor(WAIT);
+  await tabTo(page, 'activity-title');
+  await page.keyboard.type('Read');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  await text(page, 'Read').waitFor(WAIT);
   await tabTo(page, 'routine-save');
   await page.keyboard.press('Enter');
   await text(page, 'Keys').waitFor(WAIT);
@@ -69,20 +105,59 @@ test('with the keyboard alone: register, build a routine, play it, open settings
   await page.keyboard.press('Enter');
   await page.getByTestId('player-done-button').waitFor(WAIT);
   await tabTo(page, 'player-done-button');
+  // Escape asks before the play is thrown away; the question keeps the keyboard to itself.
+  await page.keyboard.press('Escape');
+  await expectFocusKeptIn(page, 'player-leave-dialog', 'player-done-button');
+  await page.keyboard.press('Enter');
+  // Focus goes on with the player: to the next activity's title, then to the completion button.
+  await text(page, 'Read').waitFor(WAIT);
+  await eventually(() => focused(page), 'player-activity-title');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Read');
+  await tabTo(page, 'player-done-button');
   await page.keyboard.press('Enter');
   await page.getByTestId('player-home-button').waitFor(WAIT);
-  await tabTo(page, 'player-home-button');
+  await eventually(() => focused(page), 'player-home-button');
   await page.keyboard.press('Enter');
   await text(page, 'Your routines').waitFor(WAIT);
 
   await tabTo(page, 'mainScreen_settings_button');
   await page.keyboard.press('Enter');
   await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await tabTo(page, 'scheme-chooser');
+  await page.keyboard.press('Enter');
+  await expectFocusKeptIn(page, 'scheme-menu', 'scheme-chooser', 'scheme-menu');
+  await tabTo(page, 'settings-delete-account');
+  await page.keyboard.press('Enter');
+  await expectFocusKeptIn(page, 'delete-account-dialog', 'settings-delete-account');
+  // The dialog took Escape: the settings page is still open.
+  expect(page.url()).toMatch(/\/kelvora\/user_settings$/);
   await page.keyboard.press('Escape');
   await page.waitForURL(/\/kelvora$/, WAIT);
   // Back on the list, focus is where it was: on the settings button.
   expect(await focused(page)).toBe('mainScreen_settings_button');
 });
+
+test.each(['light', 'dark'] as const)(
+  'a dialog opened from the keyboard, %s: the focus ring shows on its answer, no accessibility faults',
+  async (colorScheme) => {
+    const { page, baseUrl } = t;
+    await page.emulateMedia({ colorScheme });
+    await skipToApp(page, baseUrl);
+    await createRoutine(page, 'Ring', [['Look', '1']]);
+    await page.getByTestId('routine-start-' + (await routineId(page, 'Ring'))).click();
+    await tabTo(page, 'player-done-button');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player-leave-dialog').waitFor(WAIT);
+    await eventually(() => focused(page), 'Keep playing');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return `${style.outlineStyle} ${style.outlineWidth}`;
+    });
+    expect(ring).toBe('solid 2px');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: path.join(SHOTS, `dialog_focus_${colorScheme}.png`) });
+  },
+);
 
 test('no serious or critical accessibility faults on the pages of a first visit', async () => {
   const { page, baseUrl } = t;

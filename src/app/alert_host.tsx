@@ -1,9 +1,10 @@
 import React from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useRepository } from '../bloc/registry_provider';
 import { useListenable } from '../bloc/use_listenable';
 
+import { DialogPortal } from '../components/dialog_portal';
 import { AlertPresenter } from './alert_presenter';
 
 /** Shows the app's current alert above every page, with its one action "Ok". */
@@ -11,19 +12,20 @@ export function AlertHost(): React.JSX.Element {
   const presenter = useRepository(AlertPresenter);
   useListenable(presenter);
   const alert = presenter.current;
+  const acknowledge = () => presenter.acknowledge();
   return (
-    <Portal>
-      <Dialog visible={alert !== undefined} onDismiss={() => presenter.acknowledge()} testID="appAlert">
-        {alert?.title !== undefined && <Dialog.Title>{alert.title}</Dialog.Title>}
+    <DialogPortal visible={alert !== undefined} onEscape={acknowledge}>
+      <Dialog visible={alert !== undefined} onDismiss={acknowledge} testID="appAlert">
+        {alert?.title !== undefined && <Dialog.Title accessibilityRole="header">{alert.title}</Dialog.Title>}
         {alert?.body !== undefined && (
           <Dialog.Content>
             <Text variant="bodyMedium">{alert.body}</Text>
           </Dialog.Content>
         )}
         <Dialog.Actions>
-          <Button onPress={() => presenter.acknowledge()}>Ok</Button>
+          <Button onPress={acknowledge}>Ok</Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }

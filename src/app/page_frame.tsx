@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
+import { useModalOpen } from '../components/modal_stack';
 import { PAGE_MAX_WIDTH } from '../util/theming/app_theme';
 
 /** What focus goes to when a page opens: its heading, else its first control. */
@@ -22,10 +23,14 @@ function asElement(view: View | null): (HTMLElement & FocusTarget) | null {
  */
 export function PageFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
   const focused = useIsFocused();
+  const modalOpen = useModalOpen();
   const navigation = useNavigation();
   const frame = useRef<View>(null);
   const lastFocused = useRef<FocusTarget | null>(null);
   const seen = useRef(false);
+  // Devices: an open dialog sits beside the pages, so the top page hides too. The web hides
+  // everything outside the dialog itself.
+  const reachable = focused && (Platform.OS === 'web' || !modalOpen);
 
   useEffect(() => {
     const element = asElement(frame.current);
@@ -81,9 +86,9 @@ export function PageFrame({ children }: { children: React.ReactNode }): React.JS
       ref={frame}
       // Web: inert and aria-hidden; devices: hidden from the accessibility tree.
       {...(Platform.OS === 'web' ? { inert: !focused, 'aria-hidden': !focused } : {})}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!focused}
-      accessibilityViewIsModal={focused}
+      importantForAccessibility={reachable ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!reachable}
+      accessibilityViewIsModal={reachable}
     >
       <View style={styles.column}>{children}</View>
     </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { type PrivateRoutine } from '../models/private_routine_model';
 import { type PublicActivity } from '../models/public_activity_model';
@@ -9,8 +9,8 @@ import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
+import { DialogPortal } from '../components/dialog_portal';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { useEscapeKey } from './use_escape_key';
 
 export interface AddActivityDialogProps {
   /** The catalogue activity to add. */
@@ -31,12 +31,10 @@ export function AddActivityDialog({
   const theme = useAppTheme();
   const { colors, spacing } = theme;
   const routines = useBlocState(useBloc(SavedRoutinesCubit)).routines ?? [];
-  useEscapeKey(onClose);
-
   return (
-    <Portal>
+    <DialogPortal visible onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="add-activity-dialog">
-        <Dialog.Title>Add Activity</Dialog.Title>
+        <Dialog.Title accessibilityRole="header">Add Activity</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text style={[theme.typography.body.large, { color: colors.onSurface, marginBottom: spacing.sm }]}>
             {'Add activity '}
@@ -73,7 +71,7 @@ export function AddActivityDialog({
           <Button onPress={onClose}>Close</Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

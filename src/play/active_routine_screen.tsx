@@ -24,6 +24,7 @@ import { type TimerStart } from './activity_timer';
 import { ActivityView } from './activity_view';
 import { CongratulationsScreen } from './congratulations_screen';
 import { PlayerServices } from './player_services';
+import { useFollowFocus } from './use_follow_focus';
 
 const LOADER_SIZE = 48;
 
@@ -49,6 +50,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   const [nextStart, setNextStart] = useState<TimerStart>({ running: resumed?.running ?? true });
   const doneFor = useRef(-1);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  const player = useRef<View>(null);
 
   const underWay =
     routine.privateActivities.length > 0 &&
@@ -82,6 +84,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     }
   };
   const index = state.playingActivityIdx;
+  useFollowFocus(player, `${state.status}:${index}`);
   const onDone = (segment: Duration, endedAt: number) => {
     // One completion per activity: a second Done must not move the next activity's start.
     if (doneFor.current === index) return;
@@ -146,7 +149,9 @@ export function ActiveRoutineScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      {content}
+      <View ref={player} style={styles.fill}>
+        {content}
+      </View>
       <ConfirmDialog
         visible={leaving !== null}
         title="Discard this play?"

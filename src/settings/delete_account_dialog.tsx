@@ -1,9 +1,8 @@
 import React, { useRef } from 'react';
 import { type View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useDialogFocus } from '../components/use_dialog_focus';
-import { useEscapeKey } from '../components/use_escape_key';
+import { DialogPortal } from '../components/dialog_portal';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { dialogStyle } from './dialog_style';
 
@@ -22,11 +21,9 @@ export function DeleteAccountDialog({
 }: DeleteAccountDialogProps): React.JSX.Element {
   const { colors, typography } = useAppTheme();
   const cancel = useRef<View>(null);
-  useEscapeKey(visible, onCancelled);
-  // Cancel first: the safe choice is the one a stray Enter takes.
-  useDialogFocus(visible, cancel);
   return (
-    <Portal>
+    // Cancel first: the safe choice is the one a stray Enter takes.
+    <DialogPortal visible={visible} onEscape={onCancelled} initialFocus={cancel}>
       <Dialog visible={visible} onDismiss={onCancelled} testID="delete-account-dialog" style={dialogStyle}>
         <Dialog.Title accessibilityRole="header">Delete your account?</Dialog.Title>
         <Dialog.Content>
@@ -44,6 +41,6 @@ export function DeleteAccountDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { useEscapeKey } from '../components/use_escape_key';
+import { useModalScope } from '../components/use_modal_scope';
 import { customSchemes } from '../util/theming/app_color';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ColorDot } from './color_dot';
@@ -27,12 +27,14 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const faceRef = useRef<View>(null);
+  const menuRef = useRef<View>(null);
   const closedByUser = useRef(false);
   const close = () => {
     closedByUser.current = true;
     setOpen(false);
   };
-  useEscapeKey(open, close);
+  // The menu is drawn into paper's portal: its reach starts where it meets the branch of its face.
+  useModalScope(open, { content: menuRef, outside: faceRef, onEscape: close });
   // The face is drawn anew when the menu closes: the keyboard focus goes back to it.
   useEffect(() => {
     if (open || !closedByUser.current) return;
@@ -72,30 +74,32 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   if (!open) return face;
   return (
     <Menu visible onDismiss={close} anchor={face} anchorPosition="bottom">
-      <ScrollView
-        style={{ maxHeight: Math.min(MENU_MAX_HEIGHT, height * MENU_WINDOW_SHARE) }}
-        testID="scheme-menu"
-      >
-        {customSchemes.map((entry, index) => (
-          <Menu.Item
-            key={entry.name}
-            dense
-            title={entry.name}
-            onPress={() => choose(index)}
-            leadingIcon={() => (
-              <ColorDot
-                color={schemePrimary(entry, theme.dark)}
-                size={ITEM_DOT}
-                testID={`scheme-dot-${index}`}
-              />
-            )}
-            trailingIcon={index === schemeIndex ? 'check' : undefined}
-            accessibilityLabel={entry.name}
-            accessibilityState={{ selected: index === schemeIndex }}
-            testID={`scheme-item-${index}`}
-          />
-        ))}
-      </ScrollView>
+      <View ref={menuRef}>
+        <ScrollView
+          style={{ maxHeight: Math.min(MENU_MAX_HEIGHT, height * MENU_WINDOW_SHARE) }}
+          testID="scheme-menu"
+        >
+          {customSchemes.map((entry, index) => (
+            <Menu.Item
+              key={entry.name}
+              dense
+              title={entry.name}
+              onPress={() => choose(index)}
+              leadingIcon={() => (
+                <ColorDot
+                  color={schemePrimary(entry, theme.dark)}
+                  size={ITEM_DOT}
+                  testID={`scheme-dot-${index}`}
+                />
+              )}
+              trailingIcon={index === schemeIndex ? 'check' : undefined}
+              accessibilityLabel={entry.name}
+              accessibilityState={{ selected: index === schemeIndex }}
+              testID={`scheme-item-${index}`}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </Menu>
   );
 }

@@ -1,9 +1,8 @@
 import React, { useRef } from 'react';
 import { type View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useDialogFocus } from '../components/use_dialog_focus';
-import { useEscapeKey } from '../components/use_escape_key';
+import { DialogPortal } from '../components/dialog_portal';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { type SettingsNotice } from './cubit/settings_notice';
 import { dialogStyle } from './dialog_style';
@@ -17,10 +16,8 @@ export interface SettingsNoticeDialogProps {
 export function SettingsNoticeDialog({ notice, onDismissed }: SettingsNoticeDialogProps): React.JSX.Element {
   const { colors, typography } = useAppTheme();
   const ok = useRef<View>(null);
-  useEscapeKey(notice !== null, onDismissed);
-  useDialogFocus(notice !== null, ok);
   return (
-    <Portal>
+    <DialogPortal visible={notice !== null} onEscape={onDismissed} initialFocus={ok}>
       <Dialog visible={notice !== null} onDismiss={onDismissed} testID="settings-notice" style={dialogStyle}>
         <Dialog.Content>
           <Text accessibilityLiveRegion="polite" style={[typography.body.large, { color: colors.onSurface }]}>
@@ -42,6 +39,6 @@ export function SettingsNoticeDialog({ notice, onDismissed }: SettingsNoticeDial
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }

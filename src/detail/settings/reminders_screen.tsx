@@ -18,6 +18,7 @@ import { Loader } from '../../components/loader';
 import { RoutineScope, useRoutine } from '../../components/routine_scope';
 import { ScreenSkeleton } from '../../components/screen_skeleton';
 import { SlideInPage } from '../../components/slide_in_page';
+import { useModalScope } from '../../components/use_modal_scope';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 import { WeekDaySelector } from './week_day_selector';
 
@@ -44,6 +45,9 @@ function RemindersContent(): React.JSX.Element {
   const state = useBlocState(cubit);
   const [time, setTime] = useState<TimeOfDay>({ hour: 0, minute: 0 });
   const [picking, setPicking] = useState(false);
+  const stopPicking = () => setPicking(false);
+  // The picker keeps focus in itself; the page behind it must also be out of reach.
+  useModalScope(picking, { content: 'modal', onEscape: stopPicking });
 
   useEffect(() => {
     cubit.isAndroidPermissionGranted().catch(logFailure('The notification permission could not be read'));
@@ -146,7 +150,7 @@ function RemindersContent(): React.JSX.Element {
         hours={time.hour}
         minutes={time.minute}
         use24HourClock
-        onDismiss={() => setPicking(false)}
+        onDismiss={stopPicking}
         onConfirm={({ hours, minutes }) => {
           setPicking(false);
           const picked = { hour: hours, minute: minutes };

@@ -1,0 +1,35 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import { type View } from 'react-native';
+
+import { tabbablesIn } from '../components/modal_dom';
+import { type useFollowFocus as Native } from './use_follow_focus';
+
+/** The title of what the player shows now, else its first control. */
+function targetIn(root: HTMLElement): HTMLElement | undefined {
+  const title = root.querySelector<HTMLElement>('[role="heading"]');
+  if (title === null) return tabbablesIn(root)[0];
+  // A heading takes focus only with a tab index; -1 keeps it out of the tab order.
+  if (title.getAttribute('tabindex') === null) title.setAttribute('tabindex', '-1');
+  return title;
+}
+
+/**
+ * When the player moves on to another `step` (the next activity, the completion screen) while the
+ * focus is in it, focus goes to the new step's title, else its first control, so that a screen
+ * reader says what comes now. The pressed Done goes with the old step, which leaves the focus on
+ * the body: that counts as in the player. Focus elsewhere (an open dialog) stays where it is.
+ */
+export function useFollowFocus(player: RefObject<View | null>, step: string): void {
+  const shown = useRef(step);
+  useEffect(() => {
+    if (shown.current === step) return;
+    shown.current = step;
+    // On the web a view's ref is its DOM element.
+    const root = player.current as unknown as HTMLElement | null;
+    const active = document.activeElement;
+    if (root === null || (active !== null && active !== document.body && !root.contains(active))) return;
+    targetIn(root)?.focus({ preventScroll: true });
+  }, [player, step]);
+}
+
+useFollowFocus satisfies typeof Native;

@@ -146,14 +146,13 @@ export async function openCatalogueRoutine(
 }
 
 /**
- * Adds the last activity of an opened catalogue routine to the user's routine `target` through the
- * dialog, waits for the snack bar and closes the dialog. Gives back the activity's title and minutes.
+ * Taps the last activity of an opened catalogue routine and waits for the dialog that asks where it
+ * goes. Gives back the activity's title and whole minutes.
  */
-export async function addCatalogueActivity(
+export async function chooseCatalogueActivity(
   page: Page,
   index: number,
   routine: CatalogueRoutine,
-  target: string,
 ): Promise<[string, number]> {
   // The last step comes first: a catalogue routine lists its activities larger order first.
   const activity = routine.activities[routine.activities.length - 1]!;
@@ -162,11 +161,19 @@ export async function addCatalogueActivity(
     .locator('[data-testid^="public-activity-"]', { hasText: `${activity.title}${minutes} minutes` })
     .click();
   await text(page, 'Add Activity').waitFor(WAIT);
+  await text(page, `Add activity ${activity.title} to which routine?`).waitFor(WAIT);
+  return [activity.title, minutes];
+}
+
+/** In the open dialog, adds the chosen activity to the user's routine `target`; waits for the snack bar. */
+export async function addChosenActivity(page: Page, title: string, target: string): Promise<void> {
   await page.getByRole('button', { name: `Add to ${target}` }).click();
-  await text(page, `${activity.title} added to ${target}`).waitFor(WAIT);
+  await text(page, `${title} added to ${target}`).waitFor(WAIT);
+}
+
+export async function closeAddDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await text(page, 'Add Activity').waitFor({ state: 'detached', ...WAIT });
-  return [activity.title, minutes];
 }
 
 /** The open routine detail's activities as [title, minutes] texts, top to bottom. */

@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
-  addCatalogueActivity,
+  addChosenActivity,
   categoryIds,
+  chooseCatalogueActivity,
+  closeAddDialog,
   createRoutine,
   detailActivities,
   exploreCards,
@@ -39,7 +41,9 @@ test('fitness scrolls to all 20 routines; an added activity is stored in my rout
   expect(await exploreIds(page, FITNESS)).toEqual(fitness.map((r) => r.id));
 
   await openCatalogueRoutine(page, FITNESS, fitness[0]!);
-  const [title, minutes] = await addCatalogueActivity(page, FITNESS, fitness[0]!, 'My routine');
+  const [title, minutes] = await chooseCatalogueActivity(page, FITNESS, fitness[0]!);
+  await addChosenActivity(page, title, 'My routine');
+  await closeAddDialog(page);
 
   await page.reload();
   await text(page, 'Your routines').waitFor(WAIT);

@@ -3,8 +3,10 @@ import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
-  addCatalogueActivity,
+  addChosenActivity,
   categoryIds,
+  chooseCatalogueActivity,
+  closeAddDialog,
   createRoutine,
   detailActivities,
   exploreCards,
@@ -258,7 +260,9 @@ test('explore lists the loaded catalogue, and an activity added from it is store
   const page = t.page;
   const uid = await register(page, 'explore@kelvora.test');
   await createRoutine(page, 'My routine', [['Stand up', '1']]);
-  const [routineId] = await serverDocumentIds(`users/${uid}/routines`);
+  const routineIds = () => serverDocumentIds(`users/${uid}/routines`);
+  await onServer(async () => (await routineIds()).length, 1);
+  const [routineId] = await routineIds();
 
   await openExplore(page);
   await exploreCards(page, 0).first().waitFor(WAIT);
@@ -271,7 +275,11 @@ test('explore lists the loaded catalogue, and an activity added from it is store
   const routine = inCategory('fitness')[0]!;
   await openCatalogueRoutine(page, fitness, routine);
   await screenshots(page, 'firebase_explore');
-  const [title, minutes] = await addCatalogueActivity(page, fitness, routine, 'My routine');
+  const [title, minutes] = await chooseCatalogueActivity(page, fitness, routine);
+  await screenshots(page, 'firebase_explore_dialog');
+  await addChosenActivity(page, title, 'My routine');
+  await screenshots(page, 'firebase_explore_added');
+  await closeAddDialog(page);
 
   await page.reload();
   await text(page, 'My routine').click();
@@ -309,6 +317,9 @@ test("a play-through shows as today in the week, and the routine's chart opens",
   await page.getByTestId('activities-chart').waitFor(WAIT);
   expect(await page.locator('[data-testid^="chart-group-"]').count()).toBe(2);
   expect(await page.getByTestId('chart-legend').innerText()).toMatch(/1\s*Neck\s*2\s*Back/);
+  // The planned bars stand as the stored durations do, 1 to 2 minutes.
+  const height = (id: string) => page.getByTestId(id).evaluate((n) => Number(n.getAttribute('height')));
+  expect((await height('chart-planned-0')) / (await height('chart-planned-1'))).toBeCloseTo(1 / 2, 2);
   await screenshots(page, 'firebase_chart');
 });
 

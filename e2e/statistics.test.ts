@@ -28,7 +28,7 @@ test('a play shows in the week, in the chart of its routine and in the exported 
   const page = t.page;
   await page.clock.install();
   await skipToApp(page, t.baseUrl);
-  await openStatistics(page);
+  await page.getByTestId('mainScreen_menu_1').click();
   await text(page, 'No logs for this week...').waitFor(WAIT);
   await page.getByTestId('mainScreen_menu_0').click();
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import catalogue from '../src/catalogue/catalogue.json';
+
 /** How long a step may take on a slow machine. */
 export const WAIT = { timeout: 20_000 };
 
@@ -77,4 +79,133 @@ export async function offlineCopyReady(page: Page): Promise<void> {
         }),
     ),
   );
+}
+
+type CatalogueRoutine = (typeof catalogue.publicRoutines)[number];
+
+/** The catalogue routines of a category, newest first, as explore pages them. */
+export function inCategory(id: string): CatalogueRoutine[] {
+  return catalogue.publicRoutines
+    .filter((r) => r.categories.includes(id))
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+}
+
+/** The category ids in the order of explore's tabs: the store lists categories by document id. */
+export const categoryIds = catalogue.categories.map((c) => c.id).sort();
+
+/** The page of explore tab `index`: the pages beside it show the same list again. */
+export const explorePage = (page: Page, index: number) => page.getByTestId(`explore-page-${index}`);
+
+/** The catalogue cards on explore tab `index`. */
+export const exploreCards = (page: Page, index: number) =>
+  explorePage(page, index).locator('[data-testid^="explorer-card-"]');
+
+export async function openExplore(page: Page): Promise<void> {
+  await page.getByLabel('Explore', { exact: true }).click();
+  await page.getByTestId('explore-tab-0').waitFor(WAIT);
+}
+
+/** Taps the tab of this category and waits for its newest routine. */
+export async function openCategory(page: Page, id: string): Promise<void> {
+  const index = categoryIds.indexOf(id);
+  await page.getByTestId(`explore-tab-${index}`).click();
+  await explorePage(page, index)
+    .getByTestId(`explorer-card-${inCategory(id)[0]!.id}`)
+    .waitFor(WAIT);
+}
+
+/** Scrolls the list of explore tab `index` down until nothing more loads. */
+export async function scrollExploreToEnd(page: Page, index: number): Promise<void> {
+  const list = explorePage(page, index).getByTestId('explore-list');
+  await list.waitFor(WAIT);
+  const until = Date.now() + WAIT.timeout;
+  while ((await page.getByTestId('explore-more-loader').count()) > 0 && Date.now() < until) {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The routine ids of the cards on explore tab `index`, top to bottom. */
+export async function exploreIds(page: Page, index: number): Promise<string[]> {
+  const ids = await exploreCards(page, index).evaluateAll((found) =>
+    found.map((card) => card.getAttribute('data-testid')!.replace('explorer-card-', '')),
+  );
+  return [...new Set(ids)];
+}
+
+/** Opens the card of a catalogue routine on explore tab `index`, to show its activities. */
+export async function openCatalogueRoutine(
+  page: Page,
+  index: number,
+  routine: CatalogueRoutine,
+): Promise<void> {
+  await explorePage(page, index)
+    .getByTestId(`explorer-card-${routine.id}`)
+    .getByRole('button', { name: routine.title })
+    .click();
+}
+
+/**
+ * Taps the last activity of an opened catalogue routine and waits for the dialog that asks where it
+ * goes. Gives back the activity's title and whole minutes.
+ */
+export async function chooseCatalogueActivity(
+  page: Page,
+  index: number,
+  routine: CatalogueRoutine,
+): Promise<[string, number]> {
+  // The last step comes first: a catalogue routine lists its activities larger order first.
+  const activity = routine.activities[routine.activities.length - 1]!;
+  const minutes = Math.floor(activity.durationInSeconds / 60);
+  await explorePage(page, index)
+    .locator('[data-testid^="public-activity-"]', { hasText: `${activity.title}${minutes} minutes` })
+    .click();
+  await text(page, 'Add Activity').waitFor(WAIT);
+  await text(page, `Add activity ${activity.title} to which routine?`).waitFor(WAIT);
+  return [activity.title, minutes];
+}
+
+/** In the open dialog, adds the chosen activity to the user's routine `target`; waits for the snack bar. */
+export async function addChosenActivity(page: Page, title: string, target: string): Promise<void> {
+  await page.getByRole('button', { name: `Add to ${target}` }).click();
+  await text(page, `${title} added to ${target}`).waitFor(WAIT);
+}
+
+export async function closeAddDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await text(page, 'Add Activity').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The open routine detail's activities as [title, minutes] texts, top to bottom. */
+export async function detailActivities(page: Page): Promise<string[][]> {
+  await page.getByTestId('detail-start').waitFor(WAIT);
+  const rows = await page
+    .locator('[data-testid^="detail-activity-"]:not([data-testid$="-frame"])')
+    .evaluateAll((found) => found.map((card) => (card as HTMLElement).innerText.split('\n').filter(Boolean)));
+  return rows.map((lines) => lines.slice(0, 2));
+}
+
+/** From the routine list to the weekly grid of statistics. */
+export async function openStatistics(page: Page): Promise<void> {
+  await page.getByTestId('mainScreen_menu_1').click();
+  await text(page, 'Statistics').waitFor(WAIT);
+}
+
+/** Per routine row of the weekly grid, oldest day first: whether the day has a check. */
+export async function weekChecks(page: Page): Promise<boolean[][]> {
+  const rows = page.locator('[data-testid^="stat-row-"]');
+  await rows.first().waitFor(WAIT);
+  return rows.evaluateAll((found) =>
+    found.map((row) =>
+      [...row.querySelectorAll('[data-testid^="stat-cell-"]')].map((cell) =>
+        (cell.getAttribute('aria-label') ?? '').endsWith(': completed'),
+      ),
+    ),
+  );
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('mainScreen_settings_button').click();
+  await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await text(page, 'Countdown').waitFor(WAIT);
 }

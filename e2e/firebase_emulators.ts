@@ -1,5 +1,7 @@
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 /** The emulators that scripts/with_emulators.mjs started, and the project the web build uses. */
 export function emulators(): { firestore: string; auth: string; project: string } {
@@ -21,6 +23,15 @@ export async function deployRules(): Promise<void> {
     body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
   });
   if (!response.ok) throw new Error(`The rules were refused: ${await response.text()}`);
+}
+
+/** Loads the public catalogue into the Firestore emulator with the project's own command. */
+export async function loadCatalogue(): Promise<void> {
+  const { project } = emulators();
+  // The command finds the emulator through FIRESTORE_EMULATOR_HOST, which this process already has.
+  await promisify(execFile)('npm', ['run', '--silent', 'seed', '--', '--project', project], {
+    cwd: path.resolve(__dirname, '..'),
+  });
 }
 
 type RestValue = {
@@ -46,15 +57,26 @@ function plainFields(fields: Record<string, RestValue>): Record<string, unknown>
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plain(value)]));
 }
 
-/** The documents of a collection as the server holds them, read past the rules. */
-export async function serverDocuments(collection: string): Promise<Record<string, unknown>[]> {
+type RestDocument = { name: string; fields?: Record<string, RestValue> };
+
+async function listDocuments(collection: string): Promise<RestDocument[]> {
   const { firestore, project } = emulators();
   const response = await fetch(
     `http://${firestore}/v1/projects/${project}/databases/(default)/documents/${collection}`,
     { headers: { Authorization: 'Bearer owner' } },
   );
-  const body = (await response.json()) as { documents?: { fields?: Record<string, RestValue> }[] };
-  return (body.documents ?? []).map((doc) => plainFields(doc.fields ?? {}));
+  const body = (await response.json()) as { documents?: RestDocument[] };
+  return body.documents ?? [];
+}
+
+/** The documents of a collection as the server holds them, read past the rules. */
+export async function serverDocuments(collection: string): Promise<Record<string, unknown>[]> {
+  return (await listDocuments(collection)).map((doc) => plainFields(doc.fields ?? {}));
+}
+
+/** The ids of a collection's documents on the server. */
+export async function serverDocumentIds(collection: string): Promise<string[]> {
+  return (await listDocuments(collection)).map((doc) => doc.name.slice(doc.name.lastIndexOf('/') + 1));
 }
 
 /** The id of the auth emulator's account with this e-mail address. */

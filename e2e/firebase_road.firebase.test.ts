@@ -2,24 +2,71 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { createRoutine, text, WAIT } from './app_steps';
-import { accountId, deployRules, emulators, serverDocuments } from './firebase_emulators';
+import {
+  addChosenActivity,
+  categoryIds,
+  chooseCatalogueActivity,
+  closeAddDialog,
+  createRoutine,
+  detailActivities,
+  exploreCards,
+  exploreIds,
+  inCategory,
+  openCatalogueRoutine,
+  openCategory,
+  openExplore,
+  openSettings,
+  openStatistics,
+  scrollExploreToEnd,
+  text,
+  WAIT,
+  weekChecks,
+} from './app_steps';
+import {
+  accountId,
+  deployRules,
+  emulators,
+  loadCatalogue,
+  serverDocumentIds,
+  serverDocuments,
+} from './firebase_emulators';
 import { setupBrowserTest } from './harness';
 
-// Requests that fail while the test holds the connection down, on purpose.
 const t = setupBrowserTest({
   expectedConsoleErrors: [
+    // Requests that fail while the test holds the connection down, on purpose.
     /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|net::ERR_BLOCKED_BY_CLIENT/,
     /Could not reach Cloud Firestore backend/,
+    // The auth service's answer to a sign-in it refuses; the test reads the app's message for it.
+    { text: /status of 400/, url: /\/accounts:signInWithPassword\?/ },
   ],
 });
 const SHOTS = path.join(__dirname, 'screenshots');
 const PASSWORD = 'Secret123';
 
 beforeAll(async () => {
-  await deployRules();
+  await Promise.all([deployRules(), loadCatalogue()]);
   mkdirSync(SHOTS, { recursive: true });
 });
+
+/** Screenshots of what the page shows, light and dark, phone and desktop sized; then as before. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  const viewport = page.viewportSize();
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      // The layout and the theme change settle in a few frames.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(SHOTS, `${name}_${colorScheme}_${width}.png`) });
+    }
+  }
+  await page.emulateMedia({ colorScheme: null });
+  if (viewport !== null) await page.setViewportSize(viewport);
+}
 
 async function register(page: Page, email: string): Promise<string> {
   await page.goto(t.baseUrl + '/');
@@ -207,6 +254,101 @@ test('a routine setting is stored in Firestore, and a reminder on that routine s
   await page.getByTestId('detail-reminders').click();
   await time.waitFor(WAIT);
   expect(await time.getAttribute('aria-label')).toBe(set);
+});
+
+test('explore lists the loaded catalogue, and an activity added from it is stored once', async () => {
+  const page = t.page;
+  const uid = await register(page, 'explore@kelvora.test');
+  await createRoutine(page, 'My routine', [['Stand up', '1']]);
+  const routineIds = () => serverDocumentIds(`users/${uid}/routines`);
+  await onServer(async () => (await routineIds()).length, 1);
+  const [routineId] = await routineIds();
+
+  await openExplore(page);
+  await exploreCards(page, 0).first().waitFor(WAIT);
+  const fitness = categoryIds.indexOf('fitness');
+  await openCategory(page, 'fitness');
+  await scrollExploreToEnd(page, fitness);
+  expect(await exploreIds(page, fitness)).toEqual(inCategory('fitness').map((r) => r.id));
+  expect(inCategory('fitness')).toHaveLength(20);
+
+  const routine = inCategory('fitness')[0]!;
+  await openCatalogueRoutine(page, fitness, routine);
+  await screenshots(page, 'firebase_explore');
+  const [title, minutes] = await chooseCatalogueActivity(page, fitness, routine);
+  await screenshots(page, 'firebase_explore_dialog');
+  await addChosenActivity(page, title, 'My routine');
+  await screenshots(page, 'firebase_explore_added');
+  await closeAddDialog(page);
+
+  await page.reload();
+  await text(page, 'My routine').click();
+  expect(await detailActivities(page)).toEqual([
+    ['Stand up', '1 m'],
+    [title, `${minutes} m`],
+  ]);
+  const activities = () =>
+    serverDocuments(`users/${uid}/routines/${routineId}/activities`).then((docs) =>
+      docs.sort((a, b) => Number(a.order) - Number(b.order)).map((d) => [d.title, d.durationInSeconds]),
+    );
+  await onServer(activities, [
+    ['Stand up', 60],
+    [title, routine.activities[routine.activities.length - 1]!.durationInSeconds],
+  ]);
+});
+
+test("a play-through shows as today in the week, and the routine's chart opens", async () => {
+  const page = t.page;
+  const uid = await register(page, 'week@kelvora.test');
+  await createRoutine(page, 'Stretch', [
+    ['Neck', '1'],
+    ['Back', '2'],
+  ]);
+  await playThrough(page, ['Neck', 'Back']);
+  await onServer(() => serverDocuments(`users/${uid}/logs`).then((docs) => docs.length), 1);
+  await page.getByTestId('player-home-button').click();
+
+  await openStatistics(page);
+  expect(await weekChecks(page)).toEqual([[false, false, false, false, false, false, true]]);
+  await screenshots(page, 'firebase_statistics');
+
+  await page.getByRole('button', { name: 'Detailed statistics of Stretch' }).click();
+  await text(page, 'Overview').waitFor(WAIT);
+  await page.getByTestId('activities-chart').waitFor(WAIT);
+  expect(await page.locator('[data-testid^="chart-group-"]').count()).toBe(2);
+  expect(await page.getByTestId('chart-legend').innerText()).toMatch(/1\s*Neck\s*2\s*Back/);
+  // The planned bars stand as the stored durations do, 1 to 2 minutes.
+  const height = (id: string) => page.getByTestId(id).evaluate((n) => Number(n.getAttribute('height')));
+  expect((await height('chart-planned-0')) / (await height('chart-planned-1'))).toBeCloseTo(1 / 2, 2);
+  await screenshots(page, 'firebase_chart');
+});
+
+test('a deleted account is signed out, cannot sign in again and is gone from the accounts', async () => {
+  const page = t.page;
+  const email = 'leave@kelvora.test';
+  const uid = await register(page, email);
+  await createRoutine(page, 'Kept', [['Walk', '3']]);
+  const routines = () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title));
+  await onServer(routines, ['Kept']);
+
+  await openSettings(page);
+  await page.getByTestId('settings-delete-account').click();
+  await text(page, 'Delete your account?').waitFor(WAIT);
+  await screenshots(page, 'firebase_delete_account');
+  await page.getByTestId('delete-account-confirm').click();
+  await page.waitForURL('**/login', WAIT);
+  expect(await accountId(email)).toBeUndefined();
+
+  await page.getByTestId('loginForm_emailInput_textField').fill(email);
+  await page.getByTestId('loginForm_passwordInput_textField').fill(PASSWORD);
+  await page.getByTestId('loginForm_signIn_button').click();
+  await text(page, 'Email is not found, please create an account.').waitFor(WAIT);
+  expect(new URL(page.url()).pathname).toBe('/login');
+  await screenshots(page, 'firebase_deleted_sign_in');
+
+  // Deleting removes the account only: its documents stay, and the rules let no app user delete them.
+  expect(await routines()).toEqual(['Kept']);
+  expect((await serverDocuments('users')).some((u) => u.email === email)).toBe(true);
 });
 
 // The popup needs Google's own script, which content blockers (and machines without the open

@@ -15,8 +15,11 @@ export interface BrowserTest {
 export interface BrowserTestOptions {
   /** Another export folder to serve, made before the tests of the file run. */
   readonly dist?: () => string;
-  /** Console errors that a test brings about on purpose, such as failed requests while offline. */
-  readonly expectedConsoleErrors?: readonly RegExp[];
+  /**
+   * Console errors that a test brings about on purpose, such as failed requests while offline: a
+   * pattern for the text, or for the text and the address the error came from (a failed request's).
+   */
+  readonly expectedConsoleErrors?: readonly (RegExp | { text: RegExp; url: RegExp })[];
 }
 
 /**
@@ -43,7 +46,11 @@ export function setupBrowserTest(options: BrowserTestOptions = {}): BrowserTest 
     context = await browser!.newContext({ viewport: { width: 412, height: 915 } });
     page = await context.newPage();
     page.on('console', (msg) => {
-      if (msg.type() !== 'error' || expected.some((pattern) => pattern.test(msg.text()))) return;
+      const isExpected = (pattern: (typeof expected)[number]) =>
+        pattern instanceof RegExp
+          ? pattern.test(msg.text())
+          : pattern.text.test(msg.text()) && pattern.url.test(msg.location().url);
+      if (msg.type() !== 'error' || expected.some(isExpected)) return;
       errors.push(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));

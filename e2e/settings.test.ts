@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, openSettings, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('mainScreen_settings_button').click();
-  await page.waitForURL('**/kelvora/user_settings', WAIT);
-  await text(page, 'Countdown').waitFor(WAIT);
-}
 
 const checked = (page: Page, name: string) =>
   page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');

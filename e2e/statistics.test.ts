@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, openStatistics, skipToApp, text, WAIT, weekChecks } from './app_steps';
 import { seriousAxeViolations } from './axe_check';
 import { setupBrowserTest } from './harness';
 
@@ -38,21 +38,8 @@ test('a play shows in the week, in the chart of its routine and in the exported 
   ]);
   await playTwoActivities(page);
 
-  await page.getByTestId('mainScreen_menu_1').click();
-  await text(page, 'Statistics').waitFor(WAIT);
-  const cells = page.locator('[data-testid^="stat-cell-"]');
-  await cells.first().waitFor(WAIT);
-  expect(await cells.count()).toBe(7);
-  const labels = await cells.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  expect(labels.map((label) => label.endsWith(': completed'))).toEqual([
-    false,
-    false,
-    false,
-    false,
-    false,
-    false,
-    true,
-  ]);
+  await openStatistics(page);
+  expect(await weekChecks(page)).toEqual([[false, false, false, false, false, false, true]]);
   expect(await page.getByTestId('stat-header-7').evaluate((n) => getComputedStyle(n).fontWeight)).toBe('900');
   expect(await seriousAxeViolations(page)).toEqual([]);
 

@@ -19,12 +19,16 @@ import { ExplorerCard } from './explorer_card';
 const END_THRESHOLD = 0.5;
 
 function pageChanged(previous: ExploreState, next: ExploreState): boolean {
+  const index = next.categoryIndex;
   return (
-    previous.categoryIndex !== next.categoryIndex ||
+    previous.categoryIndex !== index ||
     previous.categoryRoutines === undefined ||
     previous.showLoading !== next.showLoading ||
     previous.categoryRoutines.size !== next.categoryRoutines?.size ||
-    previous.status !== next.status
+    previous.status !== next.status ||
+    // When another category's load ends first, the shown one's page arrives with nothing else changed.
+    previous.categoryRoutines.get(index) !== next.categoryRoutines?.get(index) ||
+    previous.hasCategoryReachedMax?.get(index) !== next.hasCategoryReachedMax?.get(index)
   );
 }
 

@@ -37,6 +37,26 @@ test('tapping the second tab selects its category and loads it', async () => {
   expect(cardIds(1)).toEqual([routineId('c1', 0)]);
 });
 
+test('a tab tapped while the first category still loads shows its routines once both loads are done', async () => {
+  const { render, repository } = await exploreFixture([2, 1]);
+  const read = repository.getPublicRoutinesByCategory.bind(repository);
+  const held: (() => void)[] = [];
+  jest.spyOn(repository, 'getPublicRoutinesByCategory').mockImplementation(async (...args) => {
+    await new Promise<void>((resolve) => held.push(resolve));
+    return read(...args);
+  });
+  await render();
+  fireEvent.press(screen.getByTestId('explore-tab-1'));
+  await settle();
+  expect(held).toHaveLength(2);
+  // The first category's page arrives first, then the tapped one's.
+  held[0]!();
+  await settle();
+  held[1]!();
+  await settle();
+  expect(cardIds(1)).toEqual([routineId('c1', 0)]);
+});
+
 test('swiping to the second page marks its tab but keeps category 0 and its routines', async () => {
   const { render, bloc, swipeTo, store } = await exploreFixture([2, 1]);
   await render();

@@ -88,3 +88,10 @@ describe('the default scheme worked out ahead', () => {
     expect(keyColors.light.colors.secondaryContainer).not.toBe(start.light.colors.secondaryContainer);
   });
 });
+
+test.each([false, true])('the backdrop behind dialogs dims the page (dark: %p)', (dark) => {
+  const { light, dark: night } = buildThemes(settings);
+  const channels = (dark ? night : light).colors.backdrop.match(/\d+(\.\d+)?/g)!.map(Number);
+  expect(channels.slice(0, 3).every((c) => c < 40)).toBe(true);
+  expect(channels[3]).toBeGreaterThan(0);
+});

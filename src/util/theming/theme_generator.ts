@@ -72,7 +72,8 @@ export function buildTheme(set: SchemeColors, dark: boolean, s: ThemeSwitches, k
     ...(hex as Omit<AppColors, 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop' | 'elevation'>),
     surfaceDisabled: rgba(roles.onSurface, 0.12),
     onSurfaceDisabled: rgba(roles.onSurface, 0.38),
-    backdrop: rgba(roles.inverseSurface, 0.4),
+    // The scrim dims the page behind a dialog in both modes; the inverse surface would lighten it in dark.
+    backdrop: rgba(roles.scrim, 0.4),
     elevation: {
       level0: 'transparent',
       level1: tint(roles.surface, roles.primary, 0.05),

@@ -165,10 +165,15 @@ export async function chooseCatalogueActivity(
   return [activity.title, minutes];
 }
 
-/** In the open dialog, adds the chosen activity to the user's routine `target`; waits for the snack bar. */
+/**
+ * In the open dialog, adds the chosen activity to the user's routine `target`; waits until the
+ * snack bar and the dialog both say so.
+ */
 export async function addChosenActivity(page: Page, title: string, target: string): Promise<void> {
   await page.getByRole('button', { name: `Add to ${target}` }).click();
-  await text(page, `${title} added to ${target}`).waitFor(WAIT);
+  const said = `${title} added to ${target}`;
+  await page.getByTestId('explore-message').getByText(said, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('add-activity-result').getByText(said, { exact: true }).waitFor(WAIT);
 }
 
 export async function closeAddDialog(page: Page): Promise<void> {

@@ -18,6 +18,8 @@ export interface AddActivityDialogProps {
   /** Adds the activity to the chosen routine; the dialog stays open for more. */
   onChoose: (routine: PrivateRoutine) => void;
   onClose: () => void;
+  /** What became of the last choice; the page's message is behind the dialog, so it says it too. */
+  result?: string;
 }
 
 const keyOf = (routine: PrivateRoutine) => routine.id;
@@ -27,6 +29,7 @@ export function AddActivityDialog({
   activity,
   onChoose,
   onClose,
+  result,
 }: AddActivityDialogProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
@@ -66,6 +69,14 @@ export function AddActivityDialog({
               )}
             />
           )}
+          <Text
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="add-activity-result"
+            style={[theme.typography.body.medium, { color: colors.onSurface, marginTop: spacing.sm }]}
+          >
+            {result ?? ''}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Close</Button>

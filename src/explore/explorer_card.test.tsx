@@ -56,7 +56,9 @@ test('choosing a routine stores the activity and says so; the dialog stays open 
   });
   fireEvent.press(screen.getByRole('button', { name: 'Add to Morning' }));
   await settle();
-  expect(screen.getByText('Stretch added to Morning')).toBeTruthy();
+  // Said on the page and, for screen readers kept inside the dialog, in the dialog too.
+  expect(within(screen.getByTestId('explore-message')).getByText('Stretch added to Morning')).toBeTruthy();
+  expect(screen.getByTestId('add-activity-result')).toHaveTextContent('Stretch added to Morning');
   expect(screen.getByText('Add Activity')).toBeTruthy();
   const [morning] = await firestore.getPrivateRoutines(USER);
   expect(morning!.privateActivities.map((a) => [a.title, a.duration.inSeconds])).toEqual([['Stretch', 150]]);
@@ -69,5 +71,8 @@ test('a refused write says the activity was not added', async () => {
   store.failWrites = true;
   fireEvent.press(screen.getByRole('button', { name: 'Add to Morning' }));
   await settle();
-  expect(screen.getByText('Stretch could not be added to Morning. Please try again.')).toBeTruthy();
+  expect(screen.getByTestId('add-activity-result')).toHaveTextContent(
+    'Stretch could not be added to Morning. Please try again.',
+  );
+  expect(screen.getAllByText('Stretch could not be added to Morning. Please try again.')).toHaveLength(2);
 });

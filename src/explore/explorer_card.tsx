@@ -29,18 +29,22 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
   const showMessage = useExploreMessage();
   const [open, setOpen] = useState(false);
   const [adding, setAdding] = useState<PublicActivity | undefined>(undefined);
-  const close = useCallback(() => setAdding(undefined), []);
+  const [result, setResult] = useState<string | undefined>(undefined);
+  const close = useCallback(() => {
+    setAdding(undefined);
+    setResult(undefined);
+  }, []);
 
   const addTo = (activity: PublicActivity, target: PrivateRoutine) => {
     adder
       .add(activity, target.id)
-      .then((stored) =>
-        showMessage(
-          stored
-            ? `${activity.title} added to ${target.title}`
-            : `${activity.title} could not be added to ${target.title}. Please try again.`,
-        ),
-      )
+      .then((stored) => {
+        const message = stored
+          ? `${activity.title} added to ${target.title}`
+          : `${activity.title} could not be added to ${target.title}. Please try again.`;
+        showMessage(message);
+        setResult(message);
+      })
       .catch((error: unknown) => console.log(`The activity could not be added: ${String(error)}`));
   };
 
@@ -71,7 +75,12 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
         </View>
       ) : null}
       {adding ? (
-        <AddActivityDialog activity={adding} onChoose={(target) => addTo(adding, target)} onClose={close} />
+        <AddActivityDialog
+          activity={adding}
+          onChoose={(target) => addTo(adding, target)}
+          onClose={close}
+          result={result}
+        />
       ) : null}
     </KrvCard>
   );

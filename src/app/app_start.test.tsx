@@ -42,7 +42,8 @@ test('a failed start shows its reason, never the error text, and "Try again" goe
 });
 
 test('the launch screen goes when the first page is drawn, not before, and once, also after a retry', async () => {
-  const app = await startedTestApp();
+  const afterFirstPage = jest.fn();
+  const app = { ...(await startedTestApp()), afterFirstPage };
   const onFirstPage = jest.fn();
   let fail: (error: Error) => void = () => {};
   const start = jest
@@ -55,7 +56,10 @@ test('the launch screen goes when the first page is drawn, not before, and once,
   fail(new Error('no store'));
   expect(await screen.findByText('Kelvora could not start')).toBeTruthy();
   expect(onFirstPage).toHaveBeenCalledTimes(1);
+  expect(afterFirstPage).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByTestId('Login form')).toBeTruthy();
   expect(onFirstPage).toHaveBeenCalledTimes(1);
+  // The started app's own background work starts with its first page, once.
+  expect(afterFirstPage).toHaveBeenCalledTimes(1);
 });

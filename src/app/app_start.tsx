@@ -31,6 +31,8 @@ export function AppStart({ start, onFirstPage }: AppStartProps): React.JSX.Eleme
     firstPageSeen.current = true;
     onFirstPage?.();
   }, [drawn, onFirstPage]);
+  const started = phase.kind === 'started' ? phase.app : undefined;
+  useEffect(() => started?.afterFirstPage(), [started]);
   useEffect(() => {
     let current = true;
     start().then(

@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 
 import { FullScreenLoader } from '../components/full_screen_loader';
+import { whenIdle } from '../util/when_idle';
 import type * as SignedInPages from './signed_in_pages';
 
 type Pages = typeof SignedInPages;
@@ -25,11 +26,9 @@ function loadPages(): Promise<Pages> {
  * so that they are usually there when needed and never slow the first screen down.
  */
 export function prefetchPages(): void {
-  const work = () => {
+  whenIdle(() => {
     loadPages().catch((error: unknown) => console.log(`The pages could not be loaded: ${String(error)}`));
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
+  });
 }
 
 /** A page whose code is not part of the first load; the loader shows until it arrives. */

@@ -115,11 +115,23 @@ describe('start-up', () => {
     expect(app.themeController.useMaterial3).toBe(true);
     expect(app.themeController.themeMode).toBe(ThemeMode.system);
     expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
-    // The repository reads the store that start-up fills with the catalogue, once it is in.
+    // The catalogue loads once the first page is drawn; a reader before that waits for it.
+    expect((await store.get(store.doc(CATALOGUE_MARKER_PATH))).exists).toBe(false);
     expect(await app.firestoreRepository.getCategories()).toHaveLength(9);
     expect((await store.get(store.doc(CATALOGUE_MARKER_PATH))).exists).toBe(true);
     expect(app.notificationsPlugin).toBe(ports.notifications);
     expect(app.selectNotificationStream).toBe(ports.streams.selectNotificationStream);
+  });
+
+  test('after the first page, the catalogue loads with no reader asking', async () => {
+    const { ports, store } = await recordingPorts();
+    const app = await createStartup(ports)();
+    app.afterFirstPage();
+    const marker = () => store.get(store.doc(CATALOGUE_MARKER_PATH)).then((doc) => doc.exists);
+    for (let tries = 0; tries < 100 && !(await marker()); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(await marker()).toBe(true);
   });
 
   test('a catalogue that fails to load stops nothing; its next reader loads it', async () => {
@@ -131,6 +143,7 @@ describe('start-up', () => {
       return batch();
     });
     const app = await createStartup(ports)();
+    app.afterFirstPage();
     expect(app.authenticationRepository.currentUser).toEqual(KvrUser.empty);
     await expect(app.firestoreRepository.getCategories()).rejects.toThrow('disk full');
     full = false;

@@ -17,6 +17,7 @@ import { IsarRepository } from '../isar_repository';
 import { ensureCatalogueLoaded } from '../catalogue/load_catalogue';
 import { ThemeController } from '../util/theming/theme_controller';
 import { THEME_BOX_NAME, ThemeServiceHive } from '../util/theming/theme_service_hive';
+import { whenIdle } from '../util/when_idle';
 import { applyAppLocale } from './app_locale';
 import { StartupError, type StartupStage } from './startup_error';
 
@@ -34,6 +35,8 @@ export interface StartupPorts {
 
 /** What the root component is started with. */
 export interface StartedApp extends NotificationStreams {
+  /** Starts what waits until the first page is drawn: loading the catalogue on the local backend. */
+  readonly afterFirstPage: () => void;
   readonly themeController: ThemeController;
   readonly authenticationRepository: AuthenticationRepository;
   readonly firestoreRepository: FirestoreRepository;
@@ -66,9 +69,9 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
   );
   const backend = once('backend', async () => {
     const opened = await ports.openBackend();
-    // The local backend has no server: the public catalogue ships with the app. It loads beside
-    // the first screen, which does not show it; its readers wait for it, and a failed load is
-    // tried again by the next reader.
+    // The local backend has no server: the public catalogue ships with the app. It loads once
+    // the first page is drawn, which does not show it; its readers wait for it (and start it if
+    // it has not started), and a failed load is tried again by the next reader.
     let catalogue: Promise<void> | undefined;
     const catalogueLoaded = () =>
       (catalogue ??= ensureCatalogueLoaded(opened.store).then(
@@ -79,7 +82,6 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
           throw error;
         },
       ));
-    if (opened.kind === 'local') catalogueLoaded().catch(() => undefined);
     return { ...opened, catalogueLoaded: opened.kind === 'local' ? catalogueLoaded : undefined };
   });
   const theme = once('theme', async () => {
@@ -121,7 +123,9 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     const { firestoreRepository, authenticationRepository } = await repositories();
     applyAppLocale();
     await orientation();
+    const { catalogueLoaded } = await backend();
     return {
+      afterFirstPage: () => whenIdle(() => void catalogueLoaded?.().catch(() => undefined)),
       themeController,
       authenticationRepository,
       firestoreRepository,

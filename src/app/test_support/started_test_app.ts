@@ -43,6 +43,7 @@ export async function startedTestApp({ signedIn = false } = {}): Promise<TestApp
   void isarRepository.init();
   return {
     service,
+    afterFirstPage: () => undefined,
     themeController,
     authenticationRepository,
     firestoreRepository,

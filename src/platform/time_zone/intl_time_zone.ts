@@ -1,9 +1,11 @@
+import { engineTemporal } from './engine_temporal';
 import { type TimeZoneSource } from './time_zone_port';
 
 /**
- * The zone the JavaScript engine reports. Hermes and browsers carry the whole zone database in
- * Intl, so there is nothing to load first.
+ * The zone the JavaScript engine reports: through Temporal where the engine has it, else Intl.
+ * Hermes and browsers carry the whole zone database, so there is nothing to load first.
  */
 export const intlTimeZone = {
-  localTimeZoneName: () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC',
+  localTimeZoneName: () =>
+    engineTemporal()?.Now.timeZoneId() ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC',
 } satisfies TimeZoneSource;

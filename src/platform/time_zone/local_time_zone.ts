@@ -1,9 +1,13 @@
+import { engineTemporal } from './engine_temporal';
+
 let zone: string | undefined;
 
 /** Makes `name` the zone of all later date arithmetic; throws RangeError for an unknown zone. */
 export function setLocalTimeZone(name: string): void {
-  // Throws for a name the zone database does not know.
-  new Intl.DateTimeFormat('en-US', { timeZone: name });
+  // Both throw for a name the zone database does not know.
+  const temporal = engineTemporal();
+  if (temporal) temporal.Now.zonedDateTimeISO(name);
+  else new Intl.DateTimeFormat('en-US', { timeZone: name });
   zone = name;
 }
 

@@ -27,6 +27,8 @@ import { PlayerServices } from './player_services';
 import { useFollowFocus } from './use_follow_focus';
 
 const LOADER_SIZE = 48;
+// An activity whose planned end lies further back than this ended while the app was away.
+const LATE_COMPLETION_MS = 1000;
 
 /** The page changes with the status; the activity view with the activity. */
 function pageChanged(previous: PlayState, next: PlayState): boolean {
@@ -90,7 +92,8 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     if (doneFor.current === index) return;
     doneFor.current = index;
     setNextStart({ at: endedAt });
-    cubit.activityCompleted(segment, user.id).catch((error: unknown) => {
+    const late = services.clock.monotonic() - endedAt > LATE_COMPLETION_MS;
+    cubit.activityCompleted(segment, user.id, late).catch((error: unknown) => {
       doneFor.current = -1;
       console.log(`The activity could not be completed: ${String(error)}`);
     });

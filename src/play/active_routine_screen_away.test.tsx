@@ -25,7 +25,7 @@ test.each([
 ])(
   'auto-next $autoNext, away $awayMs ms without frames: back on $title at $time',
   async ({ autoNext, awayMs, title, time }) => {
-    const p = await renderPlayer(threeMinutes(autoNext));
+    const p = await renderPlayer(threeMinutes(autoNext), { soundOn: true });
     await p.open();
     p.run(10_000);
     p.setActive(false);
@@ -35,8 +35,24 @@ test.each([
     expect(p.text('player-activity-title')).toBe(title);
     p.run(16);
     expect(p.text('timer-text')).toBe(time);
+    // Activities that ended while away are not announced after the fact, one sound each.
+    expect(p.audio.playOnce).not.toHaveBeenCalled();
   },
 );
+
+test('back in time for the next planned end, auto-next sounds as usual', async () => {
+  const p = await renderPlayer(threeMinutes(true), { soundOn: true });
+  await p.open();
+  p.run(10_000);
+  p.setActive(false);
+  p.clock.advance(60_000);
+  p.setActive(true);
+  await p.settle();
+  p.run(50_016);
+  await p.settle();
+  expect(p.text('player-activity-title')).toBe('Activity c');
+  expect(p.audio.playOnce).toHaveBeenCalledTimes(1);
+});
 
 test('activities that ended while away are logged at their planned ends, up to the completion', async () => {
   const p = await renderPlayer(threeMinutes(true));

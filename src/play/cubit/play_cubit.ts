@@ -130,9 +130,10 @@ export class PlayCubit extends Cubit<PlayState> {
 
   /**
    * Done: adds the last segment and moves to the next activity, or ends the play and writes its log.
-   * A second call while the first still waits, or after the end, is ignored.
+   * A second call while the first still waits, or after the end, is ignored. `late`: the activity
+   * ended a while ago, while the app was away; its sound would only be noise now, so it stays off.
    */
-  async activityCompleted(segment: Duration | undefined, userId: string): Promise<void> {
+  async activityCompleted(segment: Duration | undefined, userId: string, late = false): Promise<void> {
     const { activity, routine, playingActivityIdx: index } = this.state;
     if (activity === undefined || routine === undefined) {
       this.emit(this.state.copyWith({ status: PlayStatus.error }));
@@ -158,7 +159,7 @@ export class PlayCubit extends Cubit<PlayState> {
       return;
     }
     try {
-      if (this.state.soundOn) await this._audio.playOnce(activityCompletedSound);
+      if (this.state.soundOn && !late) await this._audio.playOnce(activityCompletedSound);
       activityData.set(next.id, ActivityData.zero);
       this.emit(
         this.state.copyWith({

@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -19,6 +19,8 @@ export interface KvrButtonProps {
   /** What assistive technology reads; the label when absent. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The button's view, for the screen reader to be moved to it. */
+  ref?: React.Ref<View>;
 }
 
 /** The main text button of every screen: outlined in the primary colour on the surface colour. */
@@ -29,11 +31,13 @@ export function KvrButton({
   textStyle,
   accessibilityLabel,
   testID,
+  ref,
 }: KvrButtonProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors } = theme;
   return (
     <TouchableRipple
+      ref={ref}
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

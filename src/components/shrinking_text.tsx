@@ -4,11 +4,13 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
+  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../util/theming/use_app_theme';
 
 // React Native draws unstyled text at 14.
 const FALLBACK_FONT_SIZE = 14;
@@ -26,13 +28,16 @@ export interface ShrinkingTextProps {
   accessibilityRole?: AccessibilityRole;
   /** On the shown text; the invisible measuring copy gets `<testID>-measure`. */
   testID?: string;
+  /** The shown text's view, for the screen reader to be moved to it. */
+  ref?: React.Ref<Text>;
 }
 
 /**
  * Text on at most `maxLines` lines, drawn smaller one point at a time down to `minFontSize`, then
  * cut with an ellipsis. The web ignores React Native's own font fitting, so an invisible copy
  * without a line limit measures how many lines a size needs, on every platform alike. The size is
- * kept across new texts: give the component a `key` to start over.
+ * kept across new texts: give the component a `key` to start over. React Native's own `Text`
+ * draws it, since paper's hides the view behind its ref.
  */
 export function ShrinkingText({
   text,
@@ -42,12 +47,14 @@ export function ShrinkingText({
   containerStyle,
   accessibilityRole,
   testID,
+  ref,
 }: ShrinkingTextProps): React.JSX.Element {
+  const { colors } = useAppTheme();
   const baseSize = style.fontSize ?? FALLBACK_FONT_SIZE;
   const lineRatio = (style.lineHeight ?? baseSize * 1.3) / baseSize;
   const [fontSize, setFontSize] = useState(baseSize);
   const lineHeight = Math.round(fontSize * lineRatio);
-  const sized = [style, { fontSize, lineHeight }];
+  const sized = [{ color: colors.onSurface }, style, { fontSize, lineHeight }];
 
   const onMeasured = (event: LayoutChangeEvent) => {
     const tooTall = event.nativeEvent.layout.height > maxLines * lineHeight + 1;
@@ -57,6 +64,7 @@ export function ShrinkingText({
   return (
     <View style={containerStyle}>
       <Text
+        ref={ref}
         accessibilityRole={accessibilityRole}
         numberOfLines={maxLines}
         ellipsizeMode="tail"

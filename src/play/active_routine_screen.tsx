@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -53,6 +53,8 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   const doneFor = useRef(-1);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
   const player = useRef<View>(null);
+  const title = useRef<NativeText>(null);
+  const home = useRef<View>(null);
 
   const underWay =
     routine.privateActivities.length > 0 &&
@@ -86,7 +88,11 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     }
   };
   const index = state.playingActivityIdx;
-  useFollowFocus(player, `${state.status}:${index}`);
+  useFollowFocus(`${state.status}:${index}`, {
+    player,
+    targets: [title, home],
+    clock: services.clock,
+  });
   const onDone = (segment: Duration, endedAt: number) => {
     // One completion per activity: a second Done must not move the next activity's start.
     if (doneFor.current === index) return;
@@ -115,7 +121,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
       </View>
     );
   } else if (state.status === PlayStatus.ended) {
-    content = <CongratulationsScreen vibrator={services.vibrator} onHome={close} />;
+    content = <CongratulationsScreen vibrator={services.vibrator} onHome={close} homeRef={home} />;
   } else if (state.status === PlayStatus.error) {
     content = (
       <View style={styles.centre}>
@@ -140,6 +146,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
         onPause={onPause}
         onDone={onDone}
         onAway={onAway}
+        titleRef={title}
       />
     );
   } else {

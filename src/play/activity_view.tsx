@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
@@ -33,6 +33,8 @@ export interface ActivityViewProps {
   onDone: (segment: Duration, endedAt: number) => void;
   /** The app left the front: the running segment so far (absent while paused). */
   onAway: (runningSegment: Duration | undefined) => void;
+  /** The title's view, for the screen reader to be moved to it. */
+  titleRef?: React.Ref<NativeText>;
 }
 
 /**
@@ -51,6 +53,7 @@ export function ActivityView({
   onPause,
   onDone,
   onAway,
+  titleRef,
 }: ActivityViewProps): React.JSX.Element {
   const theme = useAppTheme();
   const [timer] = useState(
@@ -90,6 +93,7 @@ export function ActivityView({
             title={activity.title}
             style={{ ...theme.typography.headline.medium, color: theme.colors.onBackground }}
             testID="player-activity-title"
+            ref={titleRef}
           />
         </View>
         <TimerCircle

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,10 +46,16 @@ export interface CongratulationsScreenProps {
   vibrator: Vibrator;
   /** "Home": closes the player page. */
   onHome: () => void;
+  /** The "Home" button's view, for the screen reader to be moved to it. */
+  homeRef?: React.Ref<View>;
 }
 
 /** Shown when the last activity is done: a random congratulation, a vibration, and "Home". */
-export function CongratulationsScreen({ vibrator, onHome }: CongratulationsScreenProps): React.JSX.Element {
+export function CongratulationsScreen({
+  vibrator,
+  onHome,
+  homeRef,
+}: CongratulationsScreenProps): React.JSX.Element {
   const theme = useAppTheme();
 
   useEffect(() => {
@@ -71,7 +77,7 @@ export function CongratulationsScreen({ vibrator, onHome }: CongratulationsScree
       >
         {message}
       </Text>
-      <KvrButton label="Home" onPressed={onHome} testID="player-home-button" />
+      <KvrButton ref={homeRef} label="Home" onPressed={onHome} testID="player-home-button" />
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { ShrinkingText } from '../components/shrinking_text';
 
@@ -8,10 +8,11 @@ export interface PlayerTitleProps {
   /** The full-size style; its font size is the starting point. */
   style: TextStyle;
   testID?: string;
+  ref?: React.Ref<Text>;
 }
 
 /** The activity's title, centred on at most two lines, shrinking down to size 10. */
-export function PlayerTitle({ title, style, testID }: PlayerTitleProps): React.JSX.Element {
+export function PlayerTitle({ title, style, testID, ref }: PlayerTitleProps): React.JSX.Element {
   return (
     <ShrinkingText
       text={title}
@@ -21,6 +22,7 @@ export function PlayerTitle({ title, style, testID }: PlayerTitleProps): React.J
       containerStyle={styles.frame}
       accessibilityRole="header"
       testID={testID}
+      ref={ref}
     />
   );
 }

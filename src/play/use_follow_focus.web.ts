@@ -1,8 +1,7 @@
-import { type RefObject, useEffect, useRef } from 'react';
-import { type View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 import { tabbablesIn } from '../components/modal_dom';
-import { type useFollowFocus as Native } from './use_follow_focus';
+import { type FollowFocusTargets, type useFollowFocus as Native } from './use_follow_focus';
 
 /** The title of what the player shows now, else its first control. */
 function targetIn(root: HTMLElement): HTMLElement | undefined {
@@ -19,7 +18,7 @@ function targetIn(root: HTMLElement): HTMLElement | undefined {
  * reader says what comes now. The pressed Done goes with the old step, which leaves the focus on
  * the body: that counts as in the player. Focus elsewhere (an open dialog) stays where it is.
  */
-export function useFollowFocus(player: RefObject<View | null>, step: string): void {
+export function useFollowFocus(step: string, { player }: FollowFocusTargets): void {
   const shown = useRef(step);
   useEffect(() => {
     if (shown.current === step) return;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -47,6 +47,18 @@ export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.El
   const index = state.categoryIndex;
   const routines = (state.categoryRoutines ?? new Map<number, readonly PublicRoutine[]>()).get(index);
   const atEnd = state.hasCategoryReachedMax?.get(index) === true;
+  // The list says it reached its end once per length of its content: an ask that came while a
+  // page was on its way is asked again when that page is in, or the list would wait for ever.
+  const endWhileLoading = useRef(false);
+  const onEndReached = () => {
+    if (bloc.isLoadingCategory(index)) endWhileLoading.current = true;
+    else void bloc.fetchPublicRoutines();
+  };
+  useEffect(() => {
+    if (!endWhileLoading.current || bloc.isLoadingCategory(index)) return;
+    endWhileLoading.current = false;
+    if (!atEnd) void bloc.fetchPublicRoutines();
+  }, [bloc, index, atEnd, routines]);
 
   if (state.status !== ExploreStatus.success) return <FullScreenLoader message="" />;
   // A further page loads under the list's own loader; only a first page takes the whole page.
@@ -68,7 +80,7 @@ export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.El
       data={routines}
       keyExtractor={keyOf}
       renderItem={({ item }) => <ExplorerCard routine={item} />}
-      onEndReached={current ? () => void bloc.fetchPublicRoutines() : undefined}
+      onEndReached={current ? onEndReached : undefined}
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={
         atEnd ? null : (

@@ -90,6 +90,20 @@ test('coming back after choosing the second tab: loader, then the first tab mark
   expect(cardIds(0)).toEqual([routineId('c1', 0)]);
 });
 
+test("the list's end reached while a page is on its way asks again once that page is in", async () => {
+  const { render, bloc } = await exploreFixture([20]);
+  await render();
+  const loaded = () => bloc.state.categoryRoutines?.get(0)?.length;
+  expect(loaded()).toBe(7);
+  const list = page(0).getByTestId('explore-list');
+  // The second ask comes while the first page after the first is still being read.
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  await settle();
+  await settle();
+  expect(loaded()).toBe(20);
+});
+
 test('an opened card lists its activities in order with their whole minutes', async () => {
   const { render } = await exploreFixture([1]);
   await render();

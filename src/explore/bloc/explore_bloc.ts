@@ -44,6 +44,11 @@ export class ExploreBloc extends Cubit<ExploreState> {
     this.emit(this.state.copyWith({ categoryIndex: index }));
   }
 
+  /** Whether a page of category `index` is on its way; a further ask for one is ignored meanwhile. */
+  isLoadingCategory(index: number): boolean {
+    return this._loading.has(index);
+  }
+
   /** The next page of the category selected now; nothing once the category has reached its end. */
   async fetchPublicRoutines(): Promise<void> {
     const index = this.state.categoryIndex;

@@ -5,22 +5,17 @@ import { launchScreen } from './platform/splash/splash';
 
 import { AppStart } from './app/app_start';
 import { devicePorts } from './app/device_ports';
-import { prefetchPages } from './app/lazy_page';
 import { createStartup } from './app/startup';
 
 /**
  * Entry point. The root is registered at once, as the platform needs; it starts the app when the
  * start-up sequence (time zone, notifications, backend, theme, accounts, locale, orientation) ends.
- * The launch screen stays up until then; the pages after sign-in load once it is gone.
+ * The launch screen stays up until then.
  */
 export function main(): void {
   const start = createStartup(devicePorts());
   launchScreen.keep();
-  const onFirstPage = () => {
-    launchScreen.hide();
-    prefetchPages();
-  };
   registerRootComponent(function Root() {
-    return createElement(AppStart, { start, onFirstPage });
+    return createElement(AppStart, { start, onFirstPage: launchScreen.hide });
   });
 }

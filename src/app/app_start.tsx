@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { KelvoraApp } from '../kelvoraapp';
+import { prefetchPages } from './lazy_page';
 import { type StartedApp } from './startup';
 import { StartupError } from './startup_error';
 import { StartupFailurePage } from './startup_failure_page';
@@ -32,7 +33,12 @@ export function AppStart({ start, onFirstPage }: AppStartProps): React.JSX.Eleme
     onFirstPage?.();
   }, [drawn, onFirstPage]);
   const started = phase.kind === 'started' ? phase.app : undefined;
-  useEffect(() => started?.afterFirstPage(), [started]);
+  // The rest waits until the app's first page is up: the pages after sign-in and the app's own work.
+  useEffect(() => {
+    if (started === undefined) return;
+    prefetchPages();
+    started.afterFirstPage();
+  }, [started]);
   useEffect(() => {
     let current = true;
     start().then(

@@ -117,13 +117,12 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
   return async () => {
     await timeZone();
     await notifications();
-    await backend();
+    const { catalogueLoaded } = await backend();
     const themeController = await theme();
     const isar = reminders();
     const { firestoreRepository, authenticationRepository } = await repositories();
     applyAppLocale();
     await orientation();
-    const { catalogueLoaded } = await backend();
     return {
       afterFirstPage: () => whenIdle(() => void catalogueLoaded?.().catch(() => undefined)),
       themeController,

@@ -8,6 +8,7 @@ import {
   closeAddDialog,
   createRoutine,
   detailActivities,
+  eventually,
   exploreCards,
   exploreIds,
   explorePage,
@@ -38,7 +39,11 @@ test('fitness scrolls to all 20 routines; an added activity is stored in my rout
   await exploreCards(page, 0).first().waitFor(WAIT);
   await openCategory(page, 'fitness');
   await scrollExploreToEnd(page, FITNESS);
-  expect(await exploreIds(page, FITNESS)).toEqual(fitness.map((r) => r.id));
+  // The list draws its cells in batches after the last page is in.
+  await eventually(
+    () => exploreIds(page, FITNESS),
+    fitness.map((r) => r.id),
+  );
 
   await openCatalogueRoutine(page, FITNESS, fitness[0]!);
   const [title, minutes] = await chooseCatalogueActivity(page, FITNESS, fitness[0]!);

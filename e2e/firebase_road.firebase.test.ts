@@ -9,6 +9,7 @@ import {
   closeAddDialog,
   createRoutine,
   detailActivities,
+  eventually,
   exploreCards,
   exploreIds,
   inCategory,
@@ -269,7 +270,11 @@ test('explore lists the loaded catalogue, and an activity added from it is store
   const fitness = categoryIds.indexOf('fitness');
   await openCategory(page, 'fitness');
   await scrollExploreToEnd(page, fitness);
-  expect(await exploreIds(page, fitness)).toEqual(inCategory('fitness').map((r) => r.id));
+  // The list draws its cells in batches after the last page is in.
+  await eventually(
+    () => exploreIds(page, fitness),
+    inCategory('fitness').map((r) => r.id),
+  );
   expect(inCategory('fitness')).toHaveLength(20);
 
   const routine = inCategory('fitness')[0]!;

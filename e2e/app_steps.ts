@@ -114,15 +114,59 @@ export async function openCategory(page: Page, id: string): Promise<void> {
     .waitFor(WAIT);
 }
 
-/** Scrolls the list of explore tab `index` down until nothing more loads. */
-export async function scrollExploreToEnd(page: Page, index: number): Promise<void> {
+/** Whether the element's whole box lies inside the viewport and inside the box of `area`. */
+export async function seenWhole(page: Page, element: Locator, area: Locator): Promise<boolean> {
+  if ((await element.count()) === 0) return false;
+  const [box, clip] = await Promise.all([element.boundingBox(), area.boundingBox()]);
+  const viewport = page.viewportSize();
+  if (box === null || clip === null || viewport === null) return false;
+  const within = (outer: { x: number; y: number; width: number; height: number }) =>
+    box.x >= outer.x - 1 &&
+    box.y >= outer.y - 1 &&
+    box.x + box.width <= outer.x + outer.width + 1 &&
+    box.y + box.height <= outer.y + outer.height + 1;
+  return within({ x: 0, y: 0, ...viewport }) && within(clip);
+}
+
+/**
+ * Scrolls the list of explore tab `index` as a user would, with the mouse wheel or, on a touch
+ * screen, a finger's drag, until the card of routine `lastId` is seen whole on the screen.
+ */
+export async function scrollExploreToEnd(
+  page: Page,
+  index: number,
+  lastId: string,
+  gesture: 'wheel' | 'touch' = 'wheel',
+): Promise<void> {
   const list = explorePage(page, index).getByTestId('explore-list');
   await list.waitFor(WAIT);
+  const last = explorePage(page, index).getByTestId(`explorer-card-${lastId}`);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = gesture === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  await cdp?.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const until = Date.now() + WAIT.timeout;
-  while ((await page.getByTestId('explore-more-loader').count()) > 0 && Date.now() < until) {
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(150);
+  while (!(await seenWhole(page, last, list))) {
+    if (Date.now() > until) throw new Error(`explorer-card-${lastId} never came into view`);
+    if (cdp) {
+      // A finger put down mid-list and drawn up by half the list's height.
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: dy === undefined ? [] : [{ x, y: y - dy }],
+        });
+      await touch('touchStart', 0);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', (step * box.height) / 20);
+      await touch('touchEnd');
+    } else {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, Math.round(box.height / 2));
+    }
+    await page.waitForTimeout(100);
   }
+  await cdp?.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp?.detach();
 }
 
 /** The routine ids of the cards on explore tab `index`, top to bottom. */

@@ -17,6 +17,7 @@ import {
   openCategory,
   openExplore,
   scrollExploreToEnd,
+  seenWhole,
   skipToApp,
   text,
   WAIT,
@@ -38,12 +39,8 @@ test('fitness scrolls to all 20 routines; an added activity is stored in my rout
 
   await exploreCards(page, 0).first().waitFor(WAIT);
   await openCategory(page, 'fitness');
-  await scrollExploreToEnd(page, FITNESS);
-  // The list draws its cells in batches after the last page is in.
-  await eventually(
-    () => exploreIds(page, FITNESS),
-    fitness.map((r) => r.id),
-  );
+  await scrollExploreToEnd(page, FITNESS, fitness[fitness.length - 1]!.id);
+  expect(await exploreIds(page, FITNESS)).toEqual(fitness.map((r) => r.id));
 
   await openCatalogueRoutine(page, FITNESS, fitness[0]!);
   const [title, minutes] = await chooseCatalogueActivity(page, FITNESS, fitness[0]!);
@@ -57,6 +54,50 @@ test('fitness scrolls to all 20 routines; an added activity is stored in my rout
     ['Stand up', '1 m'],
     [title, `${minutes} m`],
   ]);
+});
+
+test.each([
+  ['wheel', 1440, 900],
+  ['touch', 390, 844],
+] as const)(
+  'fitness scrolls by %s at %i wide until its last routine is on the screen',
+  async (gesture, width, height) => {
+    const page = t.page;
+    await page.setViewportSize({ width, height });
+    await skipToApp(page, t.baseUrl);
+    await openExplore(page);
+    await exploreCards(page, 0).first().waitFor(WAIT);
+    await openCategory(page, 'fitness');
+    // The list is no taller than the page under the tabs: what does not fit is scrolled to.
+    const list = explorePage(page, FITNESS).getByTestId('explore-list');
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y + listBox.height).toBeLessThanOrEqual(height);
+    await scrollExploreToEnd(page, FITNESS, fitness[fitness.length - 1]!.id, gesture);
+    expect(await explorePage(page, FITNESS).getAttribute('inert')).toBeNull();
+    expect(await page.getByTestId(`explore-tab-${FITNESS}`).getAttribute('aria-selected')).toBe('true');
+  },
+);
+
+test('coming back to explore marks the tab of the category it shows', async () => {
+  const page = t.page;
+  await skipToApp(page, t.baseUrl);
+  await openExplore(page);
+  await openCategory(page, 'fitness');
+  await page.getByLabel('Your routines', { exact: true }).click();
+  await text(page, 'Your routines').waitFor(WAIT);
+  await openExplore(page);
+  await explorePage(page, FITNESS).getByTestId(`explorer-card-${fitness[0]!.id}`).waitFor(WAIT);
+  expect(await page.getByTestId(`explore-tab-${FITNESS}`).getAttribute('aria-selected')).toBe('true');
+  expect(await explorePage(page, FITNESS).getAttribute('inert')).toBeNull();
+  await eventually(
+    () => seenWhole(page, exploreCards(page, FITNESS).first(), explorePage(page, FITNESS)),
+    true,
+  );
+  // The first tab answers a tap again.
+  await page.getByTestId('explore-tab-0').click();
+  const first = inCategory(categoryIds[0]!)[0]!;
+  await explorePage(page, 0).getByTestId(`explorer-card-${first.id}`).waitFor(WAIT);
+  await eventually(() => seenWhole(page, exploreCards(page, 0).first(), explorePage(page, 0)), true);
 });
 
 test('a swipe to the next page moves the tabs but keeps the selected category', async () => {

@@ -9,7 +9,6 @@ import {
   closeAddDialog,
   createRoutine,
   detailActivities,
-  eventually,
   exploreCards,
   exploreIds,
   inCategory,
@@ -269,13 +268,9 @@ test('explore lists the loaded catalogue, and an activity added from it is store
   await exploreCards(page, 0).first().waitFor(WAIT);
   const fitness = categoryIds.indexOf('fitness');
   await openCategory(page, 'fitness');
-  await scrollExploreToEnd(page, fitness);
-  // The list draws its cells in batches after the last page is in.
-  await eventually(
-    () => exploreIds(page, fitness),
-    inCategory('fitness').map((r) => r.id),
-  );
   expect(inCategory('fitness')).toHaveLength(20);
+  await scrollExploreToEnd(page, fitness, inCategory('fitness')[19]!.id);
+  expect(await exploreIds(page, fitness)).toEqual(inCategory('fitness').map((r) => r.id));
 
   const routine = inCategory('fitness')[0]!;
   await openCatalogueRoutine(page, fitness, routine);

@@ -36,6 +36,9 @@ export function Loader({ size, testID }: LoaderProps): React.JSX.Element {
         duration: CYCLE_MS,
         easing: Easing.inOut(Easing.cubic),
         useNativeDriver: Platform.OS !== 'web',
+        // A loop that counted as an interaction would hold back work deferred until interactions
+        // end, such as a list drawing its next rows, for as long as it spins.
+        isInteraction: false,
       }),
     );
     loop.start();

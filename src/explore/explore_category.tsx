@@ -11,6 +11,7 @@ import { type ExploreState, ExploreStatus } from './bloc/explore_state';
 
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { kitMetrics } from '../components/kit_metrics';
+import { KvrButton } from '../components/kvr_button';
 import { Loader } from '../components/loader';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ExplorerCard } from './explorer_card';
@@ -28,7 +29,8 @@ function pageChanged(previous: ExploreState, next: ExploreState): boolean {
     previous.status !== next.status ||
     // When another category's load ends first, the shown one's page arrives with nothing else changed.
     previous.categoryRoutines.get(index) !== next.categoryRoutines?.get(index) ||
-    previous.hasCategoryReachedMax?.get(index) !== next.hasCategoryReachedMax?.get(index)
+    previous.hasCategoryReachedMax?.get(index) !== next.hasCategoryReachedMax?.get(index) ||
+    previous.categoryPageFailed?.get(index) !== next.categoryPageFailed?.get(index)
   );
 }
 
@@ -47,10 +49,13 @@ export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.El
   const index = state.categoryIndex;
   const routines = (state.categoryRoutines ?? new Map<number, readonly PublicRoutine[]>()).get(index);
   const atEnd = state.hasCategoryReachedMax?.get(index) === true;
+  const pageFailed = state.categoryPageFailed?.get(index) === true;
   // The list says it reached its end once per length of its content: an ask that came while a
   // page was on its way is asked again when that page is in, or the list would wait for ever.
   const endWhileLoading = useRef(false);
   const onEndReached = () => {
+    // After a failure the user asks again with the button, not by scrolling on.
+    if (pageFailed) return;
     if (bloc.isLoadingCategory(index)) endWhileLoading.current = true;
     else void bloc.fetchPublicRoutines();
   };
@@ -83,7 +88,20 @@ export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.El
       onEndReached={current ? onEndReached : undefined}
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={
-        atEnd ? null : (
+        atEnd ? null : pageFailed ? (
+          <View
+            style={[styles.footer, { padding: theme.spacing.xs, gap: theme.spacing.xs }]}
+            testID="explore-more-failed"
+          >
+            <Text
+              accessibilityRole="alert"
+              style={[theme.typography.body.large, { color: theme.colors.onBackground }]}
+            >
+              More routines could not be loaded.
+            </Text>
+            <KvrButton label="Try again" onPressed={() => void bloc.fetchPublicRoutines()} />
+          </View>
+        ) : (
           <View style={[styles.footer, { padding: theme.spacing.xs }]} testID="explore-more-loader">
             <Loader size={kitMetrics.loaderSize / 2} />
           </View>

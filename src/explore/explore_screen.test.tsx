@@ -68,7 +68,7 @@ test('swiping to the second page marks its tab but keeps category 0 and its rout
   expect(store.queries).toBe(0);
 });
 
-test('coming back after choosing the second tab: loader, then the first tab marked over the last category', async () => {
+test('coming back after choosing the second tab: loader, then that tab marked over its category', async () => {
   const { render, mount, pagesShown, bloc } = await exploreFixture([2, 1]);
   const first = await render();
   fireEvent.press(screen.getByTestId('explore-tab-1'));
@@ -86,8 +86,24 @@ test('coming back after choosing the second tab: loader, then the first tab mark
   expect(screen.getByText('Fetching routines...')).toBeTruthy();
   release();
   await pagesShown();
-  expect(markedTab()).toBe('explore-tab-0');
-  expect(cardIds(0)).toEqual([routineId('c1', 0)]);
+  expect(markedTab()).toBe('explore-tab-1');
+  expect(cardIds(1)).toEqual([routineId('c1', 0)]);
+});
+
+test('a further page that fails says so under the list, and Try again loads it', async () => {
+  const { render, bloc, store } = await exploreFixture([20]);
+  await render();
+  const list = page(0).getByTestId('explore-list');
+  store.failReads = true;
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  await settle();
+  expect(page(0).getByText('More routines could not be loaded.')).toBeTruthy();
+  expect(cardIds(0)).toHaveLength(7);
+  store.failReads = false;
+  fireEvent.press(page(0).getByText('Try again'));
+  await settle();
+  expect(bloc.state.categoryRoutines?.get(0)).toHaveLength(14);
+  expect(page(0).queryByText('More routines could not be loaded.')).toBeNull();
 });
 
 test("the list's end reached while a page is on its way asks again once that page is in", async () => {

@@ -35,9 +35,12 @@ export interface ExploreTabsProps {
 export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): React.JSX.Element {
   const theme = useAppTheme();
   const bloc = useBloc(ExploreBloc);
-  const [tabIndex, setTabIndex] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
+  // The marked tab is the category the pages show, also on a later visit.
+  const [tabIndex, setTabIndex] = useState(() => bloc.state.categoryIndex);
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pageSize.width;
   const pager = useRef<ScrollView>(null);
+  const scrolledX = useRef(0);
   // While a tapped tab's page slides in, the scroll it causes is not a swipe.
   const tappedTarget = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -50,8 +53,11 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
   const onTabTap = (index: number) => {
     if (index === tabIndex) return;
     setTabIndex(index);
-    tappedTarget.current = index;
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    // A page already in view scrolls nowhere, so no scroll would end the slide.
+    if (pageWidth > 0 && Math.round(scrolledX.current / pageWidth) !== index) {
+      tappedTarget.current = index;
+      pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    }
     bloc.changeCategoryIndex(index);
     void bloc.fetchPublicRoutines();
   };
@@ -59,21 +65,27 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
     const x = event.nativeEvent.contentOffset.x;
+    scrolledX.current = x;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      const page = Math.round(x / pageWidth);
-      if (tappedTarget.current !== null) {
-        if (page === tappedTarget.current) tappedTarget.current = null;
+      const page = Math.min(Math.max(Math.round(x / pageWidth), 0), categories.length - 1);
+      const target = tappedTarget.current;
+      if (target === null) {
+        setTabIndex(page);
         return;
       }
-      setTabIndex(Math.min(Math.max(page, 0), categories.length - 1));
+      tappedTarget.current = null;
+      // A slide cut short (a busy page, a wheel meanwhile) would leave an inert page in view: the
+      // page in view is always the one whose tab is marked.
+      if (page !== target) pager.current?.scrollTo({ x: target * pageWidth, animated: false });
     }, SETTLE_MS);
   };
 
   const onPagerLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width === pageWidth) return;
-    setPageWidth(width);
+    const { width, height } = event.nativeEvent.layout;
+    if (width === pageSize.width && height === pageSize.height) return;
+    setPageSize({ width, height });
+    if (width === pageSize.width) return;
     // A new width moves the pages: keep the current one in place.
     requestAnimationFrame(() => pager.current?.scrollTo({ x: tabIndex * width, animated: false }));
   };
@@ -111,7 +123,13 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
         testID="explore-pages"
       >
         {categories.map((category, i) => (
-          <SidePage key={category.id} current={i === tabIndex} width={pageWidth} testID={`explore-page-${i}`}>
+          <SidePage
+            key={category.id}
+            current={i === tabIndex}
+            width={pageWidth}
+            height={pageSize.height}
+            testID={`explore-page-${i}`}
+          >
             {/* Only the pages in or next to view are drawn; all of them show the same list. */}
             {Math.abs(i - tabIndex) <= 1 && pageWidth > 0 ? (
               <ExploreCategory current={i === tabIndex} />

@@ -120,6 +120,21 @@ describe('fetchPublicRoutines', () => {
     expect(shownIds(bloc.state, 0)).toEqual(newest('c0', 9, 0, 7));
   });
 
+  test('a failed further page keeps the shown routines, says so, and a retry loads that page', async () => {
+    const { bloc, store } = await loaded([20]);
+    await bloc.fetchPublicRoutines();
+    store.failReads = true;
+    await bloc.fetchPublicRoutines();
+    expect(bloc.state.status).toBe(ExploreStatus.success);
+    expect(bloc.state.showLoading).toBe(false);
+    expect(bloc.state.categoryPageFailed?.get(0)).toBe(true);
+    expect(shownIds(bloc.state, 0)).toEqual(newest('c0', 20, 0, 7));
+    store.failReads = false;
+    await bloc.fetchPublicRoutines();
+    expect(bloc.state.categoryPageFailed?.get(0)).toBeUndefined();
+    expect(shownIds(bloc.state, 0)).toEqual(newest('c0', 20, 0, 14));
+  });
+
   test('a second request for a category whose page is on its way reads nothing more', async () => {
     const { bloc, store } = await loaded([20]);
     await Promise.all([bloc.fetchPublicRoutines(), bloc.fetchPublicRoutines()]);

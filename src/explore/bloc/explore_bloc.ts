@@ -23,6 +23,7 @@ export class ExploreBloc extends Cubit<ExploreState> {
   private _routines: Map<number, readonly PublicRoutine[]> | undefined;
   private _cursors: Map<number, CatalogueDocument | undefined> | undefined;
   private _reachedMax: Map<number, boolean> | undefined;
+  private readonly _pageFailed = new Map<number, boolean>();
   /** Categories whose page is being read; a second request for one would read the same page. */
   private readonly _loading = new Set<number>();
 
@@ -57,8 +58,15 @@ export class ExploreBloc extends Cubit<ExploreState> {
       return;
     }
     this._loading.add(index);
+    const shown = this._routines?.get(index)?.length ?? 0;
     try {
-      this.emit(this.state.copyWith({ showLoading: true }));
+      const retry = this._pageFailed.delete(index);
+      this.emit(
+        this.state.copyWith({
+          showLoading: true,
+          ...(retry ? { categoryPageFailed: new Map(this._pageFailed) } : {}),
+        }),
+      );
       const routines = (this._routines ??= new Map());
       if (!routines.has(index)) routines.set(index, []);
       const cursors = (this._cursors ??= new Map());
@@ -89,7 +97,13 @@ export class ExploreBloc extends Cubit<ExploreState> {
       );
     } catch (error) {
       console.log(`ExploreBloc.fetchPublicRoutines failed: ${String(error)}`);
-      this.emit(this.state.copyWith({ status: ExploreStatus.failure }));
+      if (shown > 0) {
+        // A further page: the routines already shown stay, and the list offers to try again.
+        this._pageFailed.set(index, true);
+        this.emit(this.state.copyWith({ showLoading: false, categoryPageFailed: new Map(this._pageFailed) }));
+      } else {
+        this.emit(this.state.copyWith({ status: ExploreStatus.failure }));
+      }
     } finally {
       this._loading.delete(index);
     }

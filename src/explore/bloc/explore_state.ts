@@ -18,6 +18,8 @@ type ExploreFields = {
   categoryLastDocument?: ReadonlyMap<number, CatalogueDocument | undefined>;
   /** Per category index, whether it has nothing further to load. */
   hasCategoryReachedMax?: ReadonlyMap<number, boolean>;
+  /** Per category index, whether its last further page failed to load (its list stays shown). */
+  categoryPageFailed?: ReadonlyMap<number, boolean>;
   showLoading?: boolean;
   status?: ExploreStatus;
   /** In the store's order; a category's index here is its category index. */
@@ -41,6 +43,7 @@ export class ExploreState implements Equatable {
   static readonly fields = [
     'categoryRoutines',
     'hasCategoryReachedMax',
+    'categoryPageFailed',
     'showLoading',
     'status',
     'categories',
@@ -50,6 +53,7 @@ export class ExploreState implements Equatable {
   readonly categoryRoutines: ReadonlyMap<number, readonly PublicRoutine[]> | undefined;
   readonly categoryLastDocument: ReadonlyMap<number, CatalogueDocument | undefined> | undefined;
   readonly hasCategoryReachedMax: ReadonlyMap<number, boolean> | undefined;
+  readonly categoryPageFailed: ReadonlyMap<number, boolean> | undefined;
   readonly showLoading: boolean;
   readonly status: ExploreStatus;
   readonly categories: readonly Category[] | undefined;
@@ -59,6 +63,7 @@ export class ExploreState implements Equatable {
     this.categoryRoutines = fields.categoryRoutines;
     this.categoryLastDocument = fields.categoryLastDocument;
     this.hasCategoryReachedMax = fields.hasCategoryReachedMax;
+    this.categoryPageFailed = fields.categoryPageFailed;
     this.showLoading = fields.showLoading ?? true;
     this.status = fields.status ?? ExploreStatus.initial;
     this.categories = fields.categories;
@@ -71,6 +76,7 @@ export class ExploreState implements Equatable {
       categoryRoutines: changes.categoryRoutines ?? this.categoryRoutines,
       categoryLastDocument: changes.categoryLastDocument ?? this.categoryLastDocument,
       hasCategoryReachedMax: changes.hasCategoryReachedMax ?? this.hasCategoryReachedMax,
+      categoryPageFailed: changes.categoryPageFailed ?? this.categoryPageFailed,
       showLoading: changes.showLoading ?? this.showLoading,
       status: changes.status ?? this.status,
       categories: changes.categories ?? this.categories,

@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/bench/quiet_console.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testTimeout: 300_000,
   passWithNoTests: true,

@@ -8,6 +8,8 @@
 // each; KELVORA_BENCH_FULL=1 for 2^14..2^17, seven runs each. Never fails on a time.
 import { hashPassword, newHashParams, verifyPassword } from '../src/platform/auth/password_hash';
 
+import { report } from './report';
+
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const EXPONENTS = FULL ? [14, 15, 16, 17] : [12, 13, 14, 15];
 const RUNS = FULL ? 7 : 1;
@@ -40,7 +42,7 @@ test('scrypt sign-in cost by N, here and on a mid-range phone', async () => {
   }
   const fits = rows.filter((row) => row.phoneMs < PHONE_BUDGET_MS);
   const best = fits.at(-1);
-  console.log(
+  report(
     [
       `scrypt sign-in, r=8 p=1 (${FULL ? 'full' : 'small'}: ${RUNS} runs; phone = fastest x ${PHONE_FACTOR})`,
       'N'.padEnd(8) + 'fastest'.padEnd(12) + 'median'.padEnd(12) + 'phone (est.)',

@@ -10,6 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { routineOf } from '../src/play/test_support/player_fixture';
 import { renderPlayer } from '../src/play/test_support/player_screen_fixture';
 import { roundHalfAwayFromZero } from '../src/util/rounding';
+import { report } from './report';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const ACTIVITY_SECONDS = FULL ? 10 * 60 : 60;
@@ -117,7 +118,7 @@ test('the stored log against true time, through the player page', async () => {
     );
   };
   const total = trueMs.reduce((sum, ms) => sum + ms, 0);
-  console.log(
+  report(
     [
       `player accounting through the page: ${(total / 60_000).toFixed(1)} min of play, ${tally.frames} frames, ` +
         `${tally.dropped} dropped, ${tally.pauses} pauses, ${(tally.hiddenMs / 1000).toFixed(1)} s hidden, ` +

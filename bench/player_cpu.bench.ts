@@ -17,6 +17,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/static_server';
+import { report } from './report';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const SECONDS = FULL ? 20 : 3;
@@ -149,6 +150,6 @@ test('CPU time of the player page beside an idle page with the same frame loop',
         `main thread ${median(mainRatios).toFixed(2)}x idle (medians)`,
     );
   }
-  console.log(lines.join('\n'));
+  report(lines.join('\n'));
   expect(frames).toBeGreaterThan(0);
 }, 900_000);

@@ -20,6 +20,7 @@ import { FirestoreRepository } from '../src/firestore_repository';
 
 import { CountingStore } from '../src/cloud/test_support/counting_store';
 import { memoryStore } from '../src/cloud/test_support/memory_store';
+import { report } from './report';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const SIZES = FULL
@@ -162,7 +163,7 @@ test('repository reads: getPrivateRoutines and getPrivateLogs', async () => {
       pad(name, 22) +
       figures.map((f) => pad(`${f.medianMs.toFixed(1)} ms`, 30) + pad(String(f.reads), 8)).join(''),
   );
-  console.log(
+  report(
     [
       `FirestoreRepository (${FULL ? 'full' : 'small'}: ${SIZES.routines} routines x ${SIZES.activities} activities, ` +
         `${SIZES.logs} logs; median of ${SIZES.runs} runs)`,
@@ -279,7 +280,7 @@ test("start-up against history: open plus routine list, open plus the week's log
       );
     }
   }
-  console.log(
+  report(
     [
       `Embedded store over IndexedDB, from a fresh open (${FULL ? 'full' : 'small'}; median of ${HISTORY.runs} runs, ` +
         `${SIZES.activities} activities per routine, ${LOGS_THIS_WEEK} logs in the last week)`,

@@ -22,6 +22,7 @@ import { CountingStore } from '../src/cloud/test_support/counting_store';
 import { memoryStore } from '../src/cloud/test_support/memory_store';
 import { preloadIconFonts, renderWithTheme } from '../src/components/test_support/render_with_theme';
 import { WeekGrid } from '../src/statistics/week_grid';
+import { report } from './report';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const ROUTINES = FULL ? 50 : 5;
@@ -148,14 +149,14 @@ test('weekly statistics: the load of the week and the first render of its grid',
         const uid = `bench-${logs}-${Date.now().toString(36)}`;
         const seeding = Date.now();
         await seed(firestore.store, uid, logs);
-        console.log(`firestore: ${logs} logs stored in ${((Date.now() - seeding) / 1000).toFixed(0)} s`);
+        report(`firestore: ${logs} logs stored in ${((Date.now() - seeding) / 1000).toFixed(0)} s`);
         rows.push({ target: 'firestore (emulator)', logs, ...(await measureLoad(firestore.store, uid)) });
       } finally {
         await firestore.close();
       }
     }
   }
-  console.log(
+  report(
     [
       `Weekly statistics (${FULL ? 'full' : 'small'}: ${ROUTINES} routines, each played once a day; median of ${RUNS} runs)`,
       pad('store', 22) +

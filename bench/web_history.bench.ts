@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/static_server';
+import { report } from './report';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const RUNS = FULL ? 7 : 2;
@@ -181,7 +182,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 test('web start with a long history: navigation to the routine list', async () => {
   if (!BUILT) {
-    console.log(
+    report(
       `web start with a long history: skipped (no web export in ${DIST}/; npm run test:browser builds it)`,
     );
     return;
@@ -204,7 +205,7 @@ test('web start with a long history: navigation to the routine list', async () =
         `${median(reads).toFixed(0)} ms`,
     );
   }
-  console.log(
+  report(
     [
       `Web start, local backend, signed in (${FULL ? 'full' : 'small'}: median of ${RUNS}, ${ACTIVITIES} activities per routine)`,
       ''.padEnd(28) + 'to the routine list'.padEnd(22) + 'reading everything',

@@ -18,6 +18,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/static_server';
+import { report } from './report';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const RUNS = FULL ? 15 : 3;
@@ -274,7 +275,7 @@ test('cold start to the interactive sign-in screen beside the blank apps, and th
     `  Kelvora / ${anchor.name.trim()}: cold ${(median(kelvora.starts.cold) / median(anchor.starts.cold)).toFixed(2)}x, ` +
     `again ${(median(kelvora.starts.again) / median(anchor.starts.again)).toFixed(2)}x, ` +
     `initial JS gzip ${(js.get(kelvora)!.gzipBytes / js.get(anchor)!.gzipBytes).toFixed(2)}x`;
-  console.log(
+  report(
     [
       `web start, headless Chromium, ${RUNS} rounds (cold: fresh profile; again: reload in it):`,
       ...subjects.map(row),

@@ -5,6 +5,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
+bash scripts/ensure_tools.sh || exit 1
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 mkdir -p .cache/results
 rm -f .cache/results/*.json
@@ -30,7 +31,7 @@ stage firebase-browser node scripts/with_emulators.mjs -- bash scripts/firebase_
 stage native node scripts/check_native.mjs
 stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
 
-node scripts/summary.mjs .cache/results
+node scripts/summary.mjs .cache/results unit emulators browser firebase-browser bench || failed+=(summary)
 if ((${#failed[@]} > 0)); then
   echo "failed stages: ${failed[*]}"
   exit 1

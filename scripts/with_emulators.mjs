@@ -13,16 +13,23 @@ const PROJECT = process.env.KELVORA_FIREBASE_PROJECT ?? 'demo-kelvora';
 const workDir = path.resolve('.emulators');
 const children = [];
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
+/** `count` distinct ports free now: all are held open together, so none is given twice. */
+async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const srv = net.createServer();
+          srv.unref();
+          srv.on('error', reject);
+          srv.listen(0, '127.0.0.1', () => resolve(srv));
+        }),
+    ),
+  );
+  const ports = servers.map((srv) => srv.address().port);
+  await Promise.all(servers.map((srv) => new Promise((resolve) => srv.close(resolve))));
+  return ports;
 }
 
 /** Starts a service in its own process group, so that stopping it ends all it started. */
@@ -102,18 +109,20 @@ function findFirestoreEmulator() {
   }
 }
 
-async function main() {
-  const sep = process.argv.indexOf('--');
-  const command = sep >= 0 ? process.argv.slice(sep + 1) : [];
-  mkdirSync(path.join(workDir, 'home'), { recursive: true });
-  mkdirSync(path.join(workDir, 'tmp'), { recursive: true });
-  const authPort = await freePort();
+/**
+ * Starts both emulators on ports just found free. Every port the emulator tool opens (its hub and
+ * logging servers too) is one of ours, so that two runs on one machine never meet.
+ */
+async function startEmulators() {
+  const [authPort, hubPort, loggingPort, firestorePort] = await freePorts(4);
   const firebaseJson = path.join(workDir, 'firebase.json');
   writeFileSync(
     firebaseJson,
     JSON.stringify({
       emulators: {
         auth: { host: '127.0.0.1', port: authPort },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
         ui: { enabled: false },
         singleProjectMode: true,
       },
@@ -141,7 +150,7 @@ async function main() {
   const firestore = findFirestoreEmulator();
   let firestoreEntry;
   if (firestore) {
-    const port = await freePort();
+    const port = firestorePort;
     firestoreEntry = startGroup('Firestore emulator', firestore.cmd, firestore.args(port), baseEnv);
     env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${port}`;
     await waitUntilAnswers(firestoreEntry, port);
@@ -151,6 +160,28 @@ async function main() {
     );
   }
   await waitUntilAnswers(auth, authPort);
+  return { env, firestoreEntry };
+}
+
+async function main() {
+  const sep = process.argv.indexOf('--');
+  const command = sep >= 0 ? process.argv.slice(sep + 1) : [];
+  mkdirSync(path.join(workDir, 'home'), { recursive: true });
+  mkdirSync(path.join(workDir, 'tmp'), { recursive: true });
+  let started;
+  try {
+    started = await startEmulators();
+  } catch (err) {
+    // A port found free may be taken by another program before the emulator opens it: once more,
+    // on new ports.
+    console.log(
+      `emulators did not start, trying again on other ports: ${err instanceof Error ? err.message : err}`,
+    );
+    stopAll();
+    children.length = 0;
+    started = await startEmulators();
+  }
+  const { env, firestoreEntry } = started;
   console.log(
     `auth emulator on ${env.FIREBASE_AUTH_EMULATOR_HOST}` +
       (firestoreEntry ? `, Firestore emulator on ${env.FIRESTORE_EMULATOR_HOST}` : ''),

@@ -40,6 +40,15 @@ import { readStoredLog } from './cloud/stored_log_reader';
 
 const CATALOGUE_PAGE_SIZE = 7;
 
+/** What the log of a finished play holds. */
+export type PlayEnd = {
+  readonly activities: LogActivitiesData;
+  readonly timeTakenInSeconds: number;
+  readonly timesPaused: number;
+  readonly routineId: string;
+  readonly routineTitle: string;
+};
+
 const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: () => () => {} };
 
 /**
@@ -222,6 +231,26 @@ export class FirestoreRepository {
   ): Promise<void> {
     const batch = this.cloudStore.batch();
     this.createPrivateLog(activities, batch, timeTakenInSeconds, timesPaused, routineId, routineTitle, uid);
+    await batch.commit();
+  }
+
+  /**
+   * The end of a play in one batch, all or nothing: its log, the increments of the routine's
+   * statistic and, where the running play is kept in this same store, the removal of its record
+   * (`runningPlayPath`), so that a finished play is never offered again nor counted without its log.
+   */
+  async savePlayEnd(end: PlayEnd, uid: string, runningPlayPath?: string): Promise<void> {
+    const batch = this.cloudStore.batch();
+    const { activities, timeTakenInSeconds, timesPaused, routineId, routineTitle } = end;
+    this.createPrivateLog(activities, batch, timeTakenInSeconds, timesPaused, routineId, routineTitle, uid);
+    batch.set(
+      this.cloudStore.doc(cloudPaths.statistic(uid, routineId)),
+      statisticData(routineTitle, timeTakenInSeconds),
+      {
+        merge: true,
+      },
+    );
+    if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
     await batch.commit();
   }
 

@@ -6,8 +6,14 @@ export type RunningPlayAccount = {
 };
 
 export type RunningPlayFields = {
+  /** This play's own id: one record per play. */
+  playId: string;
   /** The account the play belongs to; its log is written there. */
   userId: string;
+  /** The tab or app instance that runs the play. */
+  ownerId: string;
+  /** When the owner last said it still runs the play, in milliseconds since 1970-01-01 UTC. */
+  heartbeatAt: number;
   routineId: string;
   routineTitle: string;
   /** Index of the activity that was playing. */
@@ -39,7 +45,10 @@ function isAccount(value: unknown): value is RunningPlayAccount {
  * it with every counted second and pause. Stored as JSON.
  */
 export class RunningPlay {
+  readonly playId: string;
   readonly userId: string;
+  readonly ownerId: string;
+  readonly heartbeatAt: number;
   readonly routineId: string;
   readonly routineTitle: string;
   readonly playingActivityIdx: number;
@@ -49,7 +58,10 @@ export class RunningPlay {
   readonly savedAt: number;
 
   constructor(fields: RunningPlayFields) {
+    this.playId = fields.playId;
     this.userId = fields.userId;
+    this.ownerId = fields.ownerId;
+    this.heartbeatAt = fields.heartbeatAt;
     this.routineId = fields.routineId;
     this.routineTitle = fields.routineTitle;
     this.playingActivityIdx = fields.playingActivityIdx;
@@ -57,6 +69,11 @@ export class RunningPlay {
     this.accounts = fields.accounts;
     this.running = fields.running;
     this.savedAt = fields.savedAt;
+  }
+
+  /** The same play, as taken over by `ownerId` at `now`. */
+  ownedBy(ownerId: string, now: number): RunningPlay {
+    return new RunningPlay({ ...this, ownerId, heartbeatAt: now });
   }
 
   toJson(): string {
@@ -71,10 +88,14 @@ export class RunningPlay {
     } catch {
       return undefined;
     }
-    const { userId, routineId, routineTitle, playingActivityIdx, userStartTime, accounts, running, savedAt } =
+    const { playId, userId, ownerId, heartbeatAt } = value ?? {};
+    const { routineId, routineTitle, playingActivityIdx, userStartTime, accounts, running, savedAt } =
       value ?? {};
     const valid =
+      typeof playId === 'string' &&
       typeof userId === 'string' &&
+      typeof ownerId === 'string' &&
+      Number.isFinite(heartbeatAt) &&
       typeof routineId === 'string' &&
       typeof routineTitle === 'string' &&
       Number.isInteger(playingActivityIdx) &&
@@ -87,7 +108,10 @@ export class RunningPlay {
       Object.values(accounts).every(isAccount);
     if (!valid) return undefined;
     return new RunningPlay({
+      playId,
       userId,
+      ownerId,
+      heartbeatAt: heartbeatAt as number,
       routineId,
       routineTitle,
       playingActivityIdx: playingActivityIdx as number,

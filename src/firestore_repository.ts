@@ -47,6 +47,8 @@ export type PlayEnd = {
   readonly timesPaused: number;
   readonly routineId: string;
   readonly routineTitle: string;
+  /** The log's id, chosen beforehand (`newLogId`) so that a device can tell later that it is stored. */
+  readonly logId?: string;
 };
 
 const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: () => () => {} };
@@ -242,7 +244,11 @@ export class FirestoreRepository {
   async savePlayEnd(end: PlayEnd, uid: string, runningPlayPath?: string): Promise<void> {
     const batch = this.cloudStore.batch();
     const { activities, timeTakenInSeconds, timesPaused, routineId, routineTitle } = end;
-    this.createPrivateLog(activities, batch, timeTakenInSeconds, timesPaused, routineId, routineTitle, uid);
+    const logRef =
+      end.logId === undefined
+        ? this.cloudStore.newDoc(cloudPaths.logs(uid))
+        : this.cloudStore.doc(`${cloudPaths.logs(uid)}/${end.logId}`);
+    batch.set(logRef, logData({ activities, timeTakenInSeconds, timesPaused, routineId, routineTitle }));
     batch.set(
       this.cloudStore.doc(cloudPaths.statistic(uid, routineId)),
       statisticData(routineTitle, timeTakenInSeconds),
@@ -252,6 +258,16 @@ export class FirestoreRepository {
     );
     if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
     await batch.commit();
+  }
+
+  /** An id for the log of a play that is about to end. */
+  newLogId(uid: string): string {
+    return this.cloudStore.newDoc(cloudPaths.logs(uid)).id;
+  }
+
+  /** Whether the log is stored (on this device at least, for a cloud store that works offline). */
+  async hasLog(uid: string, logId: string): Promise<boolean> {
+    return (await this.cloudStore.get(this.cloudStore.doc(`${cloudPaths.logs(uid)}/${logId}`))).exists;
   }
 
   /** Never fails: a failed write is logged as "error" and the play goes on. */

@@ -62,6 +62,7 @@ const sharedHolders: readonly SharedHolder[] = [
       new ResumePlayCubit({
         ...r.get(PlayerServices).ownership,
         now: () => r.get(PlayerServices).clock.now(),
+        logStored: (uid, logId) => r.get(FirestoreRepository).hasLog(uid, logId),
       }),
   ),
   holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),

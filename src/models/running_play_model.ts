@@ -26,6 +26,11 @@ export type RunningPlayFields = {
   running: boolean;
   /** When these accounts were taken, in milliseconds since 1970-01-01 UTC. */
   savedAt: number;
+  /**
+   * The play was ending: its log, with this id, was being stored. Kept where the record cannot be
+   * removed in the log's own batch, so that a kill between the two does not offer it again.
+   */
+  endingLogId?: string;
 };
 
 function isAccount(value: unknown): value is RunningPlayAccount {
@@ -56,6 +61,7 @@ export class RunningPlay {
   readonly accounts: Readonly<Record<string, RunningPlayAccount>>;
   readonly running: boolean;
   readonly savedAt: number;
+  readonly endingLogId: string | undefined;
 
   constructor(fields: RunningPlayFields) {
     this.playId = fields.playId;
@@ -69,6 +75,7 @@ export class RunningPlay {
     this.accounts = fields.accounts;
     this.running = fields.running;
     this.savedAt = fields.savedAt;
+    this.endingLogId = fields.endingLogId;
   }
 
   /** The same play, as taken over by `ownerId` at `now`. */
@@ -88,13 +95,14 @@ export class RunningPlay {
     } catch {
       return undefined;
     }
-    const { playId, userId, ownerId, heartbeatAt } = value ?? {};
+    const { playId, userId, ownerId, heartbeatAt, endingLogId } = value ?? {};
     const { routineId, routineTitle, playingActivityIdx, userStartTime, accounts, running, savedAt } =
       value ?? {};
     const valid =
       typeof playId === 'string' &&
       typeof userId === 'string' &&
       typeof ownerId === 'string' &&
+      (endingLogId === undefined || typeof endingLogId === 'string') &&
       Number.isFinite(heartbeatAt) &&
       typeof routineId === 'string' &&
       typeof routineTitle === 'string' &&
@@ -119,6 +127,7 @@ export class RunningPlay {
       accounts: accounts as Record<string, RunningPlayAccount>,
       running,
       savedAt: savedAt as number,
+      endingLogId,
     });
   }
 }

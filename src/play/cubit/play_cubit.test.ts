@@ -256,13 +256,19 @@ test.each([
   'when $case: nothing is stored, no congratulation, the play stays kept; a retry stores it once',
   async ({ fail }) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { cubit, store, dependencies, logs, statistic, kept } = await createPlayerFixture();
+    const { cubit, store, logs, statistic, kept } = await createPlayerFixture();
     await cubit.startThePlay(routineOf([['a', 60]]), { userId: USER_ID });
     if (fail === 'commit') holdNextCommit(store).reject(new Error('permission-denied'));
-    else
-      jest.spyOn(dependencies.firestoreRepository, 'createPrivateLog').mockImplementationOnce(() => {
-        throw new Error('invalid-argument');
+    else {
+      const realBatch = store.batch.bind(store);
+      jest.spyOn(store, 'batch').mockImplementationOnce(() => {
+        const batch = realBatch();
+        jest.spyOn(batch, 'set').mockImplementationOnce(() => {
+          throw new Error('invalid-argument');
+        });
+        return batch;
       });
+    }
     await cubit.activityCompleted(ms(5_000), USER_ID);
     expect(cubit.state.status).toBe(PlayStatus.notSaved);
     expect(await logs()).toHaveLength(0);

@@ -276,6 +276,12 @@ export class PlayCubit extends Cubit<PlayState> {
     await keeper?.stop();
     const inBatch = keeper !== undefined && this._dependencies.runningPlays.sharesCloudStore;
     try {
+      if (keeper !== undefined && !inBatch) {
+        // Removed only after the batch: marked first, so that a kill between the two is found out.
+        const logId = pending.end.logId ?? this._firestore.newLogId(pending.userId);
+        pending = { ...pending, end: { ...pending.end, logId } };
+        await keeper.ending(logId);
+      }
       await this._firestore.savePlayEnd(pending.end, pending.userId, inBatch ? keeper.path : undefined);
     } catch (error) {
       console.log(`The end of the play could not be saved: ${String(error)}`);

@@ -3,6 +3,7 @@ import { createEmbeddedStore } from '../../platform/document_store/embedded_stor
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 import { InstancePlayLocks, LockTable } from '../../platform/play_lock/instance_play_locks';
 
+import { FirestoreRepository } from '../../firestore_repository';
 import { RunningPlayRepository } from '../../running_play_repository';
 
 import { ResumePlayCubit } from './resume_play_cubit';
@@ -25,6 +26,7 @@ async function setUp() {
     runningPlays,
     locks: new InstancePlayLocks(held),
     ownerId: 'tab-b',
+    logStored: (uid: string, logId: string) => new FirestoreRepository(store).hasLog(uid, logId),
     now: () => clock.now(),
   });
   // Another tab of the same device.
@@ -90,7 +92,13 @@ test('without a lock to ask, a fresh heartbeat keeps the play elsewhere and a st
     look: async () => 'unknown' as const,
     onReleased: () => () => undefined,
   };
-  const blind = new ResumePlayCubit({ runningPlays, locks, ownerId: 'tab-b', now: () => clock.now() });
+  const blind = new ResumePlayCubit({
+    runningPlays,
+    locks,
+    ownerId: 'tab-b',
+    now: () => clock.now(),
+    logStored: async () => false,
+  });
   await runningPlays.save(ownPlay.ownedBy('tab-a', clock.now()));
   await blind.check('u1');
   expect(blind.state.elsewhere?.ownerId).toBe('tab-a');
@@ -128,4 +136,17 @@ test('a check begun before a reset does not offer the previous user a play after
   await checking;
   expect(cubit.state.status).toBe(ResumePlayStatus.initial);
   expect(cubit.state.play).toBeUndefined();
+});
+
+test.each([
+  { case: 'its log is stored: it ended, and is forgotten', logStored: true },
+  { case: 'its log is not stored: it is offered', logStored: false },
+])('a play killed while ending: $case', async ({ logStored }) => {
+  const { cubit, runningPlays, store } = await setUp();
+  const ending = runningPlayOf({ userId: 'u1', endingLogId: 'log1' });
+  await runningPlays.save(ending);
+  if (logStored) await store.set(store.doc('users/u1/logs/log1'), { routineId: 'r1' });
+  await cubit.check('u1');
+  expect(cubit.state.play).toEqual(logStored ? undefined : ending);
+  expect(await runningPlays.plays('u1')).toHaveLength(logStored ? 0 : 1);
 });

@@ -19,6 +19,8 @@ export type ResumePlayDependencies = {
   /** This tab's or app instance's id, as the owner of the plays it runs. */
   ownerId: string;
   now: () => number;
+  /** Whether the log of a play that was ending is stored: such a play ended, it is not offered. */
+  logStored: (userId: string, logId: string) => Promise<boolean>;
 };
 
 /**
@@ -45,6 +47,7 @@ export class ResumePlayCubit extends Cubit<ResumePlayState> {
     for (const play of plays) {
       const look = await locks.look(playLockName(play));
       const ownership = ownershipOf(play, ownerId, look, now());
+      if (ownership === PlayOwnership.gone && (await this._ended(play))) continue;
       if (ownership === PlayOwnership.gone) offered ??= play;
       else if (ownership === PlayOwnership.elsewhere) elsewhere ??= play;
     }
@@ -56,6 +59,14 @@ export class ResumePlayCubit extends Cubit<ResumePlayState> {
       });
     }
     this.emit(new ResumePlayState(ResumePlayStatus.success, offered, offered ? undefined : elsewhere));
+  }
+
+  /** A gone play whose log is stored: killed between its end and the record's removal. */
+  private async _ended(play: RunningPlay): Promise<boolean> {
+    if (play.endingLogId === undefined) return false;
+    const stored = await this._dependencies.logStored(play.userId, play.endingLogId).catch(() => false);
+    if (stored) await this._dependencies.runningPlays.remove(play).catch(logFailure('check'));
+    return stored;
   }
 
   /** The player took the play over; it keeps it on the device from here on. */

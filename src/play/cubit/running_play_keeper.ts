@@ -77,6 +77,21 @@ export class RunningPlayKeeper {
     return this._queue;
   }
 
+  /** Marks the kept play as ending with the log `logId`; resolves once that is kept. */
+  async ending(logId: string): Promise<void> {
+    await this.stop();
+    const last = this._last;
+    if (last === undefined) return;
+    const marked = new RunningPlay({ ...last, endingLogId: logId });
+    this._last = marked;
+    this._queue = this._queue.then(() => this._repository.save(marked));
+    try {
+      await this._queue;
+    } finally {
+      this._queue = this._queue.catch(logFailure);
+    }
+  }
+
   /** Forgets the play for good (it ended, was thrown away, or its account signed out). */
   async clear(): Promise<void> {
     await this.stop();

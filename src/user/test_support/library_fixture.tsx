@@ -89,7 +89,14 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
     .register(SavedRoutinesCubit, () => cubit)
     .register(
       ResumePlayCubit,
-      () => new ResumePlayCubit({ runningPlays, locks, ownerId: 'this-tab', now: () => Date.now() }),
+      () =>
+        new ResumePlayCubit({
+          runningPlays,
+          locks,
+          ownerId: 'this-tab',
+          now: () => Date.now(),
+          logStored: (uid, logId) => firestore.hasLog(uid, logId),
+        }),
     )
     .register(AppRouter, () => new AppRouter(appBloc))
     .register(NotificationsCubit, () => notifications.cubit);

@@ -69,8 +69,11 @@ export function ActiveRoutineScreen(): React.JSX.Element {
       state.status === PlayStatus.loading ||
       state.status === PlayStatus.playing);
   // Another account (or none) took over: the play ends unwritten, and the user is told.
+  const told = useRef(false);
   const endSignedOut = useCallback(async () => {
     await cubit.signedOut();
+    if (told.current || cubit.state.status !== PlayStatus.signedOut) return;
+    told.current = true;
     void registry.get(AlertPresenter).show(undefined, SIGNED_OUT_MESSAGE);
   }, [cubit, registry]);
   usePreventRemove(underWay, ({ data }) => {

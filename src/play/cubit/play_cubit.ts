@@ -68,6 +68,7 @@ export class PlayCubit extends Cubit<PlayState> {
   private readonly _dependencies: PlayCubitDependencies;
   /** The end of the play, kept while it could not be stored, to try again. */
   private _pendingEnd: PendingEnd | undefined;
+  private _signingOut: Promise<void> | undefined;
   /** Set while a completion waits (sound, statistic write) and for good once the play has ended. */
   private _completing = false;
   private _keepsScreenOn = false;
@@ -133,8 +134,14 @@ export class PlayCubit extends Cubit<PlayState> {
    * The play's account signed out (here or in another tab): the play ends without writing
    * anything, and is not kept. A play already ended stays ended.
    */
-  async signedOut(): Promise<void> {
-    if (this.state.status === PlayStatus.ended || this.state.status === PlayStatus.signedOut) return;
+  signedOut(): Promise<void> {
+    // Once, however many ways the sign-out is heard.
+    this._signingOut ??= this._endSignedOut();
+    return this._signingOut;
+  }
+
+  private async _endSignedOut(): Promise<void> {
+    if (this.state.status === PlayStatus.ended) return;
     this._completing = true;
     this._pendingEnd = undefined;
     await this._keepAwake.deactivate();

@@ -1,6 +1,11 @@
 import type { DocumentStore } from './platform/document_store/document_store_port';
+import type { SecureStorage } from './platform/secure_storage/secure_storage_port';
 
 import { RunningPlay } from './models/running_play_model';
+
+function noteKey(play: Pick<RunningPlay, 'userId' | 'playId'>): string {
+  return `runningPlayNote:${play.userId}:${play.playId}`;
+}
 
 /** Where an account's running plays are kept, one document per play. */
 export function runningPlaysPath(uid: string): string {
@@ -20,7 +25,23 @@ export class RunningPlayRepository {
      * then removes the record in the batch of its log and statistic.
      */
     readonly sharesCloudStore: boolean,
+    /**
+     * Where the accounts of a play leaving the front are noted at once, as well: a page that is
+     * reloaded or closed right away may end before the embedded store's transaction. A note only
+     * adds newer accounts to a play still kept, so it can never bring back a removed one.
+     */
+    private readonly _notes?: SecureStorage,
   ) {}
+
+  /** Notes the accounts of a play that leaves the front; kept in the store by `save` as well. */
+  note(play: RunningPlay): void {
+    this._notes?.setItem(noteKey(play), play.toJson()).catch(() => undefined);
+  }
+
+  /** Drops the note of a play whose record is gone (its end was stored). */
+  forgetNote(play: Pick<RunningPlay, 'userId' | 'playId'>): void {
+    this._notes?.removeItem(noteKey(play)).catch(() => undefined);
+  }
 
   /** A new play's id. */
   newPlayId(): string {
@@ -38,6 +59,7 @@ export class RunningPlayRepository {
 
   async remove(play: Pick<RunningPlay, 'userId' | 'playId'>): Promise<void> {
     await this._store.delete(this._store.doc(this.pathOf(play)));
+    this.forgetNote(play);
   }
 
   /** The account's kept plays, oldest heartbeat last; a damaged record is logged and left out. */
@@ -50,8 +72,23 @@ export class RunningPlayRepository {
       const play = typeof text === 'string' ? RunningPlay.fromJson(text) : undefined;
       if (play === undefined || play.userId !== uid)
         console.log(`A damaged running play was set aside: ${doc.id}`);
-      else plays.push(play);
+      else plays.push(await this._noted(play));
     }
     return plays.sort((a, b) => b.heartbeatAt - a.heartbeatAt);
+  }
+
+  /** The kept play, with the accounts of its note where those are newer. */
+  private async _noted(play: RunningPlay): Promise<RunningPlay> {
+    const text = await this._notes?.getItem(noteKey(play)).catch(() => null);
+    const noted = text ? RunningPlay.fromJson(text) : undefined;
+    const newer =
+      noted !== undefined &&
+      noted.playId === play.playId &&
+      noted.userId === play.userId &&
+      noted.savedAt > play.savedAt &&
+      play.endingLogId === undefined;
+    return newer
+      ? new RunningPlay({ ...noted, heartbeatAt: Math.max(noted.heartbeatAt, play.heartbeatAt) })
+      : play;
   }
 }

@@ -7,6 +7,7 @@ import {
 } from '../platform/notifications/notification_setup';
 import { type Orientation } from '../platform/orientation/orientation_port';
 import { type OpenReminderStore } from '../platform/reminder_store/reminder_store_port';
+import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { setLocalTimeZone } from '../platform/time_zone/local_time_zone';
 import { type TimeZoneSource } from '../platform/time_zone/time_zone_port';
 
@@ -100,7 +101,11 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
   const repositories = once('accounts', async () => {
     const { store, deviceStore, auth, accountChoice, onRemoteChange, catalogueLoaded } = await backend();
     const firestoreRepository = new FirestoreRepository(store, undefined, onRemoteChange, catalogueLoaded);
-    const runningPlayRepository = new RunningPlayRepository(deviceStore, deviceStore === store);
+    const runningPlayRepository = new RunningPlayRepository(
+      deviceStore,
+      deviceStore === store,
+      secureStorage,
+    );
     const authenticationRepository = new AuthenticationRepository(firestoreRepository, auth, accountChoice);
     // The first frame waits until the account service knows whether somebody is signed in.
     await authenticationRepository.user.first();

@@ -165,7 +165,7 @@ export class PlayCubit extends Cubit<PlayState> {
    */
   appLeft(runningSegment: Duration | undefined): void {
     if (this.state.status !== PlayStatus.playing || this._completing) return;
-    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment));
+    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment), true);
   }
 
   /** The app is in front again: the browser dropped the wake lock while the page was hidden. */
@@ -298,6 +298,7 @@ export class PlayCubit extends Cubit<PlayState> {
     }
     // Kept elsewhere than the cloud store: removed right after the end is stored.
     if (keeper !== undefined && !inBatch) await keeper.clear();
+    else keeper?.ended();
     keeper?.release();
     if (this.isClosed) return;
     const ended = this.state.routine?.privateActivities.length ?? 0;

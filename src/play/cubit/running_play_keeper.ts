@@ -44,7 +44,7 @@ export class RunningPlayKeeper {
   }
 
   /** The accounts of `state`, the playing activity's running segment (`runningMs`) included. */
-  save(state: PlayState, running: boolean, runningMs = 0): void {
+  save(state: PlayState, running: boolean, runningMs = 0, noted = false): void {
     const { routine, activity, userStartTime } = state;
     if (this._stopped || routine === undefined || activity === undefined) return;
     const accounts: Record<string, { elapsedMilliseconds: number; numberOfPauses: number }> = {};
@@ -52,19 +52,24 @@ export class RunningPlayKeeper {
     const current = accounts[activity.id] ?? { elapsedMilliseconds: 0, numberOfPauses: 0 };
     accounts[activity.id] = { ...current, elapsedMilliseconds: current.elapsedMilliseconds + runningMs };
     const now = this._now();
-    this._write(
-      new RunningPlay({
-        ...this._identity,
-        heartbeatAt: now,
-        routineId: routine.id,
-        routineTitle: routine.title,
-        playingActivityIdx: state.playingActivityIdx,
-        userStartTime: userStartTime ?? now,
-        accounts,
-        running,
-        savedAt: now,
-      }),
-    );
+    const play = new RunningPlay({
+      ...this._identity,
+      heartbeatAt: now,
+      routineId: routine.id,
+      routineTitle: routine.title,
+      playingActivityIdx: state.playingActivityIdx,
+      userStartTime: userStartTime ?? now,
+      accounts,
+      running,
+      savedAt: now,
+    });
+    if (noted) this._repository.note(play);
+    this._write(play);
+  }
+
+  /** The end of the play was stored with the record's removal: its note goes too. */
+  ended(): void {
+    this._repository.forgetNote(this._identity);
   }
 
   /**

@@ -127,7 +127,7 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
     options.deviceStore === 'separate'
       ? await createEmbeddedStore(new MemoryDocumentPersistence(), { now: () => clock.now() })
       : store;
-  const runningPlays = new RunningPlayRepository(deviceStore, deviceStore === store);
+  const runningPlays = new RunningPlayRepository(deviceStore, deviceStore === store, storage);
   const heartbeat = manualRepeat();
   const dependencies = {
     firestoreRepository,

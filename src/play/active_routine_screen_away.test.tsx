@@ -185,3 +185,27 @@ test('signed out during a play: the player closes unwritten, says so, and nothin
   expect(await p.statistic()).toBeUndefined();
   expect(await p.kept(p.userId)).toBeUndefined();
 });
+
+test('an end that cannot be stored is told, never congratulated; "Try again" stores it once', async () => {
+  const p = await renderPlayer(routineOf([['a', 60]]));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const realBatch = p.store.batch.bind(p.store);
+  jest.spyOn(p.store, 'batch').mockImplementationOnce(() => {
+    const batch = realBatch();
+    jest.spyOn(batch, 'commit').mockRejectedValueOnce(new Error('quota exceeded'));
+    return batch;
+  });
+  await p.open();
+  p.run(10_000);
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  expect(screen.getByText('This play could not be saved')).toBeTruthy();
+  expect(screen.queryByText('Home')).toBeNull();
+  expect(await p.logs()).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('player-retry'));
+  await p.settle();
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(await p.logs()).toHaveLength(1);
+  expect(await p.statistic()).toMatchObject({ timesCompleted: 1, totalTimeTaken: 10 });
+  jest.restoreAllMocks();
+});

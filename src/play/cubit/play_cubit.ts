@@ -154,8 +154,8 @@ export class PlayCubit extends Cubit<PlayState> {
   async retryEnd(): Promise<void> {
     const pending = this._pendingEnd;
     if (pending === undefined || this.state.status !== PlayStatus.notSaved) return;
+    // Still shown as not saved while it is tried: a second tap finds nothing pending.
     this._pendingEnd = undefined;
-    this.emit(this.state.copyWith({ status: PlayStatus.playing }));
     await this._store(pending);
   }
 
@@ -300,7 +300,8 @@ export class PlayCubit extends Cubit<PlayState> {
     if (keeper !== undefined && !inBatch) await keeper.clear();
     else keeper?.ended();
     keeper?.release();
-    if (this.isClosed) return;
+    // Stored, but the account has gone meanwhile: its page closes without a congratulation.
+    if (this.isClosed || this._signingOut !== undefined) return;
     const ended = this.state.routine?.privateActivities.length ?? 0;
     this.emit(this.state.copyWith({ status: PlayStatus.ended, playingActivityIdx: ended }));
   }

@@ -125,6 +125,26 @@ const UID = `user-${Date.now().toString(36)}`;
     expect(stored!.activities).toEqual({ a: { timeTaken: 150, numberOfPauses: 1 } });
   });
 
+  test('the end of a play is one batch, and two devices ending plays add up', async () => {
+    const before = new Date(Date.now() - 60_000);
+    const end = {
+      activities: { a: { timeTaken: 30, numberOfPauses: 0 } },
+      timeTakenInSeconds: 30,
+      timesPaused: 0,
+      routineId: 'r9',
+      routineTitle: 'Evening',
+    };
+    const other = new FirestoreRepository(createFirestoreStore(firestore), () => 'ios');
+    await Promise.all([
+      repo.savePlayEnd(end, UID),
+      other.savePlayEnd({ ...end, logId: 'chosen-log-id' }, UID),
+    ]);
+    const statistic = (await repo.getPrivateRoutineStatistics(before, UID)).find((s) => s.id === 'r9');
+    expect(statistic).toMatchObject({ timesCompleted: 2, totalTimeTaken: 60 });
+    expect(await repo.getPrivateLogsForRoutine('r9', UID)).toHaveLength(2);
+    expect(await repo.hasLog(UID, 'chosen-log-id')).toBe(true);
+  });
+
   test('removing a shared routine completes even though the user document is missing', async () => {
     await store.set(store.doc('routines/shared1'), { users: [UID, 'other'] });
     await expect(repo.userRemovedSavedRoutine('shared1', UID)).resolves.toBeUndefined();

@@ -40,6 +40,17 @@ import { readStoredLog } from './cloud/stored_log_reader';
 
 const CATALOGUE_PAGE_SIZE = 7;
 
+/** What the log of a finished play holds. */
+export type PlayEnd = {
+  readonly activities: LogActivitiesData;
+  readonly timeTakenInSeconds: number;
+  readonly timesPaused: number;
+  readonly routineId: string;
+  readonly routineTitle: string;
+  /** The log's id, chosen beforehand (`newLogId`) so that a device can tell later that it is stored. */
+  readonly logId?: string;
+};
+
 const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: () => () => {} };
 
 /**
@@ -223,6 +234,40 @@ export class FirestoreRepository {
     const batch = this.cloudStore.batch();
     this.createPrivateLog(activities, batch, timeTakenInSeconds, timesPaused, routineId, routineTitle, uid);
     await batch.commit();
+  }
+
+  /**
+   * The end of a play in one batch, all or nothing: its log, the increments of the routine's
+   * statistic and, where the running play is kept in this same store, the removal of its record
+   * (`runningPlayPath`), so that a finished play is never offered again nor counted without its log.
+   */
+  async savePlayEnd(end: PlayEnd, uid: string, runningPlayPath?: string): Promise<void> {
+    const batch = this.cloudStore.batch();
+    const { activities, timeTakenInSeconds, timesPaused, routineId, routineTitle } = end;
+    const logRef =
+      end.logId === undefined
+        ? this.cloudStore.newDoc(cloudPaths.logs(uid))
+        : this.cloudStore.doc(`${cloudPaths.logs(uid)}/${end.logId}`);
+    batch.set(logRef, logData({ activities, timeTakenInSeconds, timesPaused, routineId, routineTitle }));
+    batch.set(
+      this.cloudStore.doc(cloudPaths.statistic(uid, routineId)),
+      statisticData(routineTitle, timeTakenInSeconds),
+      {
+        merge: true,
+      },
+    );
+    if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
+    await batch.commit();
+  }
+
+  /** An id for the log of a play that is about to end. */
+  newLogId(uid: string): string {
+    return this.cloudStore.newDoc(cloudPaths.logs(uid)).id;
+  }
+
+  /** Whether the log is stored (on this device at least, for a cloud store that works offline). */
+  async hasLog(uid: string, logId: string): Promise<boolean> {
+    return (await this.cloudStore.get(this.cloudStore.doc(`${cloudPaths.logs(uid)}/${logId}`))).exists;
   }
 
   /** Never fails: a failed write is logged as "error" and the play goes on. */

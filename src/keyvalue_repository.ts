@@ -1,7 +1,5 @@
 import { type SecureStorage } from './platform/secure_storage/secure_storage_port';
 
-import { RunningPlay } from './models/running_play_model';
-
 /** The accepted timer directions; the first is the default. */
 export const ACCEPTED_COUNTING_SETTINGS: readonly string[] = ['count up', 'count down'];
 
@@ -16,9 +14,8 @@ export class SettingException extends Error {
 const COUNTING_SETTING = 'countingSetting';
 const SOUND_AFTER_ACTIVITY_COMPLETION = 'soundAfterActivityCompletion';
 const ALWAYS_ON_SCREEN = 'AlwaysOnScreen';
-const RUNNING_PLAY = 'runningPlay';
 
-/** The routine player's three preferences and the play under way, kept on the device as texts. */
+/** The routine player's three preferences, kept on the device as texts. */
 export class KeyValueRepository {
   constructor(private readonly _storage: SecureStorage) {}
 
@@ -47,23 +44,6 @@ export class KeyValueRepository {
 
   getSettingAlwaysOnscreen(): Promise<boolean> {
     return this._getFlag(ALWAYS_ON_SCREEN);
-  }
-
-  /** The play that was running when the app last went away, if one is kept. */
-  async getRunningPlay(): Promise<RunningPlay | undefined> {
-    const stored = await this._storage.getItem(RUNNING_PLAY);
-    if (stored === null) return undefined;
-    const play = RunningPlay.fromJson(stored);
-    if (play === undefined) console.log('A damaged running play was set aside');
-    return play;
-  }
-
-  setRunningPlay(play: RunningPlay): Promise<void> {
-    return this._storage.setItem(RUNNING_PLAY, play.toJson());
-  }
-
-  clearRunningPlay(): Promise<void> {
-    return this._storage.removeItem(RUNNING_PLAY);
   }
 
   private _setFlag(key: string, value: boolean): Promise<void> {

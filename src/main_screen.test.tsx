@@ -6,6 +6,7 @@ import { FieldValue } from './platform/document_store/field_value';
 import { RunningPlay } from './models/running_play_model';
 
 import { CountingStore } from './cloud/test_support/counting_store';
+import { playLockName } from './play/cubit/play_ownership';
 import { libraryFixture, settle } from './user/test_support/library_fixture';
 
 /** A store whose queries hang until released, or fail. */
@@ -214,14 +215,17 @@ describe('writes are not waited for', () => {
 });
 
 describe('an interrupted play', () => {
-  async function interrupted(userOf: (own: string) => string = (own) => own) {
+  async function interrupted(userOf: (own: string) => string = (own) => own, liveElsewhere = false) {
     const fixture = await libraryFixture();
     const routineId = await fixture.storeRoutine('Morning', [
       ['Stretch', 60],
       ['Run', 60],
     ]);
     const play = new RunningPlay({
+      playId: 'p1',
       userId: userOf(fixture.userId),
+      ownerId: 'another-tab',
+      heartbeatAt: 2,
       routineId,
       routineTitle: 'Morning',
       playingActivityIdx: 1,
@@ -230,9 +234,11 @@ describe('an interrupted play', () => {
       running: true,
       savedAt: 2,
     });
-    fixture.deviceStorage.entries.set('runningPlay', play.toJson());
+    await fixture.runningPlays.save(play);
+    const release = liveElsewhere ? await fixture.locks.tryHold(playLockName(play)) : undefined;
     await fixture.render();
-    return fixture;
+    const kept = async () => (await fixture.runningPlays.plays(play.userId)).length === 1;
+    return { ...fixture, kept, release };
   }
 
   test('is offered at the next start: "Resume" continues it where it was', async () => {
@@ -242,7 +248,7 @@ describe('an interrupted play', () => {
     await settle();
     expect(screen.getByText('Playing Morning from activity 2')).toBeTruthy();
     // The player keeps it from here on.
-    expect(fixture.deviceStorage.entries.has('runningPlay')).toBe(true);
+    expect(await fixture.kept()).toBe(true);
   });
 
   test('"Discard" forgets it for good', async () => {
@@ -250,12 +256,23 @@ describe('an interrupted play', () => {
     fireEvent.press(screen.getByText('Discard'));
     await settle();
     expect(screen.queryByText('Resume Morning?')).toBeNull();
-    expect(fixture.deviceStorage.entries.has('runningPlay')).toBe(false);
+    expect(await fixture.kept()).toBe(false);
+  });
+
+  test('still played in another tab, it is shown as such, and offered once that tab lets go', async () => {
+    const fixture = await interrupted((own) => own, true);
+    expect(screen.getByText('Playing in another tab')).toBeTruthy();
+    expect(screen.queryByText('Resume')).toBeNull();
+    expect(screen.queryByText('Discard')).toBeNull();
+    fixture.release?.();
+    await settle();
+    expect(screen.queryByText('Playing in another tab')).toBeNull();
+    expect(screen.getByText('Resume Morning?')).toBeTruthy();
   });
 
   test("another user's play is not offered, and is left for them", async () => {
     const fixture = await interrupted(() => 'someone-else');
     expect(screen.queryByText('Resume Morning?')).toBeNull();
-    expect(fixture.deviceStorage.entries.has('runningPlay')).toBe(true);
+    expect(await fixture.kept()).toBe(true);
   });
 });

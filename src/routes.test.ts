@@ -192,3 +192,48 @@ describe('the navigation router', () => {
     expect(navigator.names).toEqual(['main']);
   });
 });
+
+describe('an account change held back by the page on top', () => {
+  /** A navigator whose top page refuses to be removed until `letGo`, as a leave guard does. */
+  function guarded(router: AppRouter) {
+    const navigator = mounted(router, '/');
+    navigator.push('player');
+    const reset = navigator.dispatch.bind(navigator);
+    let holding = true;
+    navigator.dispatch = (action) => {
+      if (!holding) reset(action);
+    };
+    return {
+      navigator,
+      letGo(): void {
+        holding = false;
+        // The page closes itself: the stack changes under the router.
+        navigator.state = { ...navigator.state, index: 0, routes: navigator.state.routes.slice(0, 1) };
+        router.router.stateChanged();
+      },
+    };
+  }
+
+  test('reaches the router once the page lets go: a sign-out lands on "/login"', async () => {
+    const t = await setUp({ signedIn: true });
+    const { navigator, letGo } = guarded(t.router);
+    t.appBloc.add(new AppLogoutRequested());
+    await settle();
+    expect(navigator.names).toEqual(['main', 'player']);
+    letGo();
+    expect(navigator.names).toEqual(['login']);
+  });
+
+  test.each(['/kelvora', '/kelvora/user_settings'])(
+    'a signed-out user coming back to %s (Back, a stale address) lands on "/login"',
+    async (path) => {
+      const t = await setUp({ signedIn: true });
+      const navigator = mounted(t.router, '/');
+      t.appBloc.add(new AppLogoutRequested());
+      await settle();
+      t.router.router.go(path);
+      expect(navigator.names).toEqual(['login']);
+      expect(t.router.resolve(path).location).toBe('/login');
+    },
+  );
+});

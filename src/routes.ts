@@ -17,7 +17,14 @@ export const routeTable: readonly RouteNode[] = [
     path: '/',
     redirect: (router) => (router.appBloc.state.status === AppStatus.authenticated ? '/kelvora' : '/login'),
   },
-  { path: '/kelvora', screen: 'main', routes: [{ path: 'user_settings', screen: 'settings' }] },
+  {
+    path: '/kelvora',
+    screen: 'main',
+    // Whatever way a signed-out user comes here (Back, a page closed after the sign-out), the main
+    // area has nothing to show them: it would load for ever.
+    redirect: (router) => (router.appBloc.state.status === AppStatus.authenticated ? undefined : '/login'),
+    routes: [{ path: 'user_settings', screen: 'settings' }],
+  },
   {
     path: '/login',
     screen: 'login',

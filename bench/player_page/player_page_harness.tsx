@@ -21,6 +21,7 @@ import { PrivateRoutine } from '../../src/models/private_routine_model';
 import { AuthenticationRepository } from '../../src/auth/authentication_repository';
 import { FirestoreRepository } from '../../src/firestore_repository';
 import { KeyValueRepository } from '../../src/keyvalue_repository';
+import { RunningPlayRepository } from '../../src/running_play_repository';
 
 import { AppBloc } from '../../src/auth/app_bloc/app_bloc';
 import { Registry } from '../../src/bloc/registry';
@@ -90,7 +91,9 @@ async function openRegistry(): Promise<Registry> {
   const preferences = new KeyValueRepository(new MemorySecureStorage());
   return new Registry()
     .register(AppBloc, () => appBloc)
-    .register(PlayerServices, () => devicePlayerServices(firestore, preferences));
+    .register(PlayerServices, () =>
+      devicePlayerServices(firestore, preferences, new RunningPlayRepository(store, true)),
+    );
 }
 
 export function PlayerPageHarness(): React.JSX.Element {

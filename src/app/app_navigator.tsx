@@ -80,6 +80,7 @@ export function AppNavigator({ router, theme }: AppNavigatorProps): React.JSX.El
       initialState={initialState}
       linking={linking}
       documentTitle={{ formatter: () => 'Kelvora' }}
+      onStateChange={() => router.stateChanged()}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}

@@ -11,6 +11,7 @@ import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
 import { IsarRepository } from '../isar_repository';
 import { KeyValueRepository } from '../keyvalue_repository';
+import { RunningPlayRepository } from '../running_play_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
@@ -55,7 +56,15 @@ const sharedHolders: readonly SharedHolder[] = [
     CatalogueActivityAdder,
     (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),
   ),
-  holder(ResumePlayCubit, (r) => new ResumePlayCubit(r.get(KeyValueRepository))),
+  holder(
+    ResumePlayCubit,
+    (r) =>
+      new ResumePlayCubit({
+        ...r.get(PlayerServices).ownership,
+        now: () => r.get(PlayerServices).clock.now(),
+        logStored: (uid, logId) => r.get(FirestoreRepository).hasLog(uid, logId),
+      }),
+  ),
   holder(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   holder(SyncCubit, (r) => new SyncCubit(r.get(FirestoreRepository))),
   holder(NotificationsCubit, (r, app) => {
@@ -116,8 +125,13 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(AlertPresenter, () => new AlertPresenter())
     .register(ThemeController, () => app.themeController)
     .register(KeyValueRepository, () => new KeyValueRepository(secureStorage))
+    .register(RunningPlayRepository, () => app.runningPlayRepository)
     .register(PlayerServices, (r) =>
-      devicePlayerServices(r.get(FirestoreRepository), r.get(KeyValueRepository)),
+      devicePlayerServices(
+        r.get(FirestoreRepository),
+        r.get(KeyValueRepository),
+        r.get(RunningPlayRepository),
+      ),
     )
     .register(
       SettingsServices,

@@ -53,6 +53,8 @@ function isPage(route: RouteLike, page: Page): boolean {
 export class NavigationRouter {
   private _navigator: Navigator | undefined;
   private readonly _refresh: GoRouterRefreshStream;
+  /** Where an account change sent the user, until the stack shows it: a page may hold it back. */
+  private _heldBack: readonly Page[] | undefined;
 
   constructor(private readonly _appRouter: RouteResolver) {
     this._refresh = new GoRouterRefreshStream((onEvent) => _appRouter.onChange(onEvent));
@@ -94,6 +96,7 @@ export class NavigationRouter {
     const navigator = this._ready();
     // Screens navigate only once the container is mounted; before that there is nothing to move.
     if (navigator === undefined) return;
+    this._heldBack = undefined;
     this._show(navigator, this._appRouter.resolve(location).pages);
   }
 
@@ -103,7 +106,24 @@ export class NavigationRouter {
     const here = this.location;
     if (navigator === undefined || here === undefined) return;
     const resolution = this._appRouter.resolve(here);
-    if (resolution.location !== here) this._show(navigator, resolution.pages);
+    this._heldBack = resolution.location !== here ? resolution.pages : undefined;
+    if (this._heldBack !== undefined) this._show(navigator, this._heldBack);
+  }
+
+  /**
+   * The stack changed. A redirect that a page on top held back (a leave guard that asked first)
+   * is shown now: an account change reaches the router whatever page was on top.
+   */
+  stateChanged(): void {
+    const navigator = this._ready();
+    const pages = this._heldBack;
+    if (navigator === undefined || pages === undefined) return;
+    const root = navigator.getRootState();
+    if (root === undefined) return;
+    const shown =
+      root.routes.length === pages.length && pages.every((page, i) => isPage(root.routes[i], page));
+    if (shown) this._heldBack = undefined;
+    else this._show(navigator, pages);
   }
 
   dispose(): void {

@@ -48,7 +48,13 @@ async function recordingPorts(
       listener(user);
     });
   };
-  const backend: Backend = { kind: 'local', store, auth, accountChoice: new UnavailableAccountChoice() };
+  const backend: Backend = {
+    kind: 'local',
+    store,
+    deviceStore: store,
+    auth,
+    accountChoice: new UnavailableAccountChoice(),
+  };
   const keyValueStore = new AsyncStorageKeyValueStore();
   const openBox = keyValueStore.openBox.bind(keyValueStore);
   keyValueStore.openBox = (name) => {

@@ -7,12 +7,14 @@ import {
 } from '../platform/notifications/notification_setup';
 import { type Orientation } from '../platform/orientation/orientation_port';
 import { type OpenReminderStore } from '../platform/reminder_store/reminder_store_port';
+import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { setLocalTimeZone } from '../platform/time_zone/local_time_zone';
 import { type TimeZoneSource } from '../platform/time_zone/time_zone_port';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
 import { IsarRepository } from '../isar_repository';
+import { RunningPlayRepository } from '../running_play_repository';
 
 import { ensureCatalogueLoaded } from '../catalogue/load_catalogue';
 import { ThemeController } from '../util/theming/theme_controller';
@@ -40,6 +42,7 @@ export interface StartedApp extends NotificationStreams {
   readonly themeController: ThemeController;
   readonly authenticationRepository: AuthenticationRepository;
   readonly firestoreRepository: FirestoreRepository;
+  readonly runningPlayRepository: RunningPlayRepository;
   readonly isarRepository: IsarRepository;
   readonly notificationsPlugin: NotificationService;
 }
@@ -96,12 +99,17 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     return controller;
   });
   const repositories = once('accounts', async () => {
-    const { store, auth, accountChoice, onRemoteChange, catalogueLoaded } = await backend();
+    const { store, deviceStore, auth, accountChoice, onRemoteChange, catalogueLoaded } = await backend();
     const firestoreRepository = new FirestoreRepository(store, undefined, onRemoteChange, catalogueLoaded);
+    const runningPlayRepository = new RunningPlayRepository(
+      deviceStore,
+      deviceStore === store,
+      secureStorage,
+    );
     const authenticationRepository = new AuthenticationRepository(firestoreRepository, auth, accountChoice);
     // The first frame waits until the account service knows whether somebody is signed in.
     await authenticationRepository.user.first();
-    return { firestoreRepository, authenticationRepository };
+    return { firestoreRepository, authenticationRepository, runningPlayRepository };
   });
   const orientation = once('orientation', () => ports.orientation.lockPortraitUp());
   // Opened in the background and never awaited here: reminders that cannot open say so on their
@@ -120,7 +128,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     const { catalogueLoaded } = await backend();
     const themeController = await theme();
     const isar = reminders();
-    const { firestoreRepository, authenticationRepository } = await repositories();
+    const { firestoreRepository, authenticationRepository, runningPlayRepository } = await repositories();
     applyAppLocale();
     await orientation();
     return {
@@ -128,6 +136,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
       themeController,
       authenticationRepository,
       firestoreRepository,
+      runningPlayRepository,
       isarRepository: isar,
       notificationsPlugin: ports.notifications,
       selectNotificationStream: ports.streams.selectNotificationStream,

@@ -6,8 +6,14 @@ export type RunningPlayAccount = {
 };
 
 export type RunningPlayFields = {
+  /** This play's own id: one record per play. */
+  playId: string;
   /** The account the play belongs to; its log is written there. */
   userId: string;
+  /** The tab or app instance that runs the play. */
+  ownerId: string;
+  /** When the owner last said it still runs the play, in milliseconds since 1970-01-01 UTC. */
+  heartbeatAt: number;
   routineId: string;
   routineTitle: string;
   /** Index of the activity that was playing. */
@@ -20,6 +26,11 @@ export type RunningPlayFields = {
   running: boolean;
   /** When these accounts were taken, in milliseconds since 1970-01-01 UTC. */
   savedAt: number;
+  /**
+   * The play was ending: its log, with this id, was being stored. Kept where the record cannot be
+   * removed in the log's own batch, so that a kill between the two does not offer it again.
+   */
+  endingLogId?: string;
 };
 
 function isAccount(value: unknown): value is RunningPlayAccount {
@@ -39,7 +50,10 @@ function isAccount(value: unknown): value is RunningPlayAccount {
  * it with every counted second and pause. Stored as JSON.
  */
 export class RunningPlay {
+  readonly playId: string;
   readonly userId: string;
+  readonly ownerId: string;
+  readonly heartbeatAt: number;
   readonly routineId: string;
   readonly routineTitle: string;
   readonly playingActivityIdx: number;
@@ -47,9 +61,13 @@ export class RunningPlay {
   readonly accounts: Readonly<Record<string, RunningPlayAccount>>;
   readonly running: boolean;
   readonly savedAt: number;
+  readonly endingLogId: string | undefined;
 
   constructor(fields: RunningPlayFields) {
+    this.playId = fields.playId;
     this.userId = fields.userId;
+    this.ownerId = fields.ownerId;
+    this.heartbeatAt = fields.heartbeatAt;
     this.routineId = fields.routineId;
     this.routineTitle = fields.routineTitle;
     this.playingActivityIdx = fields.playingActivityIdx;
@@ -57,6 +75,12 @@ export class RunningPlay {
     this.accounts = fields.accounts;
     this.running = fields.running;
     this.savedAt = fields.savedAt;
+    this.endingLogId = fields.endingLogId;
+  }
+
+  /** The same play, as taken over by `ownerId` at `now`. */
+  ownedBy(ownerId: string, now: number): RunningPlay {
+    return new RunningPlay({ ...this, ownerId, heartbeatAt: now });
   }
 
   toJson(): string {
@@ -71,10 +95,15 @@ export class RunningPlay {
     } catch {
       return undefined;
     }
-    const { userId, routineId, routineTitle, playingActivityIdx, userStartTime, accounts, running, savedAt } =
+    const { playId, userId, ownerId, heartbeatAt, endingLogId } = value ?? {};
+    const { routineId, routineTitle, playingActivityIdx, userStartTime, accounts, running, savedAt } =
       value ?? {};
     const valid =
+      typeof playId === 'string' &&
       typeof userId === 'string' &&
+      typeof ownerId === 'string' &&
+      (endingLogId === undefined || typeof endingLogId === 'string') &&
+      Number.isFinite(heartbeatAt) &&
       typeof routineId === 'string' &&
       typeof routineTitle === 'string' &&
       Number.isInteger(playingActivityIdx) &&
@@ -87,7 +116,10 @@ export class RunningPlay {
       Object.values(accounts).every(isAccount);
     if (!valid) return undefined;
     return new RunningPlay({
+      playId,
       userId,
+      ownerId,
+      heartbeatAt: heartbeatAt as number,
       routineId,
       routineTitle,
       playingActivityIdx: playingActivityIdx as number,
@@ -95,6 +127,7 @@ export class RunningPlay {
       accounts: accounts as Record<string, RunningPlayAccount>,
       running,
       savedAt: savedAt as number,
+      endingLogId,
     });
   }
 }

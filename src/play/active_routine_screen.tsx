@@ -13,9 +13,11 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { type PlayState, PlayStatus } from './cubit/play_state';
 import { usePlayCubit } from './use_play_cubit';
 
+import { AlertPresenter } from '../app/alert_presenter';
 import { ACTIVE_ROUTINE_ROUTE } from '../app/root_params';
 import { usePageParams } from '../app/use_page';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
 import { type Duration } from '../util/duration';
@@ -27,6 +29,7 @@ import { PlayerServices } from './player_services';
 import { useFollowFocus } from './use_follow_focus';
 
 const LOADER_SIZE = 48;
+const SIGNED_OUT_MESSAGE = 'You were signed out: this play was not saved';
 // An activity whose planned end lies further back than this ended while the app was away.
 const LATE_COMPLETION_MS = 1000;
 
@@ -44,9 +47,13 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const { routine, resumed } = usePageParams(ACTIVE_ROUTINE_ROUTE);
-  const services = useRegistry().get(PlayerServices);
-  const user = useBlocState(useBloc(AppBloc)).user;
-  const cubit = usePlayCubit(services, routine, { userId: user.id, resumed });
+  const registry = useRegistry();
+  const services = registry.get(PlayerServices);
+  const appBloc = useBloc(AppBloc);
+  const user = useBlocState(appBloc).user;
+  // The account the play belongs to: taken once, when the page opens.
+  const [playUserId] = useState(user.id);
+  const cubit = usePlayCubit(services, routine, { userId: playUserId, resumed });
   const state = useBlocState(cubit, pageChanged);
   // Where the next activity view starts its clocks: where the previous activity ended.
   const [nextStart, setNextStart] = useState<TimerStart>({ running: resumed?.running ?? true });
@@ -58,9 +65,31 @@ export function ActiveRoutineScreen(): React.JSX.Element {
 
   const underWay =
     routine.privateActivities.length > 0 &&
-    state.status !== PlayStatus.ended &&
-    state.status !== PlayStatus.error;
-  usePreventRemove(underWay, ({ data }) => setLeaving(data.action));
+    (state.status === PlayStatus.initial ||
+      state.status === PlayStatus.loading ||
+      state.status === PlayStatus.playing);
+  // Another account (or none) took over: the play ends unwritten, and the user is told.
+  const told = useRef(false);
+  const endSignedOut = useCallback(async () => {
+    await cubit.signedOut();
+    if (told.current || cubit.state.status !== PlayStatus.signedOut) return;
+    told.current = true;
+    void registry.get(AlertPresenter).show(undefined, SIGNED_OUT_MESSAGE);
+  }, [cubit, registry]);
+  usePreventRemove(underWay, ({ data }) => {
+    if (appBloc.state.user.id === playUserId) {
+      setLeaving(data.action);
+      return;
+    }
+    // The router moves a signed-out user away: let it, without asking.
+    void endSignedOut().finally(() => navigation.dispatch(data.action));
+  });
+  useEffect(() => {
+    if (user.id !== playUserId && cubit.state.status !== PlayStatus.ended) void endSignedOut();
+  }, [user.id, playUserId, cubit, endSignedOut]);
+  useEffect(() => {
+    if (state.status === PlayStatus.signedOut && navigation.canGoBack()) navigation.goBack();
+  }, [state.status, navigation]);
 
   useEffect(
     () =>
@@ -99,7 +128,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     doneFor.current = index;
     setNextStart({ at: endedAt });
     const late = services.clock.monotonic() - endedAt > LATE_COMPLETION_MS;
-    cubit.activityCompleted(segment, user.id, late).catch((error: unknown) => {
+    cubit.activityCompleted(segment, playUserId, late).catch((error: unknown) => {
       doneFor.current = -1;
       console.log(`The activity could not be completed: ${String(error)}`);
     });
@@ -122,6 +151,27 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     );
   } else if (state.status === PlayStatus.ended) {
     content = <CongratulationsScreen vibrator={services.vibrator} onHome={close} homeRef={home} />;
+  } else if (state.status === PlayStatus.notSaved || state.status === PlayStatus.elsewhere) {
+    const notSaved = state.status === PlayStatus.notSaved;
+    content = (
+      <View style={[styles.centre, { padding: theme.spacing.lg, gap: theme.spacing.md }]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.typography.title.large, styles.centredText, { color: theme.colors.onBackground }]}
+        >
+          {notSaved ? 'This play could not be saved' : 'Playing in another tab'}
+        </Text>
+        <Text style={[theme.typography.body.large, styles.centredText, { color: theme.colors.onBackground }]}>
+          {notSaved
+            ? 'It is kept on this device: try again now, or close and resume it later.'
+            : 'This play runs in another tab or window of Kelvora: switch to it to go on playing.'}
+        </Text>
+        {notSaved && (
+          <KvrButton label="Try again" onPressed={() => void cubit.retryEnd()} testID="player-retry" />
+        )}
+        <KvrButton label="Close" onPressed={close} testID="player-close" />
+      </View>
+    );
   } else if (state.status === PlayStatus.error) {
     content = (
       <View style={styles.centre}>
@@ -179,4 +229,5 @@ export function ActiveRoutineScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
 });

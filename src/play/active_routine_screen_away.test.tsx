@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RunningPlay } from '../models/running_play_model';
+import { AppLogoutRequested } from '../auth/app_bloc/app_logout_requested';
 
-import { routineOf } from './test_support/player_fixture';
+import { routineOf, runningPlayOf } from './test_support/player_fixture';
 import { renderPlayer } from './test_support/player_screen_fixture';
 
 // The player while the app is away: a hidden page or a backgrounded app gets no frames at all.
@@ -100,8 +100,7 @@ test('leaving the front keeps the running play on the device, its running segmen
   p.run(12_500);
   p.setActive(false);
   await p.settle();
-  const kept = RunningPlay.fromJson(p.storage.entries.get('runningPlay') ?? '');
-  expect(kept).toMatchObject({
+  expect(await p.kept(p.userId)).toMatchObject({
     routineId: 'r1',
     playingActivityIdx: 0,
     running: true,
@@ -111,19 +110,16 @@ test('leaving the front keeps the running play on the device, its running segmen
 
 test('a resumed play continues with its counted time and pauses, and its log is written once', async () => {
   const p = await renderPlayer(threeMinutes(false));
-  const play = new RunningPlay({
-    userId: 'anyone',
-    routineId: 'r1',
-    routineTitle: 'Morning',
+  const play = runningPlayOf({
+    userId: p.userId,
     playingActivityIdx: 1,
-    userStartTime: 1,
     accounts: {
       a: { elapsedMilliseconds: 61_400, numberOfPauses: 2 },
       b: { elapsedMilliseconds: 20_000, numberOfPauses: 1 },
     },
     running: false,
-    savedAt: 2,
   });
+  await p.runningPlays.save(play);
   await p.open(play);
   expect(p.text('player-activity-title')).toBe('Activity b');
   expect(screen.getByTestId('timer-icon-play')).toBeTruthy();
@@ -148,7 +144,7 @@ test('a resumed play continues with its counted time and pauses, and its log is 
     timeTakenInSeconds: 121,
     timesPaused: 3,
   });
-  expect(p.storage.entries.has('runningPlay')).toBe(false);
+  expect(await p.kept(p.userId)).toBeUndefined();
 });
 
 test('a phone asleep with the player open counts the time it slept', async () => {
@@ -169,4 +165,47 @@ test('a phone asleep with the player open counts the time it slept', async () =>
   await p.settle();
   const [log] = await p.logs();
   expect(log.activities).toMatchObject({ a: { timeTaken: 110 } });
+});
+
+test('signed out during a play: the player closes unwritten, says so, and nothing is kept', async () => {
+  const p = await renderPlayer(threeMinutes(false));
+  await p.open();
+  p.run(20_000);
+  p.setActive(false);
+  await p.settle();
+  expect(await p.kept(p.userId)).toBeDefined();
+  p.appBloc.add(new AppLogoutRequested());
+  await p.settle();
+  await p.settle();
+  expect(p.alerts.current?.body).toBe('You were signed out: this play was not saved');
+  expect(screen.queryByText('Discard this play?')).toBeNull();
+  expect(screen.queryByTestId('player-done-button')).toBeNull();
+  expect(screen.getByText('Play')).toBeTruthy();
+  expect(await p.logs()).toHaveLength(0);
+  expect(await p.statistic()).toBeUndefined();
+  expect(await p.kept(p.userId)).toBeUndefined();
+});
+
+test('an end that cannot be stored is told, never congratulated; "Try again" stores it once', async () => {
+  const p = await renderPlayer(routineOf([['a', 60]]));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const realBatch = p.store.batch.bind(p.store);
+  jest.spyOn(p.store, 'batch').mockImplementationOnce(() => {
+    const batch = realBatch();
+    jest.spyOn(batch, 'commit').mockRejectedValueOnce(new Error('quota exceeded'));
+    return batch;
+  });
+  await p.open();
+  p.run(10_000);
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  expect(screen.getByText('This play could not be saved')).toBeTruthy();
+  expect(screen.queryByText('Home')).toBeNull();
+  expect(await p.logs()).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('player-retry'));
+  await p.settle();
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(await p.logs()).toHaveLength(1);
+  expect(await p.statistic()).toMatchObject({ timesCompleted: 1, totalTimeTaken: 10 });
+  jest.restoreAllMocks();
 });

@@ -17,6 +17,12 @@ export class PlayerServices {
     return this._fields.clock;
   }
 
+  /** Who runs a play, for the offer of interrupted plays. */
+  get ownership(): Pick<PlayCubitDependencies, 'runningPlays' | 'locks' | 'ownerId'> {
+    const { runningPlays, locks, ownerId } = this._fields;
+    return { runningPlays, locks, ownerId };
+  }
+
   get vibrator(): Vibrator {
     return this._fields.vibrator;
   }

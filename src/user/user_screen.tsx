@@ -44,7 +44,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   const cubit = useBloc(SavedRoutinesCubit);
   const state = useBlocState(cubit, listChanged);
   const resume = useBloc(ResumePlayCubit);
-  const interrupted = useBlocState(resume).play;
+  const { play: interrupted, elsewhere } = useBlocState(resume);
   const interruptedRoutine = state.routines?.find((routine) => routine.id === interrupted?.routineId);
   // Swiped-away routines leave at once; the list follows when the removal is stored.
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
@@ -185,6 +185,20 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
           testID="mainScreen_settings_button"
         />
       </View>
+      {elsewhere !== undefined && (
+        <View
+          accessibilityRole="summary"
+          accessibilityLiveRegion="polite"
+          style={{ paddingVertical: spacing.sm }}
+        >
+          <Text style={[theme.typography.title.small, { color: colors.onBackground }]}>
+            Playing in another tab
+          </Text>
+          <Text style={[theme.typography.body.medium, { color: colors.onBackground }]}>
+            {`${elsewhere.routineTitle} runs in another tab or window of Kelvora: switch to it to go on playing.`}
+          </Text>
+        </View>
+      )}
       <View style={styles.fill}>{list}</View>
       <View style={{ height: bottomInset }} />
       <Snackbar

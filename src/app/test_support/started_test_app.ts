@@ -11,6 +11,7 @@ import { MemoryReminderStore } from '../../platform/reminder_store/memory_remind
 import { AuthenticationRepository } from '../../auth/authentication_repository';
 import { FirestoreRepository } from '../../firestore_repository';
 import { IsarRepository } from '../../isar_repository';
+import { RunningPlayRepository } from '../../running_play_repository';
 
 import { ThemeController } from '../../util/theming/theme_controller';
 import { THEME_BOX_NAME, ThemeServiceHive } from '../../util/theming/theme_service_hive';
@@ -47,6 +48,7 @@ export async function startedTestApp({ signedIn = false } = {}): Promise<TestApp
     themeController,
     authenticationRepository,
     firestoreRepository,
+    runningPlayRepository: new RunningPlayRepository(store, true),
     isarRepository,
     notificationsPlugin: new RecordingNotificationService(),
     selectNotificationStream: new BroadcastStream<string | undefined>(),

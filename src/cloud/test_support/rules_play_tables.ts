@@ -23,6 +23,21 @@ export const playTables: Record<string, f.Row[]> = {
       'allowed',
     ],
     ['a log in a batch', f.aliceLog(logData(f.play())), 'allowed'],
+    [
+      'the end of a play: its log and statistic in one batch',
+      (s) =>
+        new FirestoreRepository(s.alice).savePlayEnd(
+          {
+            activities: { a1: { timeTaken: 60, numberOfPauses: 0 } },
+            timeTakenInSeconds: 60,
+            timesPaused: 0,
+            routineId: 'r1',
+            routineTitle: 'Morning',
+          },
+          'alice',
+        ),
+      'allowed',
+    ],
     ['a log of a shared routine', f.aliceLog(logData(f.play({ routineId: 's1' }))), 'allowed'],
     [
       'reading the week',

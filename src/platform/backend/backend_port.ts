@@ -8,6 +8,11 @@ export interface Backend {
   /** `local`: everything on this device; `firebase`: Firebase Authentication and Cloud Firestore. */
   readonly kind: 'local' | 'firebase';
   readonly store: DocumentStore;
+  /**
+   * The embedded store of this device, for what never leaves it (the running play): `store`
+   * itself on the local backend.
+   */
+  readonly deviceStore: DocumentStore;
   readonly auth: AuthService;
   readonly accountChoice: AccountChoice;
   /**

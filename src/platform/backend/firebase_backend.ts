@@ -6,10 +6,12 @@ import { googleClientIdsFromEnv } from '../account_choice/google_client_ids';
 import { FirebaseAuthService } from '../auth/firebase_auth_service';
 import { openFirebaseAuth } from '../auth/open_firebase_auth';
 import { openAnsweredQueries } from '../document_store/answered_queries';
+import { createEmbeddedStore } from '../document_store/embedded_store';
 import { createFirestoreStore } from '../document_store/firestore_store';
 import type { BackendConfig } from './backend_config';
 import type { Backend } from './backend_port';
 import { firestoreLocalCache } from './firestore_local_cache';
+import { openLocalPersistence } from './local_persistence';
 
 let opened: Backend | undefined;
 
@@ -29,9 +31,11 @@ export async function openFirebaseBackend(
     const url = new URL(`http://${config.firestoreEmulatorHost}`);
     connectFirestoreEmulator(firestore, url.hostname, Number(url.port));
   }
+  const deviceStore = await createEmbeddedStore(await openLocalPersistence('device'));
   opened = {
     kind: 'firebase',
     store: createFirestoreStore(firestore, { answeredQueries: openAnsweredQueries() }),
+    deviceStore,
     auth: new FirebaseAuthService(auth),
     accountChoice: createFirebaseAccountChoice({ auth, googleClientIds: googleClientIdsFromEnv() }),
   };

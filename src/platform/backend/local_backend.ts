@@ -20,6 +20,7 @@ export async function openLocalBackend(
   return {
     kind: 'local',
     store,
+    deviceStore: store,
     auth,
     accountChoice: new UnavailableAccountChoice(),
     onRemoteChange: (listener) => store.onRemoteChange(listener),

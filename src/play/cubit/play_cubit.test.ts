@@ -205,17 +205,28 @@ test('a second Done or a pause while the sound starts is ignored', async () => {
   expect((await logs())[0].timeTakenInSeconds).toBe(31);
 });
 
-test('a second Done while the statistic is written, or after the end, writes no second log', async () => {
-  const { cubit, store, logs, statistic } = await started(routineOf([['a', 60]]));
-  const write = deferred();
-  const realSet = store.set.bind(store);
-  jest.spyOn(store, 'set').mockImplementationOnce(async (...args) => {
-    await write.promise;
-    return realSet(...args);
+/** Holds the next batch commit of `store` until released, or fails it. */
+function holdNextCommit(store: { batch: () => { commit: () => Promise<void> } }) {
+  const gate = deferred();
+  const realBatch = store.batch.bind(store);
+  jest.spyOn(store, 'batch').mockImplementationOnce(() => {
+    const batch = realBatch();
+    const commit = batch.commit.bind(batch);
+    jest.spyOn(batch, 'commit').mockImplementation(async () => {
+      await gate.promise;
+      return commit();
+    });
+    return batch;
   });
+  return gate;
+}
+
+test('a second Done while the end is stored, or after the end, writes no second log', async () => {
+  const { cubit, store, logs, statistic } = await started(routineOf([['a', 60]]));
+  const gate = holdNextCommit(store);
   const first = cubit.activityCompleted(ms(10_000), USER_ID);
   const second = cubit.activityCompleted(ms(10_000), USER_ID);
-  write.resolve();
+  gate.resolve();
   await Promise.all([first, second]);
   await cubit.activityCompleted(ms(10_000), USER_ID);
   await settle();
@@ -223,52 +234,76 @@ test('a second Done while the statistic is written, or after the end, writes no 
   expect(await statistic()).toMatchObject({ timesCompleted: 1, totalTimeTaken: 10 });
 });
 
-test('a failed statistic write still ends the play and the log is written', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+test('the congratulation waits until the log and the statistic are stored together', async () => {
   const { cubit, store, logs, statistic } = await started(routineOf([['a', 60]]));
-  jest.spyOn(store, 'set').mockRejectedValueOnce(new Error('offline'));
-  await cubit.activityCompleted(ms(5_000), USER_ID);
-  expect(cubit.state.status).toBe(PlayStatus.ended);
-  expect(log).toHaveBeenCalledWith('error');
+  const gate = holdNextCommit(store);
+  const done = cubit.activityCompleted(ms(5_000), USER_ID);
   await settle();
-  expect(await logs()).toHaveLength(1);
+  expect(cubit.state.status).toBe(PlayStatus.playing);
+  expect(await logs()).toHaveLength(0);
   expect(await statistic()).toBeUndefined();
-  log.mockRestore();
-});
-
-test('the log batch is committed without waiting, and a failed commit is only logged', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { cubit, store, statistic } = await started(routineOf([['a', 60]]));
-  const commit = deferred();
-  const realBatch = store.batch.bind(store);
-  jest.spyOn(store, 'batch').mockImplementationOnce(() => {
-    const batch = realBatch();
-    jest.spyOn(batch, 'commit').mockReturnValue(commit.promise);
-    return batch;
-  });
-  await cubit.activityCompleted(ms(5_000), USER_ID);
+  gate.resolve();
+  await done;
   expect(cubit.state.status).toBe(PlayStatus.ended);
-  // The statistic was written before the log was batched.
-  expect(await statistic()).toMatchObject({ timesCompleted: 1 });
-  commit.reject(new Error('permission-denied'));
-  await settle();
-  expect(log).toHaveBeenCalledWith(expect.stringContaining('permission-denied'));
-  log.mockRestore();
-});
-
-test('a log that cannot be batched after the statistic write still ends the play, counted once', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { cubit, dependencies, statistic } = await started(routineOf([['a', 60]]));
-  jest.spyOn(dependencies.firestoreRepository, 'createPrivateLog').mockImplementationOnce(() => {
-    throw new Error('invalid-argument');
-  });
-  await cubit.activityCompleted(ms(5_000), USER_ID);
-  expect(cubit.state.status).toBe(PlayStatus.ended);
-  expect(log).toHaveBeenCalledWith(expect.stringContaining('invalid-argument'));
-  await cubit.activityCompleted(ms(5_000), USER_ID);
-  await settle();
+  expect(await logs()).toHaveLength(1);
   expect(await statistic()).toMatchObject({ timesCompleted: 1, totalTimeTaken: 5 });
-  log.mockRestore();
+});
+
+test.each([
+  { case: 'the store refuses the batch', fail: 'commit' },
+  { case: 'the log cannot be put in the batch', fail: 'log' },
+])(
+  'when $case: nothing is stored, no congratulation, the play stays kept; a retry stores it once',
+  async ({ fail }) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { cubit, store, logs, statistic, kept } = await createPlayerFixture();
+    await cubit.startThePlay(routineOf([['a', 60]]), { userId: USER_ID });
+    if (fail === 'commit') holdNextCommit(store).reject(new Error('permission-denied'));
+    else {
+      const realBatch = store.batch.bind(store);
+      jest.spyOn(store, 'batch').mockImplementationOnce(() => {
+        const batch = realBatch();
+        jest.spyOn(batch, 'set').mockImplementationOnce(() => {
+          throw new Error('invalid-argument');
+        });
+        return batch;
+      });
+    }
+    await cubit.activityCompleted(ms(5_000), USER_ID);
+    expect(cubit.state.status).toBe(PlayStatus.notSaved);
+    expect(await logs()).toHaveLength(0);
+    expect(await statistic()).toBeUndefined();
+    expect(await kept()).toMatchObject({ routineId: 'r1' });
+    // Done again does not count the play a second time; trying again stores it whole.
+    await cubit.activityCompleted(ms(5_000), USER_ID);
+    await cubit.retryEnd();
+    expect(cubit.state.status).toBe(PlayStatus.ended);
+    expect(await logs()).toHaveLength(1);
+    expect(await statistic()).toMatchObject({ timesCompleted: 1, totalTimeTaken: 5 });
+    expect(await kept()).toBeUndefined();
+    log.mockRestore();
+  },
+);
+
+test('signed out during the play: nothing is written, nothing is kept, no congratulation', async () => {
+  const { cubit, logs, statistic, kept, keepAwake } = await createPlayerFixture({ alwaysOnScreen: true });
+  await cubit.startThePlay(
+    routineOf([
+      ['a', 60],
+      ['b', 60],
+    ]),
+    { userId: USER_ID },
+  );
+  await cubit.signedOut();
+  expect(cubit.state.status).toBe(PlayStatus.signedOut);
+  expect(keepAwake.deactivate).toHaveBeenCalled();
+  await cubit.activityCompleted(ms(5_000), USER_ID);
+  await cubit.activityCompleted(ms(5_000), USER_ID);
+  await settle();
+  expect(cubit.state.status).toBe(PlayStatus.signedOut);
+  expect(await logs()).toHaveLength(0);
+  expect(await statistic()).toBeUndefined();
+  expect(await kept()).toBeUndefined();
 });
 
 test('a failing preference read leaves the play loading and passes the error on', async () => {

@@ -1,13 +1,15 @@
 import { type AudioPlayback } from '../../platform/audio/audio_port';
 import { type Clock } from '../../platform/clock/clock_port';
 import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
+import { type PlayLocks } from '../../platform/play_lock/play_lock_port';
 
 import { type PrivateActivity } from '../../models/private_activity_model';
 import { type PrivateRoutine } from '../../models/private_routine_model';
 import { type RunningPlay } from '../../models/running_play_model';
 
-import { type FirestoreRepository } from '../../firestore_repository';
+import { type FirestoreRepository, type PlayEnd } from '../../firestore_repository';
 import { type KeyValueRepository } from '../../keyvalue_repository';
+import { type RunningPlayRepository } from '../../running_play_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { PlayState, PlayStatus } from './play_state';
@@ -16,7 +18,8 @@ import activityCompletedSound from '../../../assets/activity_completed.mp3';
 import { type Duration } from '../../util/duration';
 import { roundHalfAwayFromZero } from '../../util/rounding';
 import { ActivityData } from './activity_data';
-import { RunningPlayKeeper } from './running_play_keeper';
+import { playLockName } from './play_ownership';
+import { type Repeat, RunningPlayKeeper } from './running_play_keeper';
 
 export type StartOptions = {
   /** The signed-in user: the running play is kept on the device for them. */
@@ -31,7 +34,17 @@ export type PlayCubitDependencies = {
   audio: AudioPlayback;
   keepAwake: KeepAwake;
   clock: Clock;
+  /** Where the running play is kept on the device. */
+  runningPlays: RunningPlayRepository;
+  /** The locks a play's owner holds, shared by the app's tabs and windows. */
+  locks: PlayLocks;
+  /** This tab's or app instance's own id: the owner written into its running plays. */
+  ownerId: string;
+  /** The heartbeat's timer. */
+  repeat: Repeat;
 };
+
+type PendingEnd = { end: PlayEnd; userId: string };
 
 /** Whole milliseconds of a segment; a missing or negative one counts as none. */
 function segmentMilliseconds(segment: Duration | undefined): number {
@@ -52,6 +65,10 @@ export class PlayCubit extends Cubit<PlayState> {
   private readonly _preferences: KeyValueRepository;
   private readonly _audio: AudioPlayback;
   private readonly _keepAwake: KeepAwake;
+  private readonly _dependencies: PlayCubitDependencies;
+  /** The end of the play, kept while it could not be stored, to try again. */
+  private _pendingEnd: PendingEnd | undefined;
+  private _signingOut: Promise<void> | undefined;
   /** Set while a completion waits (sound, statistic write) and for good once the play has ended. */
   private _completing = false;
   private _keepsScreenOn = false;
@@ -64,11 +81,18 @@ export class PlayCubit extends Cubit<PlayState> {
     this._audio = dependencies.audio;
     this._keepAwake = dependencies.keepAwake;
     this.clock = dependencies.clock;
+    this._dependencies = dependencies;
   }
 
   async startThePlay(routine: PrivateRoutine, options: StartOptions = {}): Promise<void> {
     if (routine.privateActivities.length === 0) throw new Error('Routine has no activities');
     this.emit(this.state.copyWith({ status: PlayStatus.loading }));
+    const keeper =
+      options.userId === undefined ? undefined : await this._own(options.userId, options.resumed);
+    if (keeper === null) {
+      this.emit(this.state.copyWith({ status: PlayStatus.elsewhere }));
+      return;
+    }
     const countUp = (await this._preferences.getSettingCount()) === 'count up';
     if ((await this._preferences.getSettingAlwaysOnscreen()) && !this.isClosed) {
       this._keepsScreenOn = true;
@@ -89,10 +113,50 @@ export class PlayCubit extends Cubit<PlayState> {
         estimatedMinutesLeft: minutesFrom(routine.privateActivities, index),
       }),
     );
-    if (options.userId !== undefined && !this.isClosed) {
-      this._keeper = new RunningPlayKeeper(this._preferences, options.userId, () => this.clock.now());
+    if (keeper !== undefined && !this.isClosed) {
+      this._keeper = keeper;
       this._keeper.save(this.state, options.resumed?.running ?? true);
+    } else {
+      keeper?.release();
     }
+  }
+
+  /** Takes the play's lock and a keeper for it; null when another tab or instance holds the lock. */
+  private async _own(userId: string, resumed: RunningPlay | undefined): Promise<RunningPlayKeeper | null> {
+    const { runningPlays, locks, ownerId, repeat } = this._dependencies;
+    const identity = { playId: resumed?.playId ?? runningPlays.newPlayId(), userId, ownerId };
+    const release = await locks.tryHold(playLockName(identity));
+    if (release === undefined) return null;
+    return new RunningPlayKeeper(runningPlays, identity, () => this.clock.now(), repeat, release);
+  }
+
+  /**
+   * The play's account signed out (here or in another tab): the play ends without writing
+   * anything, and is not kept. A play already ended stays ended.
+   */
+  signedOut(): Promise<void> {
+    // Once, however many ways the sign-out is heard.
+    this._signingOut ??= this._endSignedOut();
+    return this._signingOut;
+  }
+
+  private async _endSignedOut(): Promise<void> {
+    if (this.state.status === PlayStatus.ended) return;
+    this._completing = true;
+    this._pendingEnd = undefined;
+    await this._keepAwake.deactivate();
+    await this._keeper?.clear();
+    this._keeper?.release();
+    this.emit(this.state.copyWith({ status: PlayStatus.signedOut }));
+  }
+
+  /** Tries again to store the end of a play that could not be stored. */
+  async retryEnd(): Promise<void> {
+    const pending = this._pendingEnd;
+    if (pending === undefined || this.state.status !== PlayStatus.notSaved) return;
+    // Still shown as not saved while it is tried: a second tap finds nothing pending.
+    this._pendingEnd = undefined;
+    await this._store(pending);
   }
 
   /**
@@ -101,7 +165,7 @@ export class PlayCubit extends Cubit<PlayState> {
    */
   appLeft(runningSegment: Duration | undefined): void {
     if (this.state.status !== PlayStatus.playing || this._completing) return;
-    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment));
+    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment), true);
   }
 
   /** The app is in front again: the browser dropped the wake lock while the page was hidden. */
@@ -112,8 +176,9 @@ export class PlayCubit extends Cubit<PlayState> {
   }
 
   /** The user threw the play away: it is not offered for resumption. */
-  discard(): Promise<void> {
-    return this._keeper?.clear() ?? Promise.resolve();
+  async discard(): Promise<void> {
+    await this._keeper?.clear();
+    this._keeper?.release();
   }
 
   /** A pause ends a segment of the current activity. Ignored while a completion is under way. */
@@ -149,13 +214,8 @@ export class PlayCubit extends Cubit<PlayState> {
     const activities = routine.privateActivities;
     const next = activities[index + 1];
     if (next === undefined) {
-      try {
-        await this._endThePlay(routine, activityData, userId);
-      } catch (error) {
-        // Nothing was emitted: Done may be tried again.
-        this._completing = false;
-        throw error;
-      }
+      // For good: from here the play either ends or waits for its end to be stored again.
+      await this._endThePlay(routine, activityData, userId);
       return;
     }
     try {
@@ -177,6 +237,8 @@ export class PlayCubit extends Cubit<PlayState> {
 
   /** Also ends the keep-screen-on request when the page is left before the routine's end. */
   override async close(): Promise<void> {
+    // Whatever is kept stays kept: the play is offered again once this instance is gone.
+    this._keeper?.release();
     await super.close();
     await this._keepAwake.deactivate();
   }
@@ -187,11 +249,9 @@ export class PlayCubit extends Cubit<PlayState> {
     userId: string,
   ): Promise<void> {
     await this._keepAwake.deactivate();
-    // Forgotten before the log is written, so that the play can never be resumed and logged twice.
-    await this._keeper?.clear();
     let totalMilliseconds = 0;
     for (const account of activityData.values()) totalMilliseconds += account.elapsedMilliseconds;
-    const timeTaken = roundHalfAwayFromZero(totalMilliseconds / 1000);
+    const timeTakenInSeconds = roundHalfAwayFromZero(totalMilliseconds / 1000);
 
     const activities: Record<string, { timeTaken: number; numberOfPauses: number }> = {};
     for (const { id } of routine.privateActivities) {
@@ -202,19 +262,48 @@ export class PlayCubit extends Cubit<PlayState> {
       };
     }
     const timesPaused = Object.values(activities).reduce((sum, entry) => sum + entry.numberOfPauses, 0);
-
-    await this._firestore.upsertPrivateRoutineStatistics(routine.id, routine.title, timeTaken, userId);
-    const logFailed = (error: unknown) => {
-      console.log(`The log of the routine could not be saved: ${String(error)}`);
+    const end = {
+      activities,
+      timeTakenInSeconds,
+      timesPaused,
+      routineId: routine.id,
+      routineTitle: routine.title,
     };
-    // The statistic has been counted: from here on the play ends whatever happens to the log, so
-    // that a second Done cannot count it again.
-    this._firestore
-      .savePlayLog(activities, timeTaken, timesPaused, routine.id, routine.title, userId)
-      .catch(logFailed);
-    this.emit(
-      this.state.copyWith({ status: PlayStatus.ended, playingActivityIdx: routine.privateActivities.length }),
-    );
+    await this._store({ end, userId });
+  }
+
+  /**
+   * The log, the statistic and the removal of the kept play, all or nothing; the play has ended
+   * only once they are stored (on the device, for a cloud store that works offline). A failure
+   * keeps the play on the device and says so; Done does not count it a second time.
+   */
+  private async _store(pending: PendingEnd): Promise<void> {
+    const keeper = this._keeper;
+    // No save may land after the batch and bring the finished play back.
+    await keeper?.stop();
+    const inBatch = keeper !== undefined && this._dependencies.runningPlays.sharesCloudStore;
+    try {
+      if (keeper !== undefined && !inBatch) {
+        // Removed only after the batch: marked first, so that a kill between the two is found out.
+        const logId = pending.end.logId ?? this._firestore.newLogId(pending.userId);
+        pending = { ...pending, end: { ...pending.end, logId } };
+        await keeper.ending(logId);
+      }
+      await this._firestore.savePlayEnd(pending.end, pending.userId, inBatch ? keeper.path : undefined);
+    } catch (error) {
+      console.log(`The end of the play could not be saved: ${String(error)}`);
+      this._pendingEnd = pending;
+      if (!this.isClosed) this.emit(this.state.copyWith({ status: PlayStatus.notSaved }));
+      return;
+    }
+    // Kept elsewhere than the cloud store: removed right after the end is stored.
+    if (keeper !== undefined && !inBatch) await keeper.clear();
+    else keeper?.ended();
+    keeper?.release();
+    // Stored, but the account has gone meanwhile: its page closes without a congratulation.
+    if (this.isClosed || this._signingOut !== undefined) return;
+    const ended = this.state.routine?.privateActivities.length ?? 0;
+    this.emit(this.state.copyWith({ status: PlayStatus.ended, playingActivityIdx: ended }));
   }
 }
 

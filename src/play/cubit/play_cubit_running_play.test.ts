@@ -1,9 +1,16 @@
-import { RunningPlay } from '../../models/running_play_model';
+import { InstancePlayLocks } from '../../platform/play_lock/instance_play_locks';
 
 import { PlayStatus } from './play_state';
 
 import { Duration } from '../../util/duration';
-import { createPlayerFixture, routineOf, settle, USER_ID } from '../test_support/player_fixture';
+import {
+  createPlayerFixture,
+  type PlayerFixtureOptions,
+  routineOf,
+  runningPlayOf,
+  settle,
+  USER_ID,
+} from '../test_support/player_fixture';
 import { ActivityData } from './activity_data';
 
 const ms = (n: number) => Duration.fromMilliseconds(n);
@@ -13,21 +20,15 @@ const twoActivities = () =>
     ['b', 60],
   ]);
 
-async function fixture(options = {}) {
-  const f = await createPlayerFixture(options);
-  const kept = () => {
-    const text = f.storage.entries.get('runningPlay');
-    return text === undefined ? undefined : RunningPlay.fromJson(text);
-  };
-  return { ...f, kept };
-}
+const fixture = (options: PlayerFixtureOptions = {}) => createPlayerFixture(options);
 
 test('the running play is kept at the start, at each pause and at each next activity', async () => {
   const { cubit, kept, clock } = await fixture();
   await cubit.startThePlay(twoActivities(), { userId: USER_ID });
   await settle();
-  expect(kept()).toMatchObject({
+  expect(await kept()).toMatchObject({
     userId: USER_ID,
+    ownerId: 'tab-a',
     routineTitle: 'Morning',
     playingActivityIdx: 0,
     running: true,
@@ -35,7 +36,7 @@ test('the running play is kept at the start, at each pause and at each next acti
 
   cubit.onPause(ms(10_000));
   await settle();
-  expect(kept()).toMatchObject({
+  expect(await kept()).toMatchObject({
     running: false,
     accounts: { a: { elapsedMilliseconds: 10_000, numberOfPauses: 1 } },
   });
@@ -43,7 +44,7 @@ test('the running play is kept at the start, at each pause and at each next acti
   clock.advance(5_000);
   await cubit.activityCompleted(ms(3_000), USER_ID);
   await settle();
-  expect(kept()).toMatchObject({
+  expect(await kept()).toMatchObject({
     playingActivityIdx: 1,
     running: true,
     accounts: { a: { elapsedMilliseconds: 13_000, numberOfPauses: 1 }, b: { elapsedMilliseconds: 0 } },
@@ -52,27 +53,67 @@ test('the running play is kept at the start, at each pause and at each next acti
 
   cubit.appLeft(ms(4_200));
   await settle();
-  expect(kept()?.accounts.b).toEqual({ elapsedMilliseconds: 4_200, numberOfPauses: 0 });
+  expect((await kept())?.accounts.b).toEqual({ elapsedMilliseconds: 4_200, numberOfPauses: 0 });
   // Only kept: the engine's own accounts still wait for the segment's end.
   expect(cubit.state.activityData.get('b')).toEqual(ActivityData.zero);
 });
 
-test('at the end the play is forgotten before its log is written; nothing is kept without a user', async () => {
-  const { cubit, kept, storage, logs } = await fixture();
+test.each([
+  { store: 'shared' as const, case: 'in the batch of the log and statistic' },
+  { store: 'separate' as const, case: 'right after the batch is stored' },
+])('at the end the kept play is removed $case; nothing is kept without a user', async ({ store }) => {
+  const { cubit, kept, logs, statistic, deviceStore } = await fixture({ deviceStore: store });
   await cubit.startThePlay(routineOf([['a', 60]]), { userId: USER_ID });
-  const remove = jest.spyOn(storage, 'removeItem');
-  const batch = jest.spyOn(cubit['_firestore'], 'upsertPrivateRoutineStatistics');
+  const removed = jest.spyOn(deviceStore, 'delete');
   await cubit.activityCompleted(ms(60_000), USER_ID);
-  await settle();
-  expect(kept()).toBeUndefined();
-  expect(remove.mock.invocationCallOrder[0]).toBeLessThan(batch.mock.invocationCallOrder[0]!);
+  expect(cubit.state.status).toBe(PlayStatus.ended);
+  expect(await kept()).toBeUndefined();
+  // Shared: removed by the batch itself, never by a write of its own.
+  expect(removed).toHaveBeenCalledTimes(store === 'shared' ? 0 : 1);
   expect(await logs()).toHaveLength(1);
+  expect(await statistic()).toMatchObject({ timesCompleted: 1 });
 
   const other = await fixture();
   await other.cubit.startThePlay(twoActivities());
   other.cubit.onPause(ms(1_000));
   await settle();
-  expect(other.kept()).toBeUndefined();
+  expect(await other.kept()).toBeUndefined();
+});
+
+test('the heartbeat keeps the record fresh until the play is left, then the lock is free', async () => {
+  const locks = new InstancePlayLocks();
+  const { cubit, kept, clock, heartbeat } = await fixture({ locks });
+  await cubit.startThePlay(twoActivities(), { userId: USER_ID });
+  const play = (await kept())!;
+  expect(await locks.look(`kelvora-play:${USER_ID}:${play.playId}`)).toBe('held');
+  clock.advance(5_000);
+  heartbeat.tick();
+  await settle();
+  expect((await kept())?.heartbeatAt).toBe(play.heartbeatAt + 5_000);
+  await cubit.close();
+  expect(heartbeat.count).toBe(0);
+  expect(await locks.look(`kelvora-play:${USER_ID}:${play.playId}`)).toBe('free');
+  // Left, not ended: still kept, to be offered again.
+  expect(await kept()).toMatchObject({ playId: play.playId });
+});
+
+test('two tabs resuming one play: one plays it, the other is told it runs elsewhere', async () => {
+  const locks = new InstancePlayLocks();
+  const a = await fixture({ locks, ownerId: 'tab-a' });
+  const b = await fixture({ locks, ownerId: 'tab-b' });
+  const resumed = runningPlayOf({ playingActivityIdx: 1 });
+  await Promise.all([
+    a.cubit.startThePlay(twoActivities(), { userId: USER_ID, resumed }),
+    b.cubit.startThePlay(twoActivities(), { userId: USER_ID, resumed }),
+  ]);
+  expect([a.cubit.state.status, b.cubit.state.status].sort()).toEqual([
+    PlayStatus.elsewhere,
+    PlayStatus.playing,
+  ]);
+  const loser = a.cubit.state.status === PlayStatus.elsewhere ? a : b;
+  await loser.cubit.activityCompleted(ms(1_000), USER_ID).catch(() => undefined);
+  await settle();
+  expect(await loser.logs()).toHaveLength(0);
 });
 
 test.each([
@@ -83,18 +124,14 @@ test.each([
   'a resumed play of $case starts at activity $expectedIndex',
   async ({ routineId, index, expectedIndex }) => {
     const { cubit } = await fixture();
-    const resumed = new RunningPlay({
-      userId: USER_ID,
+    const resumed = runningPlayOf({
       routineId,
-      routineTitle: 'Morning',
       playingActivityIdx: index,
       userStartTime: 1_234,
       accounts: {
         a: { elapsedMilliseconds: 61_000, numberOfPauses: 2 },
         b: { elapsedMilliseconds: 500, numberOfPauses: 0 },
       },
-      running: true,
-      savedAt: 2_000,
     });
     await cubit.startThePlay(twoActivities(), { userId: USER_ID, resumed });
     expect(cubit.state.status).toBe(PlayStatus.playing);
@@ -130,5 +167,5 @@ test('discard forgets the play and later pauses do not keep it again', async () 
   await cubit.discard();
   cubit.onPause(ms(1_000));
   await settle();
-  expect(kept()).toBeUndefined();
+  expect(await kept()).toBeUndefined();
 });

@@ -11,6 +11,12 @@ export enum PlayStatus {
   playing = 'playing',
   ended = 'ended',
   error = 'error',
+  /** The end of the play could not be stored; it is still kept on the device, to try again. */
+  notSaved = 'notSaved',
+  /** Another tab or instance took the play over first. */
+  elsewhere = 'elsewhere',
+  /** The play's account signed out: it ended without being written. */
+  signedOut = 'signedOut',
 }
 
 export type PlayStateFields = {

@@ -8,13 +8,17 @@ export enum ResumePlayStatus {
   success = 'success',
 }
 
-/** An interrupted play of the signed-in user, offered for resumption while `play` is present. */
+/**
+ * An interrupted play of the signed-in user, offered for resumption while `play` is present; a
+ * play that another tab or instance runs now is `elsewhere`, and never offered.
+ */
 export class ResumePlayState implements Equatable {
-  static readonly fields = ['status', 'play'] as const;
+  static readonly fields = ['status', 'play', 'elsewhere'] as const;
 
   constructor(
     readonly status: ResumePlayStatus = ResumePlayStatus.initial,
     readonly play: RunningPlay | undefined = undefined,
+    readonly elsewhere: RunningPlay | undefined = undefined,
   ) {}
 
   equals(other: unknown): boolean {

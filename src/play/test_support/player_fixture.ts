@@ -6,17 +6,21 @@ import { type DocumentData } from '../../platform/document_store/document_store_
 import { createEmbeddedStore } from '../../platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
+import { InstancePlayLocks } from '../../platform/play_lock/instance_play_locks';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 
 import { PrivateActivity } from '../../models/private_activity_model';
 import { PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+import { RunningPlay, type RunningPlayFields } from '../../models/running_play_model';
 
 import { FirestoreRepository } from '../../firestore_repository';
 import { KeyValueRepository } from '../../keyvalue_repository';
+import { RunningPlayRepository } from '../../running_play_repository';
 
 import { PlayCubit } from '../cubit/play_cubit';
 
 import { Duration } from '../../util/duration';
+import { type Repeat } from '../cubit/running_play_keeper';
 
 export const USER_ID = 'u1';
 
@@ -40,6 +44,41 @@ export function routineOf(
   });
 }
 
+/** A kept play of "Morning" by the user, from a tab long gone; `fields` change any of it. */
+export function runningPlayOf(fields: Partial<RunningPlayFields> = {}): RunningPlay {
+  return new RunningPlay({
+    playId: 'p1',
+    userId: USER_ID,
+    ownerId: 'gone-tab',
+    heartbeatAt: 0,
+    routineId: 'r1',
+    routineTitle: 'Morning',
+    playingActivityIdx: 0,
+    userStartTime: 1,
+    accounts: {},
+    running: true,
+    savedAt: 2,
+    ...fields,
+  });
+}
+
+/** A timer that ticks only when told: `tick()` runs every repeat not yet stopped. */
+export function manualRepeat() {
+  const ticks = new Set<() => void>();
+  const repeat: Repeat = (_ms, tick) => {
+    const entry = () => tick();
+    ticks.add(entry);
+    return () => ticks.delete(entry);
+  };
+  return {
+    repeat,
+    tick: () => ticks.forEach((tick) => tick()),
+    get count() {
+      return ticks.size;
+    },
+  };
+}
+
 export type PlayerFixtureOptions = {
   countSetting?: string;
   soundOn?: boolean;
@@ -47,6 +86,11 @@ export type PlayerFixtureOptions = {
   wallStart?: number;
   /** Elapsed time read as the device reads it: the uptime clock corrected for sleep. */
   countSleep?: boolean;
+  /** The locks of the device's instances (shared between "tabs"); the instance's own id. */
+  locks?: InstancePlayLocks;
+  ownerId?: string;
+  /** Where the running play is kept: by default the cloud store itself, as on the local backend. */
+  deviceStore?: 'shared' | 'separate';
 };
 
 /** The clock the player is given: the manual one, or one that counts its `sleep` too. */
@@ -79,12 +123,22 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
   } satisfies KeepAwake;
   const firestoreRepository = new FirestoreRepository(store);
   const keyValueRepository = new KeyValueRepository(storage);
+  const deviceStore =
+    options.deviceStore === 'separate'
+      ? await createEmbeddedStore(new MemoryDocumentPersistence(), { now: () => clock.now() })
+      : store;
+  const runningPlays = new RunningPlayRepository(deviceStore, deviceStore === store, storage);
+  const heartbeat = manualRepeat();
   const dependencies = {
     firestoreRepository,
     keyValueRepository,
     audio,
     keepAwake,
     clock: playerClock(clock, options.countSleep ?? false),
+    runningPlays,
+    locks: options.locks ?? new InstancePlayLocks(),
+    ownerId: options.ownerId ?? 'tab-a',
+    repeat: heartbeat.repeat,
   };
   const cubit = new PlayCubit(dependencies);
 
@@ -96,9 +150,18 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
     keepAwake,
     dependencies,
     cubit,
+    deviceStore,
+    runningPlays,
+    heartbeat,
     async logs(uid = USER_ID): Promise<DocumentData[]> {
       const snapshots = await store.query({ collection: `users/${uid}/logs` });
       return snapshots.map((snapshot) => snapshot.data() ?? {});
+    },
+    /** The play kept on the device for the user, if one is. */
+    async kept(uid = USER_ID): Promise<RunningPlay | undefined> {
+      const plays = await runningPlays.plays(uid);
+      if (plays.length > 1) throw new Error(`${plays.length} plays kept`);
+      return plays[0];
     },
     async statistic(uid = USER_ID): Promise<DocumentData | undefined> {
       const snapshot = await store.get(store.doc(`users/${uid}/routineStatistics/r1`));

@@ -15,6 +15,7 @@ import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 
+import { AlertPresenter } from '../../app/alert_presenter';
 import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../app/root_params';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
@@ -48,7 +49,11 @@ export async function renderPlayer(routine: PrivateRoutine, options: PlayerFixtu
   const { appBloc, userId } = await signedInAppBloc();
   const appActivity = new ManualAppActivity();
   const services = new PlayerServices({ ...fixture.dependencies, vibrator, appActivity });
-  const registry = new Registry().register(PlayerServices, () => services).register(AppBloc, () => appBloc);
+  const alerts = new AlertPresenter();
+  const registry = new Registry()
+    .register(PlayerServices, () => services)
+    .register(AppBloc, () => appBloc)
+    .register(AlertPresenter, () => alerts);
 
   function Home() {
     const navigation = useNavigation<NativeStackNavigationProp<Stack>>();
@@ -73,6 +78,8 @@ export async function renderPlayer(routine: PrivateRoutine, options: PlayerFixtu
     ...fixture,
     vibrator,
     appActivity,
+    appBloc,
+    alerts,
     userId,
     settle: settleAll,
     /** The logs and the statistic of the signed-in account. */

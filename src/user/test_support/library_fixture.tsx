@@ -7,12 +7,12 @@ import { act, screen } from '@testing-library/react-native';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { type DocumentStore } from '../../platform/document_store/document_store_port';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { InstancePlayLocks } from '../../platform/play_lock/instance_play_locks';
 
 import { PrivateActivity } from '../../models/private_activity_model';
 
 import { FirestoreRepository } from '../../firestore_repository';
-import { KeyValueRepository } from '../../keyvalue_repository';
+import { RunningPlayRepository } from '../../running_play_repository';
 
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
@@ -80,12 +80,24 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const firestore = new FirestoreRepository(wrap(plain), () => 'unknown');
   const appBloc = new AppBloc(auth);
   const cubit = new SavedRoutinesCubit(firestore);
-  const deviceStorage = new MemorySecureStorage();
+  const runningPlays = new RunningPlayRepository(plain, true);
+  // The device's locks, as another tab would hold them.
+  const locks = new InstancePlayLocks();
   const notifications = notificationsFixture();
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)
-    .register(ResumePlayCubit, () => new ResumePlayCubit(new KeyValueRepository(deviceStorage)))
+    .register(
+      ResumePlayCubit,
+      () =>
+        new ResumePlayCubit({
+          runningPlays,
+          locks,
+          ownerId: 'this-tab',
+          now: () => Date.now(),
+          logStored: (uid, logId) => firestore.hasLog(uid, logId),
+        }),
+    )
     .register(AppRouter, () => new AppRouter(appBloc))
     .register(NotificationsCubit, () => notifications.cubit);
   const userId = appBloc.state.user.id;
@@ -133,7 +145,8 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
     cubit,
     notifications,
     userId,
-    deviceStorage,
+    runningPlays,
+    locks,
     storeRoutine,
     render,
     stored,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from './auth/app_bloc/app_bloc';
 import { useBloc } from './bloc/registry_provider';
 import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
+import { SavedRoutinesStatus } from './user/cubit/saved_routines_state';
 import { NotificationsCubit } from './util/notifications_bloc/notifications_cubit';
 
 import { MenuButton, type MenuButtonProps } from './components/menu_button';
@@ -46,8 +47,12 @@ export function MainScreen(): React.JSX.Element {
   useEffect(() => {
     cubit
       .fetchSavedRoutines(user.id)
-      // Where reminders end with the app (the web), the user's routines bring theirs back.
-      .then(() => notifications.restoreSchedules(cubit.state.routines ?? []))
+      // The account's routines bring their reminders back; a list that did not load changes nothing.
+      .then(() => {
+        const { status, routines } = cubit.state;
+        if (status !== SavedRoutinesStatus.success) return;
+        return notifications.scheduleAccountReminders(user.id, routines ?? []);
+      })
       .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
     // Other tabs and windows may change the same routines; the list follows them.
     return cubit.followChangesElsewhere(user.id);

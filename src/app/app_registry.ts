@@ -33,6 +33,7 @@ import { SettingsServices } from '../settings/settings_services';
 import { ThemeController } from '../util/theming/theme_controller';
 import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
+import { wireReminders } from './wire_reminders';
 
 type SharedHolder = {
   readonly type: RegistryKey<unknown>;
@@ -133,5 +134,6 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(AppBloc, () => appbloc);
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
   resetAccountHoldersOnUserChange(registry, registry.get(AppBloc));
+  wireReminders(registry.get(NotificationsCubit), registry.get(AppBloc));
   return registry;
 }

@@ -9,7 +9,7 @@ import {
   type NotificationService,
   type NotificationSettings,
 } from './notification_service_port';
-import { weeklyTriggerTime } from './weekly_trigger_time';
+import { expoWeekday, type WeeklyTime } from './weekly_time';
 
 function toAction(action: NotificationCategory['actions'][number]): Notifications.NotificationAction {
   return {
@@ -46,6 +46,7 @@ const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
  */
 export const notificationService = {
   schedulesSurviveRestart: true,
+  canNotify: true,
   async initialize(settings: NotificationSettings, handlers: NotificationHandlers) {
     const show = settings.foregroundPresentation;
     Notifications.setNotificationHandler({
@@ -100,7 +101,7 @@ export const notificationService = {
     return (await Notifications.getPermissionsAsync()).granted;
   },
 
-  async scheduleWeekly(content: NotificationContent, firstAt: Date) {
+  async scheduleWeekly(content: NotificationContent, at: WeeklyTime) {
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(content.android.channelId, {
         name: content.android.channelName,
@@ -120,12 +121,19 @@ export const notificationService = {
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
         channelId: content.android.channelId,
-        ...weeklyTriggerTime(firstAt),
+        weekday: expoWeekday(at.weekDay),
+        hour: at.hour,
+        minute: at.minute,
       },
     });
   },
 
   async cancel(id: number) {
     await Notifications.cancelScheduledNotificationAsync(String(id));
+  },
+
+  async scheduledIds() {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled.map((request) => Number(request.identifier)).filter(Number.isInteger);
   },
 } satisfies NotificationService;

@@ -130,9 +130,9 @@ describe('the expo-notifications adapter (iOS)', () => {
     });
   });
 
-  test('schedules weekly on the weekday and time of the first moment, under the id as text', async () => {
-    // A Wednesday, 10:16 local time.
-    await expoService.scheduleWeekly(content, new Date(2026, 11, 16, 10, 16, 30));
+  test('schedules weekly on the stored weekday and time, under the id as text', async () => {
+    // Wednesday, 10:16.
+    await expoService.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 16 });
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '-42',
       content: {
@@ -150,16 +150,25 @@ describe('the expo-notifications adapter (iOS)', () => {
 });
 
 describe('the browser adapter', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 16, 10, 0) }));
+  // Wednesday 16 December 2026, 10:00 in Berlin.
+  const START = Date.parse('2026-12-16T09:00:00Z');
+  const MINUTE = 60_000;
+  const WEEK = 7 * 24 * 60 * MINUTE;
+  const WEDNESDAY_10_16 = { weekDay: 2, hour: 10, minute: 16 };
+  beforeEach(() => jest.useFakeTimers({ now: START }));
   afterEach(() => jest.useRealTimers());
 
-  function browser(permission: NotificationPermission) {
+  function browser(
+    permission: NotificationPermission | 'missing',
+    { worker = false, lastChecked }: { worker?: boolean; lastChecked?: number } = {},
+  ) {
     const shown: {
       title: string;
       options: NotificationOptions;
       onclick: (() => void) | null;
       close: jest.Mock;
     }[] = [];
+    const workerShown: [string, NotificationOptions | undefined][] = [];
     const api = class {
       static permission = permission;
       static requestPermission = jest.fn(async () => 'granted' as NotificationPermission);
@@ -172,20 +181,45 @@ describe('the browser adapter', () => {
         shown.push(this);
       }
     } as unknown as BrowserNotifications;
-    return { api, shown };
+    let wake = () => {};
+    let workerClick: (click: unknown) => void = () => {};
+    const checked = { at: lastChecked };
+    const service = createWebNotificationService({
+      api: permission === 'missing' ? undefined : api,
+      registration: async () =>
+        worker
+          ? { showNotification: async (title, options) => void workerShown.push([title, options]) }
+          : undefined,
+      now: Date.now,
+      zone: () => 'Europe/Berlin',
+      lastChecked: { read: () => checked.at, write: (at) => (checked.at = at) },
+      onWake: (check) => (wake = check),
+      onWorkerClick: (listener) => (workerClick = listener),
+    });
+    const h = handlers();
+    return {
+      service,
+      shown,
+      workerShown,
+      h,
+      checked,
+      wake: () => wake(),
+      click: (c: unknown) => workerClick(c),
+    };
   }
 
-  test('shows a scheduled notification at its time and again every week; a click publishes it', async () => {
-    const { api, shown } = browser('granted');
-    const service = createWebNotificationService(api);
-    const h = handlers();
+  /** Lets the promises of a show settle. */
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  test('without a worker, shows with the constructor at its time and every week; a click publishes it', async () => {
+    const { service, shown, h } = browser('granted');
     await service.initialize(notificationSettings, h);
-    await service.scheduleWeekly(content, new Date(2026, 11, 16, 10, 16));
-    jest.advanceTimersByTime(15 * 60_000);
+    await service.scheduleWeekly(content, WEDNESDAY_10_16);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
     expect(shown).toHaveLength(0);
-    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(MINUTE);
     expect(shown.map((n) => [n.title, n.options.body])).toEqual([['Time for Yoga', 'Keep it up!']]);
-    jest.advanceTimersByTime(7 * 24 * 60 * 60_000);
+    await jest.advanceTimersByTimeAsync(WEEK);
     expect(shown).toHaveLength(2);
     shown[0].onclick!();
     expect(shown[0].close).toHaveBeenCalled();
@@ -198,28 +232,83 @@ describe('the browser adapter', () => {
     });
   });
 
+  test('with a worker, shows through it with the payload as data, and its clicks are published', async () => {
+    const { service, shown, workerShown, h, click } = browser('granted', { worker: true });
+    await service.initialize(notificationSettings, h);
+    await service.scheduleWeekly(content, WEDNESDAY_10_16);
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    expect(shown).toHaveLength(0);
+    expect(workerShown).toEqual([
+      ['Time for Yoga', { body: 'Keep it up!', tag: '-42', data: { id: -42, payload: 'item xxx' } }],
+    ]);
+    click({ data: { id: -42, payload: 'item xxx' }, action: '' });
+    click({ something: 'else' });
+    expect(h.onResponse).toHaveBeenCalledTimes(1);
+    expect(h.onResponse).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'notification', notificationId: -42 }),
+    );
+  });
+
   test('scheduling again replaces, cancelling removes, and without permission nothing shows', async () => {
     const granted = browser('granted');
-    const service = createWebNotificationService(granted.api);
-    await service.scheduleWeekly(content, new Date(2026, 11, 16, 10, 5));
-    await service.scheduleWeekly(content, new Date(2026, 11, 16, 10, 10));
-    jest.advanceTimersByTime(10 * 60_000);
+    await granted.service.initialize(notificationSettings, granted.h);
+    await granted.service.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 5 });
+    await granted.service.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 10 });
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(granted.shown).toHaveLength(1);
-    await service.cancel(content.id);
-    jest.advanceTimersByTime(8 * 24 * 60 * 60_000);
+    await granted.service.cancel(content.id);
+    expect(await granted.service.scheduledIds()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(8 * 24 * 60 * MINUTE);
     expect(granted.shown).toHaveLength(1);
 
     const denied = browser('denied');
-    const quiet = createWebNotificationService(denied.api);
-    await quiet.scheduleWeekly(content, new Date(2026, 11, 16, 10, 5));
-    jest.advanceTimersByTime(10 * 60_000);
+    await denied.service.initialize(notificationSettings, denied.h);
+    await denied.service.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 5 });
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(denied.shown).toHaveLength(0);
-    expect(await quiet.areNotificationsEnabled()).toBe(false);
-    expect(await quiet.requestPermissions({ alert: true, badge: true, sound: true })).toBe(true);
+    expect(await denied.service.areNotificationsEnabled()).toBe(false);
+    expect(await denied.service.requestPermissions({ alert: true, badge: true, sound: true })).toBe(true);
   });
 
-  test('a browser without notifications cannot say whether they are allowed', async () => {
-    const service = createWebNotificationService(undefined);
+  test.each([
+    ['three hours', 3 * 60 * MINUTE],
+    ['three weeks', 3 * WEEK + 60 * MINUTE],
+  ])(
+    'after %s asleep, a passed reminder shows once on waking, not late and not for every week',
+    async (_name, slept) => {
+      const { service, shown, h, wake } = browser('granted');
+      await service.initialize(notificationSettings, h);
+      await service.scheduleWeekly(content, WEDNESDAY_10_16);
+      // The clock jumps while no timer runs, as in a machine's sleep.
+      jest.setSystemTime(START + slept);
+      wake();
+      await flush();
+      expect(shown).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(60 * MINUTE);
+      expect(shown).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['due while the page was closed shows once at open', START - 24 * 60 * MINUTE, [10, 16], 1],
+    ['due before the last check is not shown again', START - 5 * MINUTE, [9, 50], 0],
+    ['a first run ever shows nothing missed', undefined, [9, 50], 0],
+  ] as const)('a reminder %s', async (_name, lastChecked, [hour, minute], expected) => {
+    jest.setSystemTime(START + 30 * MINUTE);
+    const { service, shown, h } = browser('granted', { lastChecked });
+    await service.initialize(notificationSettings, h);
+    await service.scheduleWeekly(content, { weekDay: 2, hour, minute });
+    await flush();
+    expect(shown).toHaveLength(expected);
+    // Scheduled again in the same run (a new time, a new sign-in), nothing more shows.
+    await service.scheduleWeekly(content, { weekDay: 2, hour: 9, minute: 0 });
+    await flush();
+    expect(shown).toHaveLength(expected);
+  });
+
+  test('a browser without notifications says so and cannot say whether they are allowed', async () => {
+    const { service } = browser('missing');
+    expect(service.canNotify).toBe(false);
     expect(await service.areNotificationsEnabled()).toBeUndefined();
     expect(await service.requestPermissions({ alert: true, badge: true, sound: true })).toBeUndefined();
   });

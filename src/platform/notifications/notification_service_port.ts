@@ -1,3 +1,5 @@
+import { type WeeklyTime } from './weekly_time';
+
 /** One button of a notification category (Apple platforms). */
 export interface NotificationAction {
   readonly id: string;
@@ -88,10 +90,14 @@ export interface NotificationService {
   ): Promise<boolean | undefined>;
   /** Whether notifications are allowed now, or undefined when the platform cannot say. */
   areNotificationsEnabled(): Promise<boolean | undefined>;
+  /** Whether this device can show notifications at all (some browsers have no such API). */
+  readonly canNotify: boolean;
   /**
-   * Shows `content` at `firstAt`, then every week on the same weekday at the same time of day in
-   * the device's time zone.
+   * Shows `content` every week at `at` on the device's wall clock, built from the stored day, hour
+   * and minute, so that clock changes never move it for good.
    */
-  scheduleWeekly(content: NotificationContent, firstAt: Date): Promise<void>;
+  scheduleWeekly(content: NotificationContent, at: WeeklyTime): Promise<void>;
   cancel(id: number): Promise<void>;
+  /** The identifiers of every notification this app has scheduled on the device. */
+  scheduledIds(): Promise<number[]>;
 }

@@ -2,7 +2,6 @@ import { BroadcastStream } from '../../../platform/notifications/broadcast_strea
 import { type ReceivedNotification } from '../../../platform/notifications/received_notification';
 import { RecordingNotificationService } from '../../../platform/notifications/test_support/recording_notification_service';
 import { MemoryReminderStore } from '../../../platform/reminder_store/memory_reminder_store';
-import { setLocalTimeZone } from '../../../platform/time_zone/local_time_zone';
 
 import { IsarRepository } from '../../../isar_repository';
 
@@ -12,19 +11,13 @@ import { type NotificationsState } from '../notifications_state';
 export interface NotificationsFixtureOptions {
   platform?: 'android' | 'ios' | 'web';
   storeOpens?: boolean;
-  now?: () => Date;
-  /** The device's zone, set as start-up would. */
-  zone?: string;
 }
 
 /** A scheduler over reminders in memory and a notification service that records what it is asked. */
 export function notificationsFixture({
   platform = 'ios',
   storeOpens = true,
-  now,
-  zone = 'Europe/Berlin',
 }: NotificationsFixtureOptions = {}) {
-  setLocalTimeZone(zone);
   const service = new RecordingNotificationService(platform !== 'web');
   const isarRepository = new IsarRepository(async () => {
     if (!storeOpens) throw new Error('no space');
@@ -42,7 +35,6 @@ export function notificationsFixture({
     selectNotificationStream: select,
     isarRepository,
     platform,
-    now,
     routing: {
       go: (location) => went.push(location),
       alert: (title, body) => {

@@ -4,18 +4,20 @@
 /* global self, clients */
 const TAPPED_LOCATION = '/kelvora/user_settings';
 
+async function routeClick(click) {
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => 'focus' in client);
+  if (open === undefined) {
+    await clients.openWindow(TAPPED_LOCATION);
+    return;
+  }
+  open.postMessage({ kelvoraNotificationClick: click });
+  await open.focus();
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const click = { data: event.notification.data, action: event.action };
-  event.waitUntil(
-    clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
-      const open = windows.find((client) => 'focus' in client);
-      if (open === undefined) {
-        await clients.openWindow(TAPPED_LOCATION);
-        return;
-      }
-      open.postMessage({ kelvoraNotificationClick: click });
-      await open.focus();
-    }),
-  );
+  // Started before the worker is asked to stay alive for it, so that it runs in any case.
+  const routed = routeClick({ data: event.notification.data, action: event.action });
+  event.waitUntil(routed);
 });

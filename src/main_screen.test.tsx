@@ -313,4 +313,20 @@ describe('reminders of a swiped-away routine', () => {
     expect(await stored(other)).toBe(1);
     expect(scheduled(other)).toBe(otherScheduled);
   });
+
+  test('follow the list when another tab changes it: a routine gone there stops here, a new title shows', async () => {
+    const { fixture, id, other, scheduled, stored } = await withReminders();
+    const evening = fixture.cubit.state.routines!.find((r) => r.id === id)!;
+    await fixture.firestore.userRemovedPrivateRoutine(evening, fixture.userId);
+    await fixture.store.update(fixture.store.doc(`users/${fixture.userId}/routines/${other}`), {
+      title: 'Kept',
+    });
+    await act(() => fixture.cubit.fetchSavedRoutines(fixture.userId));
+    await settle();
+    expect(scheduled(id)).toBe(0);
+    expect(await stored(id)).toBe(2);
+    expect([...fixture.notifications.service.scheduled.values()].map((s) => s.content.title)).toEqual([
+      'Time for Kept',
+    ]);
+  });
 });

@@ -33,7 +33,7 @@ import { SettingsServices } from '../settings/settings_services';
 import { ThemeController } from '../util/theming/theme_controller';
 import { AlertPresenter } from './alert_presenter';
 import { type StartedApp } from './startup';
-import { wireReminders } from './wire_reminders';
+import { scheduleWithRoutineList, wireReminders } from './wire_reminders';
 
 type SharedHolder = {
   readonly type: RegistryKey<unknown>;
@@ -47,7 +47,11 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 /** The shared state holders, each made at its first lookup; offering another is one line here. */
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
-  holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(SavedRoutinesCubit, (r) => {
+    const cubit = new SavedRoutinesCubit(r.get(FirestoreRepository));
+    scheduleWithRoutineList(r.get(NotificationsCubit), cubit, r.get(AppBloc));
+    return cubit;
+  }),
   holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
   holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),

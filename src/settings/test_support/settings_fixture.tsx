@@ -19,7 +19,7 @@ import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
 import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 
-import { wireReminders } from '../../app/wire_reminders';
+import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
 import { AppRouter } from '../../routes';
@@ -67,6 +67,7 @@ export async function settingsFixture() {
   const savedRoutines = new SavedRoutinesCubit(firestore);
   const notifications = notificationsFixture();
   wireReminders(notifications.cubit, appBloc);
+  scheduleWithRoutineList(notifications.cubit, savedRoutines, appBloc);
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => savedRoutines)

@@ -28,7 +28,7 @@ import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
 import { routineLibraryPages } from '../../app/routine_library_pages';
 import { usePageParams } from '../../app/use_page';
-import { wireReminders } from '../../app/wire_reminders';
+import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
@@ -90,6 +90,7 @@ export async function libraryFixture(
   const deviceStorage = new MemorySecureStorage();
   const notifications = notificationsFixture(reminders);
   wireReminders(notifications.cubit, appBloc);
+  scheduleWithRoutineList(notifications.cubit, cubit, appBloc);
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)

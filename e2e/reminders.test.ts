@@ -52,15 +52,15 @@ async function localTime(
 
 const shown = (page: Page) => page.evaluate(() => window.shownNotifications.map((n) => n.title));
 
-/** Clicks the shown notification of this title as the system would: in the service worker. */
-async function clickInWorker(page: Page, title: string): Promise<void> {
+/** Clicks the shown notification of this title, or one of its buttons, as the system would: in the service worker. */
+async function clickInWorker(page: Page, title: string, action = ''): Promise<void> {
   const [worker] = page.context().serviceWorkers();
   if (worker === undefined) throw new Error('No service worker runs');
   await worker.evaluate(`
     self.registration.getNotifications().then((all) => {
       const notification = all.find((n) => n.title === ${JSON.stringify(title)});
       if (notification === undefined) throw new Error('not shown: ' + ${JSON.stringify(title)});
-      self.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: '' }));
+      self.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: ${JSON.stringify(action)} }));
     })
   `);
 }
@@ -107,7 +107,11 @@ test('a reminder fires through the service worker; its click routes after a fres
   await page.clock.runFor('01:30');
   const fired = await page.evaluate(() => window.shownNotifications);
   expect(fired).toEqual([
-    { title: 'Time for Morning', via: 'worker', data: { id: expect.any(Number), payload: 'item xxx' } },
+    {
+      title: 'Time for Morning',
+      via: 'worker',
+      data: { id: expect.any(Number), payload: 'item xxx', routineId: expect.any(String) },
+    },
   ]);
 
   // A fresh start that opens no reminders screen still routes the click.
@@ -127,10 +131,11 @@ test('a reminder fires through the service worker; its click routes after a fres
   expect(await shown(page)).toEqual([]);
 });
 
-test('a reminder survives a reload on the web: the store brings it back when the routines load', async () => {
+test('a reminder survives a reload on the web, and its "Start" opens the player of its routine', async () => {
   const { page, baseUrl } = t;
   await prepare(page, baseUrl);
   await skipToApp(page, baseUrl);
+  await offlineCopyReady(page);
   await routineWithReminder(page, 'Evening');
 
   await page.reload();
@@ -139,6 +144,11 @@ test('a reminder survives a reload on the web: the store brings it back when the
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.clock.runFor('10:30');
   expect(await shown(page)).toEqual(['Time for Evening']);
+
+  await page.getByTestId('mainScreen_settings_button').click();
+  await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await clickInWorker(page, 'Time for Evening', 'start');
+  await page.getByTestId('player-activity-title').getByText('Stretch', { exact: true }).waitFor(WAIT);
 });
 
 test('a routine swiped away, its Undo gone, never reminds again', async () => {

@@ -32,8 +32,9 @@ import { AppRouter } from '../routes';
 import { SettingsServices } from '../settings/settings_services';
 import { ThemeController } from '../util/theming/theme_controller';
 import { AlertPresenter } from './alert_presenter';
+import { ACTIVE_ROUTINE_ROUTE } from './root_params';
 import { type StartedApp } from './startup';
-import { scheduleWithRoutineList, wireReminders } from './wire_reminders';
+import { openPlayerOf, scheduleWithRoutineList, wireReminders } from './wire_reminders';
 
 type SharedHolder = {
   readonly type: RegistryKey<unknown>;
@@ -69,10 +70,15 @@ const sharedHolders: readonly SharedHolder[] = [
       notificationsPlugin: app.notificationsPlugin,
       didReceiveLocalNotificationStream: app.didReceiveLocalNotificationStream,
       selectNotificationStream: app.selectNotificationStream,
+      startRoutineStream: app.startRoutineStream,
       isarRepository: app.isarRepository,
       routing: {
         go: (location) => r.get(AppRouter).router.go(location),
         alert: (title, body) => presenter.show(title, body),
+        startRoutine: (routineId) =>
+          openPlayerOf(routineId, r.get(SavedRoutinesCubit), (routine) =>
+            r.get(AppRouter).router.open(ACTIVE_ROUTINE_ROUTE, { routine }),
+          ),
       },
       platform: platformKind(),
     });

@@ -68,6 +68,7 @@ async function recordingPorts(
     streams: {
       selectNotificationStream: new BroadcastStream<string | undefined>(),
       didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
+      startRoutineStream: new BroadcastStream<string>(),
     },
     openBackend: async () => {
       step('backend');

@@ -1,3 +1,5 @@
+import { type PrivateRoutine } from '../models/private_routine_model';
+
 import { type AppBloc } from '../auth/app_bloc/app_bloc';
 import { type SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
@@ -20,6 +22,7 @@ export function wireReminders(notifications: NotificationsCubit, appBloc: AppBlo
   appBloc.listen(({ user }) => notifications.accountChanged(user.id).catch(told));
   notifications.configureSelectNotificationSubject();
   notifications.configureDidReceiveLocalNotificationSubject();
+  notifications.configureStartActionSubject();
 }
 
 /**
@@ -40,5 +43,31 @@ export function scheduleWithRoutineList(
     if (key === undefined || key === scheduled) return;
     scheduled = key;
     notifications.scheduleAccountReminders(appBloc.state.user.id, state.routines ?? []).catch(told);
+  });
+}
+
+/**
+ * A reminder's "Start": opens the player of its routine once the account's list holds it (a fresh
+ * start is still loading it). A routine the list does not have, or a list that failed, opens nothing.
+ */
+export function openPlayerOf(
+  routineId: string,
+  savedRoutines: Pick<SavedRoutinesCubit, 'state' | 'listen'>,
+  open: (routine: PrivateRoutine) => void,
+): void {
+  const settled = (state: SavedRoutinesState) =>
+    state.status === SavedRoutinesStatus.success || state.status === SavedRoutinesStatus.failure;
+  const openFrom = (state: SavedRoutinesState) => {
+    const routine = state.routines?.find((candidate) => candidate.id === routineId);
+    if (routine !== undefined) open(routine);
+  };
+  if (settled(savedRoutines.state)) {
+    openFrom(savedRoutines.state);
+    return;
+  }
+  const stop = savedRoutines.listen((state) => {
+    if (!settled(state)) return;
+    stop();
+    openFrom(state);
   });
 }

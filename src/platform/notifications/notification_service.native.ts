@@ -26,6 +26,7 @@ function toAction(action: NotificationCategory['actions'][number]): Notification
 function toResponse(response: Notifications.NotificationResponse): NotificationResponse {
   const { identifier, content } = response.notification.request;
   const payload = content.data?.payload;
+  const routineId = content.data?.routineId;
   const id = Number(identifier);
   const isTap = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
   return {
@@ -34,10 +35,13 @@ function toResponse(response: Notifications.NotificationResponse): NotificationR
     actionId: isTap ? undefined : response.actionIdentifier,
     payload: typeof payload === 'string' ? payload : undefined,
     input: response.userText,
+    routineId: typeof routineId === 'string' ? routineId : undefined,
   };
 }
 
 const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
+/** The category that reminders ask for, as initialisation set it up. */
+let reminderCategory: string | undefined;
 
 /**
  * expo-notifications. The Android small icon is a build setting of the expo-notifications config
@@ -57,12 +61,16 @@ export const notificationService = {
         shouldSetBadge: show.badge,
       }),
     });
+    const categories = isApple
+      ? [...settings.appleCategories, settings.reminderCategory]
+      : [settings.reminderCategory];
+    reminderCategory = settings.reminderCategory.id;
+    for (const category of categories) {
+      await Notifications.setNotificationCategoryAsync(category.id, category.actions.map(toAction), {
+        showTitle: category.hiddenPreviewsShowTitle === true,
+      });
+    }
     if (isApple) {
-      for (const category of settings.appleCategories) {
-        await Notifications.setNotificationCategoryAsync(category.id, category.actions.map(toAction), {
-          showTitle: category.hiddenPreviewsShowTitle === true,
-        });
-      }
       const ask = settings.applePermissions;
       if (ask.alert || ask.sound || ask.badge || ask.provisional || ask.critical) {
         await Notifications.requestPermissionsAsync({
@@ -77,7 +85,7 @@ export const notificationService = {
       }
     }
     const foregroundActions = new Set(
-      settings.appleCategories.flatMap((c) => c.actions.filter((a) => a.opensApp).map((a) => a.id)),
+      categories.flatMap((c) => c.actions.filter((a) => a.opensApp).map((a) => a.id)),
     );
     Notifications.addNotificationResponseReceivedListener((raw) => {
       const response = toResponse(raw);
@@ -114,7 +122,8 @@ export const notificationService = {
       content: {
         title: content.title,
         body: content.body,
-        data: { payload: content.payload },
+        data: { payload: content.payload, routineId: content.routineId },
+        categoryIdentifier: reminderCategory,
         sound: true,
         priority: Notifications.AndroidNotificationPriority.HIGH,
       },

@@ -28,6 +28,7 @@ const content: NotificationContent = {
   title: 'Time for Yoga',
   body: 'Keep it up!',
   payload: 'item xxx',
+  routineId: 'yoga',
   android: {
     channelId: 'your channel id',
     channelName: 'your channel name',
@@ -55,12 +56,14 @@ describe('the expo-notifications adapter (iOS)', () => {
       listener({
         actionIdentifier,
         userText,
-        notification: { request: { identifier: '-42', content: { data: { payload: 'item xxx' } } } },
+        notification: {
+          request: { identifier: '-42', content: { data: { payload: 'item xxx', routineId: 'yoga' } } },
+        },
       } as unknown as Notifications.NotificationResponse);
     return { h, tap };
   }
 
-  test('registers both categories, presents in front and asks no permission', async () => {
+  test('registers both categories and the reminders\' "Start", presents in front and asks no permission', async () => {
     await initialized();
     expect(expo.setNotificationCategoryAsync.mock.calls).toEqual([
       [
@@ -93,6 +96,18 @@ describe('the expo-notifications adapter (iOS)', () => {
         ],
         { showTitle: true },
       ],
+      [
+        'reminder',
+        [
+          {
+            identifier: 'start',
+            buttonTitle: 'Start',
+            textInput: undefined,
+            options: { opensAppToForeground: true },
+          },
+        ],
+        { showTitle: false },
+      ],
     ]);
     expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
     const behaviour = await expo.setNotificationHandler.mock.calls[0][0]!.handleNotification({} as never);
@@ -115,6 +130,7 @@ describe('the expo-notifications adapter (iOS)', () => {
     ['an action in front', 'active', 'id_1', 'onResponse'],
     ['an action in the background', 'background', 'id_1', 'onBackgroundResponse'],
     ['the foreground action in the background', 'background', 'id_3', 'onResponse'],
+    ['"Start" in the background', 'background', 'start', 'onResponse'],
   ] as const)('%s (app %s, action %s) goes to %s', async (_name, appState, actionId, handler) => {
     const { h, tap } = await initialized();
     Object.defineProperty(AppState, 'currentState', { configurable: true, value: appState });
@@ -127,6 +143,7 @@ describe('the expo-notifications adapter (iOS)', () => {
       actionId: isTap ? undefined : actionId,
       payload: 'item xxx',
       input: 'typed',
+      routineId: 'yoga',
     });
   });
 
@@ -138,7 +155,8 @@ describe('the expo-notifications adapter (iOS)', () => {
       content: {
         title: 'Time for Yoga',
         body: 'Keep it up!',
-        data: { payload: 'item xxx' },
+        data: { payload: 'item xxx', routineId: 'yoga' },
+        categoryIdentifier: 'reminder',
         sound: true,
         priority: 'high',
       },
@@ -229,6 +247,7 @@ describe('the browser adapter', () => {
       actionId: undefined,
       payload: 'item xxx',
       input: undefined,
+      routineId: 'yoga',
     });
   });
 
@@ -238,12 +257,20 @@ describe('the browser adapter', () => {
     await service.scheduleWeekly(content, WEDNESDAY_10_16);
     await jest.advanceTimersByTimeAsync(16 * MINUTE);
     expect(shown).toHaveLength(0);
+    const data = { id: -42, payload: 'item xxx', routineId: 'yoga' };
     expect(workerShown).toEqual([
-      ['Time for Yoga', { body: 'Keep it up!', tag: '-42', data: { id: -42, payload: 'item xxx' } }],
+      [
+        'Time for Yoga',
+        { body: 'Keep it up!', tag: '-42', data, actions: [{ action: 'start', title: 'Start' }] },
+      ],
     ]);
-    click({ data: { id: -42, payload: 'item xxx' }, action: '' });
+    click({ data, action: '' });
+    click({ data, action: 'start' });
     click({ something: 'else' });
-    expect(h.onResponse).toHaveBeenCalledTimes(1);
+    expect(h.onResponse.mock.calls.map(([r]) => [r.kind, r.actionId, r.routineId])).toEqual([
+      ['notification', undefined, 'yoga'],
+      ['action', 'start', 'yoga'],
+    ]);
     expect(h.onResponse).toHaveBeenCalledWith(
       expect.objectContaining({ kind: 'notification', notificationId: -42 }),
     );

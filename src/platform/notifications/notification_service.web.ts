@@ -15,6 +15,13 @@ export type BrowserNotifications = Pick<typeof Notification, 'permission' | 'req
 export interface ShownData {
   readonly id: number;
   readonly payload: string;
+  readonly routineId: string;
+}
+
+/** A button of a notification shown through the worker (not in every version of the DOM types). */
+interface WorkerAction {
+  readonly action: string;
+  readonly title: string;
 }
 
 /** The page's part of the web platform that reminders need. */
@@ -48,6 +55,7 @@ function tapOf(data: ShownData, actionId?: string): NotificationResponse {
     actionId: actionId === '' ? undefined : actionId,
     payload: data.payload,
     input: undefined,
+    routineId: data.routineId,
   };
 }
 
@@ -55,8 +63,9 @@ function readClick(click: unknown): { data: ShownData; action: string | undefine
   if (typeof click !== 'object' || click === null) return undefined;
   const { data, action } = click as { data?: Partial<ShownData>; action?: unknown };
   if (typeof data?.id !== 'number' || typeof data.payload !== 'string') return undefined;
+  if (typeof data.routineId !== 'string') return undefined;
   return {
-    data: { id: data.id, payload: data.payload },
+    data: { id: data.id, payload: data.payload, routineId: data.routineId },
     action: typeof action === 'string' ? action : undefined,
   };
 }
@@ -69,6 +78,8 @@ function readClick(click: unknown): { data: ShownData; action: string | undefine
  */
 export function createWebNotificationService(deps: WebNotificationDeps): NotificationService {
   let handlers: NotificationHandlers | undefined;
+  // The reminder's buttons: only notifications shown through the worker can have them.
+  let actions: WorkerAction[] = [];
   const armed = new Map<number, Armed>();
   // A reminder due between the last check of an earlier run and now was missed while closed.
   const previousRun = deps.lastChecked.read();
@@ -90,7 +101,7 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
 
   const show = async (content: NotificationContent) => {
     if (api?.permission !== 'granted') return;
-    const data: ShownData = { id: content.id, payload: content.payload };
+    const data: ShownData = { id: content.id, payload: content.payload, routineId: content.routineId };
     const registration = await deps.registration().catch(() => undefined);
     if (registration === undefined) showWithConstructor(content, data);
     else
@@ -98,7 +109,8 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
         body: content.body,
         tag: String(content.id),
         data,
-      });
+        actions,
+      } as NotificationOptions);
   };
 
   const check = () => {
@@ -125,8 +137,12 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
     // Timers end with the tab; the app schedules the stored reminders again at its next start.
     schedulesSurviveRestart: false,
     canNotify: api !== undefined,
-    async initialize(_settings, given) {
+    async initialize(settings, given) {
       handlers = given;
+      actions = settings.reminderCategory.actions.map((action) => ({
+        action: action.id,
+        title: action.title,
+      }));
       deps.onWorkerClick((click) => {
         const read = readClick(click);
         if (read !== undefined) respond(tapOf(read.data, read.action));

@@ -42,6 +42,8 @@ export interface NotificationSettings {
   /** Apple: how a notification that arrives while the app is in front is shown. */
   readonly foregroundPresentation: ForegroundPresentation;
   readonly appleCategories: readonly NotificationCategory[];
+  /** The category of reminders, on every device: its "Start" opens the routine's player. */
+  readonly reminderCategory: NotificationCategory;
 }
 
 /** What the user tapped: the notification itself, or one of its actions. */
@@ -53,6 +55,8 @@ export interface NotificationResponse {
   readonly payload: string | undefined;
   /** What the user typed into a text-input action. */
   readonly input: string | undefined;
+  /** The routine the notification reminds of. */
+  readonly routineId: string | undefined;
 }
 
 export interface NotificationHandlers {
@@ -70,6 +74,8 @@ export interface NotificationContent {
   readonly title: string;
   readonly body: string;
   readonly payload: string;
+  /** The routine it reminds of, for its "Start" action. */
+  readonly routineId: string;
   readonly android: {
     readonly channelId: string;
     readonly channelName: string;

@@ -29,6 +29,7 @@ test('adding stores the reminder, then schedules "Time for …" weekly under the
     title: 'Time for Morning',
     body: 'Keep it up!',
     payload: 'item xxx',
+    routineId: ROUTINE,
     android: {
       channelId: 'your channel id',
       channelName: 'your channel name',
@@ -128,6 +129,14 @@ test('taps open the settings page, subscribed once however often the screen sets
   cubit.configureSelectNotificationSubject();
   select.add('item xxx');
   expect(went).toEqual(['/kelvora/user_settings']);
+});
+
+test('a reminder\'s "Start" asks for the player of its routine, subscribed once', () => {
+  const { cubit, start, started } = setUp();
+  cubit.configureStartActionSubject();
+  cubit.configureStartActionSubject();
+  start.add(ROUTINE);
+  expect(started).toEqual([ROUTINE]);
 });
 
 test('a foreground notification shows its alert; "Ok" then opens the settings page', async () => {

@@ -22,23 +22,27 @@ export interface NotificationRouting {
   go(location: string): void;
   /** Resolves when the user has pressed "Ok". */
   alert(title: string | undefined, body: string | undefined): Promise<void>;
+  /** Opens the player of the routine, once the account's list holds it. */
+  startRoutine(routineId: string): void;
 }
 
 export interface NotificationsCubitDeps {
   readonly notificationsPlugin: NotificationService;
   readonly didReceiveLocalNotificationStream: BroadcastStream<ReceivedNotification>;
   readonly selectNotificationStream: BroadcastStream<string | undefined>;
+  readonly startRoutineStream: BroadcastStream<string>;
   readonly isarRepository: IsarRepository;
   readonly routing: NotificationRouting;
   readonly platform: 'android' | 'ios' | 'macos' | 'web' | 'other';
 }
 
-function content(id: number, routineTitle: string): NotificationContent {
+function content(id: number, routineId: string, routineTitle: string): NotificationContent {
   return {
     id,
     title: `Time for ${routineTitle}`,
     body: 'Keep it up!',
     payload: 'item xxx',
+    routineId,
     android: {
       channelId: 'your channel id',
       channelName: 'your channel name',
@@ -58,6 +62,7 @@ export interface RoutineRef {
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private _selectSubscribed = false;
   private _receiveSubscribed = false;
+  private _startSubscribed = false;
   private _userId: string | undefined;
   private _accountWork: Promise<void> = Promise.resolve();
 
@@ -145,7 +150,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   ): Promise<void> {
     const id = reminderId ?? routineIdAndWeekDayToUniqueInt(routineId, day);
     await this._deps.isarRepository.upsertReminder(id, routineId, day, time.hour, time.minute);
-    await this._deps.notificationsPlugin.scheduleWeekly(content(id, routineTitle), {
+    await this._deps.notificationsPlugin.scheduleWeekly(content(id, routineId, routineTitle), {
       weekDay: day,
       hour: time.hour,
       minute: time.minute,
@@ -253,6 +258,13 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (this._selectSubscribed) return;
     this._selectSubscribed = true;
     this._deps.selectNotificationStream.listen(() => this._deps.routing.go(SETTINGS_LOCATION));
+  }
+
+  /** A reminder's "Start" opens the player of its routine, whatever screen is open. Subscribes once. */
+  configureStartActionSubject(): void {
+    if (this._startSubscribed) return;
+    this._startSubscribed = true;
+    this._deps.startRoutineStream.listen((routineId) => this._deps.routing.startRoutine(routineId));
   }
 
   /** A notification handed to the app in front shows an alert; its "Ok" opens settings. Subscribes once. */

@@ -26,6 +26,8 @@ export function notificationsFixture({
   void isarRepository.init();
   const select = new BroadcastStream<string | undefined>();
   const receive = new BroadcastStream<ReceivedNotification>();
+  const start = new BroadcastStream<string>();
+  const started: string[] = [];
   const went: string[] = [];
   const alerts: (string | undefined)[][] = [];
   let ok: () => void = () => {};
@@ -33,10 +35,12 @@ export function notificationsFixture({
     notificationsPlugin: service,
     didReceiveLocalNotificationStream: receive,
     selectNotificationStream: select,
+    startRoutineStream: start,
     isarRepository,
     platform,
     routing: {
       go: (location) => went.push(location),
+      startRoutine: (routineId) => started.push(routineId),
       alert: (title, body) => {
         alerts.push([title, body]);
         return new Promise((resolve) => (ok = resolve));
@@ -45,5 +49,17 @@ export function notificationsFixture({
   });
   const states: NotificationsState[] = [];
   cubit.listen((state) => states.push(state));
-  return { cubit, service, isarRepository, select, receive, went, alerts, states, pressOk: () => ok() };
+  return {
+    cubit,
+    service,
+    isarRepository,
+    select,
+    receive,
+    start,
+    started,
+    went,
+    alerts,
+    states,
+    pressOk: () => ok(),
+  };
 }

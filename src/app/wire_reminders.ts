@@ -23,6 +23,7 @@ export function wireReminders(notifications: NotificationsCubit, appBloc: AppBlo
   notifications.configureSelectNotificationSubject();
   notifications.configureDidReceiveLocalNotificationSubject();
   notifications.configureStartActionSubject();
+  notifications.routeLaunchResponse().catch(told);
 }
 
 /**

@@ -88,6 +88,8 @@ export const notificationService = {
       categories.flatMap((c) => c.actions.filter((a) => a.opensApp).map((a) => a.id)),
     );
     Notifications.addNotificationResponseReceivedListener((raw) => {
+      // Handled here: a later start must not take it for the tap that started the app.
+      Notifications.clearLastNotificationResponse();
       const response = toResponse(raw);
       const inBackground =
         response.kind === 'action' &&
@@ -139,6 +141,13 @@ export const notificationService = {
 
   async cancel(id: number) {
     await Notifications.cancelScheduledNotificationAsync(String(id));
+  },
+
+  async takeLaunchResponse() {
+    const last = Notifications.getLastNotificationResponse();
+    if (last === null) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return toResponse(last);
   },
 
   async scheduledIds() {

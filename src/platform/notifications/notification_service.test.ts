@@ -16,6 +16,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getPermissionsAsync: jest.fn(async () => ({ granted: false })),
   addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => {}),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -145,6 +147,29 @@ describe('the expo-notifications adapter (iOS)', () => {
       input: 'typed',
       routineId: 'yoga',
     });
+  });
+
+  test('hands out the tap that started the app once, and a tap handled by the listener is not one', async () => {
+    const { tap } = await initialized();
+    const launching = {
+      actionIdentifier: 'start',
+      notification: {
+        request: { identifier: '-42', content: { data: { payload: 'item xxx', routineId: 'yoga' } } },
+      },
+    } as unknown as Notifications.NotificationResponse;
+    expo.getLastNotificationResponse.mockReturnValueOnce(launching).mockReturnValue(null);
+    expect(await expoService.takeLaunchResponse()).toEqual({
+      kind: 'action',
+      notificationId: -42,
+      actionId: 'start',
+      payload: 'item xxx',
+      input: undefined,
+      routineId: 'yoga',
+    });
+    expect(expo.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    expect(await expoService.takeLaunchResponse()).toBeUndefined();
+    tap(Notifications.DEFAULT_ACTION_IDENTIFIER);
+    expect(expo.clearLastNotificationResponse).toHaveBeenCalledTimes(2);
   });
 
   test('schedules weekly on the stored weekday and time, under the id as text', async () => {

@@ -168,6 +168,10 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
       check();
     },
     cancel,
+    // A click with no window open starts the app at the page it leads to.
+    async takeLaunchResponse() {
+      return undefined;
+    },
     async scheduledIds() {
       return [...armed.keys()];
     },

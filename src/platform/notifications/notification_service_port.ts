@@ -104,6 +104,11 @@ export interface NotificationService {
    */
   scheduleWeekly(content: NotificationContent, at: WeeklyTime): Promise<void>;
   cancel(id: number): Promise<void>;
+  /**
+   * The tap that started the app, handed out once; undefined when nothing tapped started it. A
+   * tap that starts the app can arrive before anybody listens to the taps.
+   */
+  takeLaunchResponse(): Promise<NotificationResponse | undefined>;
   /** The identifiers of every notification this app has scheduled on the device. */
   scheduledIds(): Promise<number[]>;
 }

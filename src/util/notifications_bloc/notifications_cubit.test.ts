@@ -139,6 +139,27 @@ test('a reminder\'s "Start" asks for the player of its routine, subscribed once'
   expect(started).toEqual([ROUTINE]);
 });
 
+test.each([
+  ['a tap on the reminder opens the settings page', undefined, ['/kelvora/user_settings'], []],
+  ['its "Start" asks for the player of its routine', 'start', [], [ROUTINE]],
+] as const)('the tap that started the app routes once: %s', async (_name, actionId, went, started) => {
+  const f = setUp();
+  f.cubit.configureSelectNotificationSubject();
+  f.cubit.configureStartActionSubject();
+  f.service.launchResponse = {
+    kind: actionId === undefined ? 'notification' : 'action',
+    notificationId: idOf(2),
+    actionId,
+    payload: 'item xxx',
+    input: undefined,
+    routineId: ROUTINE,
+  };
+  await f.cubit.routeLaunchResponse();
+  await f.cubit.routeLaunchResponse();
+  expect(f.went).toEqual(went);
+  expect(f.started).toEqual(started);
+});
+
 test('a foreground notification shows its alert; "Ok" then opens the settings page', async () => {
   const { cubit, receive, went, alerts, pressOk } = setUp();
   cubit.configureDidReceiveLocalNotificationSubject();

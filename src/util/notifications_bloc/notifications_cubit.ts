@@ -3,6 +3,7 @@ import {
   type NotificationContent,
   type NotificationService,
 } from '../../platform/notifications/notification_service_port';
+import { routeNotificationResponse } from '../../platform/notifications/notification_setup';
 import { type ReceivedNotification } from '../../platform/notifications/received_notification';
 
 import { type Reminder } from '../../models/reminder_model';
@@ -265,6 +266,16 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (this._startSubscribed) return;
     this._startSubscribed = true;
     this._deps.startRoutineStream.listen((routineId) => this._deps.routing.startRoutine(routineId));
+  }
+
+  /** The tap that started the app routes as any other, once the app listens to taps. */
+  async routeLaunchResponse(): Promise<void> {
+    const response = await this._deps.notificationsPlugin.takeLaunchResponse();
+    if (response === undefined) return;
+    routeNotificationResponse(response, {
+      selectNotificationStream: this._deps.selectNotificationStream,
+      startRoutineStream: this._deps.startRoutineStream,
+    });
   }
 
   /** A notification handed to the app in front shows an alert; its "Ok" opens settings. Subscribes once. */

@@ -1,4 +1,8 @@
-import { type NotificationContent, type NotificationService } from '../notification_service_port';
+import {
+  type NotificationContent,
+  type NotificationResponse,
+  type NotificationService,
+} from '../notification_service_port';
 import { type WeeklyTime } from '../weekly_time';
 
 /** Keeps what was scheduled, by identifier, as the system's scheduler would. */
@@ -8,6 +12,8 @@ export class RecordingNotificationService implements NotificationService {
   permission: boolean | undefined = true;
   failScheduling = false;
   canNotify = true;
+  /** The tap that started the app, if one did. */
+  launchResponse: NotificationResponse | undefined;
 
   constructor(readonly schedulesSurviveRestart = true) {}
 
@@ -30,6 +36,12 @@ export class RecordingNotificationService implements NotificationService {
 
   async cancel(id: number): Promise<void> {
     this.scheduled.delete(id);
+  }
+
+  async takeLaunchResponse(): Promise<NotificationResponse | undefined> {
+    const taken = this.launchResponse;
+    this.launchResponse = undefined;
+    return taken;
   }
 
   async scheduledIds(): Promise<number[]> {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
@@ -28,6 +28,22 @@ const HEADER_ICON_SIZE = 22;
 
 function listChanged(previous: SavedRoutinesState, next: SavedRoutinesState): boolean {
   return previous.status !== next.status || previous.routines !== next.routines;
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
+
+/** Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back. */
+function settleReminders(
+  notifications: NotificationsCubit,
+  routine: PrivateRoutine,
+  removal: Promise<boolean>,
+): void {
+  void removal.then((removed) =>
+    (removed
+      ? notifications.deleteRoutineReminders(routine.id)
+      : notifications.routineRestored(routine)
+    ).catch(logFailure('The reminders could not follow the routine')),
+  );
 }
 
 export interface UserScreenProps {
@@ -61,23 +77,13 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   // The removal whose Undo is still offered; read by callbacks that outlive the render they came from.
   const awaitingUndo = useRef<{ routine: PrivateRoutine; removal: Promise<boolean> } | null>(null);
 
-  const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
-  // Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back.
-  const settleReminders = (routine: PrivateRoutine, removal: Promise<boolean>) => {
-    void removal.then((removed) =>
-      (removed
-        ? notifications.deleteRoutineReminders(routine.id)
-        : notifications.routineRestored(routine)
-      ).catch(logFailure('The reminders could not follow the routine')),
-    );
-  };
-  const closeUndoWindow = () => {
+  const closeUndoWindow = useCallback(() => {
     const open = awaitingUndo.current;
     awaitingUndo.current = null;
-    if (open !== null) settleReminders(open.routine, open.removal);
-  };
+    if (open !== null) settleReminders(notifications, open.routine, open.removal);
+  }, [notifications]);
   // Leaving the page takes the snack bar, and its Undo, with it.
-  useEffect(() => closeUndoWindow, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => closeUndoWindow, [closeUndoWindow]);
 
   useEffect(() => {
     resume.check(user.id).catch((error: unknown) => {
@@ -116,7 +122,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     if (routine.appVersion > 64) {
       setUndoable({ routine, index, removal });
       awaitingUndo.current = { routine, removal };
-    } else settleReminders(routine, removal);
+    } else settleReminders(notifications, routine, removal);
   };
 
   const undo = () => {

@@ -342,13 +342,15 @@ describe('the browser adapter', () => {
   );
 
   test.each([
-    ['due while the page was closed shows once at open', START - 24 * 60 * MINUTE, [10, 16], 1],
+    ['due while the page was closed shows once at open', START - 24 * 60 * MINUTE, [9, 50], 1],
     ['due before the last check is not shown again', START - 5 * MINUTE, [9, 50], 0],
     ['a first run ever shows nothing missed', undefined, [9, 50], 0],
+    ['due after this start, while nobody was signed in, is not shown', START - 5 * MINUTE, [10, 20], 0],
   ] as const)('a reminder %s', async (_name, lastChecked, [hour, minute], expected) => {
-    jest.setSystemTime(START + 30 * MINUTE);
     const { service, shown, h } = browser('granted', { lastChecked });
     await service.initialize(notificationSettings, h);
+    // The account's reminders are scheduled a while after the start, at 10:30.
+    jest.setSystemTime(START + 30 * MINUTE);
     await service.scheduleWeekly(content, { weekDay: 2, hour, minute });
     await flush();
     expect(shown).toHaveLength(expected);

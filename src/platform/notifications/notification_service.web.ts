@@ -81,8 +81,10 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
   // The reminder's buttons: only notifications shown through the worker can have them.
   let actions: WorkerAction[] = [];
   const armed = new Map<number, Armed>();
-  // A reminder due between the last check of an earlier run and now was missed while closed.
+  // A reminder due between the last check of an earlier run and this start was missed while closed;
+  // one due later in this run, while nobody was signed in, was not scheduled at all.
   const previousRun = deps.lastChecked.read();
+  const startedAt = deps.now();
   const lookedForMissed = new Set<number>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const { api } = deps;
@@ -161,7 +163,7 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
       const now = deps.now();
       let next = nextOccurrence(now, deps.zone(), at);
       if (!lookedForMissed.has(content.id) && previousRun !== undefined) {
-        if (nextOccurrence(previousRun, deps.zone(), at) <= now) next = now;
+        if (nextOccurrence(previousRun, deps.zone(), at) <= startedAt) next = now;
       }
       lookedForMissed.add(content.id);
       armed.set(content.id, { content, at, next });

@@ -1,29 +1,44 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, offlineCopyReady, skipToApp, swipe, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
 
+interface Shown {
+  title: string;
+  /** "worker" when shown through the service worker's registration, "page" by the constructor. */
+  via: 'worker' | 'page';
+  data: unknown;
+}
+
 declare global {
   interface Window {
-    /** Titles of the notifications the page has shown, and a way to click one. */
-    shownNotifications: { title: string; click: () => void }[];
+    /** The notifications the page has shown. */
+    shownNotifications: Shown[];
   }
 }
 
-/** Keeps every notification the page shows, so that a test can see and click it. */
+/** Keeps every notification the page shows, by either way, so that a test can see it. */
 async function recordNotifications(page: Page): Promise<void> {
   // A string, so that the test's compiler leaves the class as the browser should see it.
   await page.addInitScript(`
-    const Real = window.Notification;
     window.shownNotifications = [];
+    const Real = window.Notification;
     window.Notification = class extends Real {
       constructor(title, options) {
         super(title, options);
-        window.shownNotifications.push({ title, click: () => this.onclick && this.onclick(new Event('click')) });
+        window.shownNotifications.push({ title, via: 'page', data: null });
       }
     };
+    // Only pages of a secure origin have workers.
+    if (typeof ServiceWorkerRegistration !== 'undefined') {
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        window.shownNotifications.push({ title, via: 'worker', data: options && options.data });
+        return show.call(this, title, options);
+      };
+    }
   `);
 }
 
@@ -37,16 +52,29 @@ async function localTime(
 
 const shown = (page: Page) => page.evaluate(() => window.shownNotifications.map((n) => n.title));
 
-/**
- * A new user's routine with a Thursday reminder at the screen's first time, 0:00: ten minutes
- * ahead of the page clock, which stands at Wednesday 23 December 2026, 23:50 in the browser's zone.
- */
-async function routineWithReminder(page: Page, baseUrl: string, title: string): Promise<void> {
+/** Clicks the shown notification of this title, or one of its buttons, as the system would: in the service worker. */
+async function clickInWorker(page: Page, title: string, action = ''): Promise<void> {
+  const [worker] = page.context().serviceWorkers();
+  if (worker === undefined) throw new Error('No service worker runs');
+  await worker.evaluate(`
+    self.registration.getNotifications().then((all) => {
+      const notification = all.find((n) => n.title === ${JSON.stringify(title)});
+      if (notification === undefined) throw new Error('not shown: ' + ${JSON.stringify(title)});
+      self.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: ${JSON.stringify(action)} }));
+    })
+  `);
+}
+
+/** Permission granted, notifications recorded, and the page clock at Wednesday 23 December 2026, 23:50. */
+async function prepare(page: Page, baseUrl: string): Promise<void> {
   await page.context().grantPermissions(['notifications'], { origin: baseUrl });
   await recordNotifications(page);
   await page.goto('about:blank');
   await page.clock.install({ time: await localTime(page, 2026, 11, 23, 23, 50, 0) });
-  await skipToApp(page, baseUrl);
+}
+
+/** A routine with a Thursday reminder at the screen's first time, 0:00: ten minutes ahead. */
+async function routineWithReminder(page: Page, title: string): Promise<void> {
   await createRoutine(page, title, [['Stretch', '5']]);
   await text(page, title).click();
   await page.getByTestId('detail-reminders').click();
@@ -55,32 +83,60 @@ async function routineWithReminder(page: Page, baseUrl: string, title: string): 
   await text(page, '0:00').waitFor(WAIT);
 }
 
-test('a reminder fires at its time, its click opens settings, and a deleted routine never reminds', async () => {
+/** Back from the reminders screen and the detail page to the list. */
+async function backToList(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('detail-start').waitFor(WAIT);
+  await page.goBack();
+  await page
+    .getByTestId(/^routine-entry-/)
+    .first()
+    .waitFor(WAIT);
+  await text(page, title).waitFor(WAIT);
+}
+
+test('a reminder fires through the service worker; its click routes after a fresh start; a deleted routine never reminds', async () => {
   const { page, baseUrl } = t;
-  await routineWithReminder(page, baseUrl, 'Morning');
+  await prepare(page, baseUrl);
+  await skipToApp(page, baseUrl);
+  await offlineCopyReady(page);
+  await routineWithReminder(page, 'Morning');
   await text(page, 'Reminders show while Kelvora is open in this browser.').waitFor(WAIT);
   await page.clock.runFor('09:00');
   expect(await shown(page)).toEqual([]);
   await page.clock.runFor('01:30');
-  expect(await shown(page)).toEqual(['Time for Morning']);
+  const fired = await page.evaluate(() => window.shownNotifications);
+  expect(fired).toEqual([
+    {
+      title: 'Time for Morning',
+      via: 'worker',
+      data: { id: expect.any(Number), payload: 'item xxx', routineId: expect.any(String) },
+    },
+  ]);
 
-  await page.evaluate(() => window.shownNotifications[0]!.click());
+  // A fresh start that opens no reminders screen still routes the click.
+  await page.reload();
+  await text(page, 'Morning').waitFor(WAIT);
+  await clickInWorker(page, 'Time for Morning');
   await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await text(page, 'Settings').waitFor(WAIT);
 
-  await page.goBack();
-  await page.waitForURL(/\/kelvora$/, WAIT);
+  await page.getByTestId('settings-back').click();
   await text(page, 'Morning').click();
   await page.getByTestId('detail-settings').click();
   await page.getByTestId('delete-routine').click();
   await page.getByTestId('detail-start').waitFor(WAIT);
   await page.clock.fastForward(7 * 24 * 3_600_000);
   await page.clock.runFor('01:00');
-  expect(await shown(page)).toEqual(['Time for Morning']);
+  expect(await shown(page)).toEqual([]);
 });
 
-test('a reminder survives a reload on the web: the store brings it back when the routines load', async () => {
+test('a reminder survives a reload on the web, and its "Start" opens the player of its routine', async () => {
   const { page, baseUrl } = t;
-  await routineWithReminder(page, baseUrl, 'Evening');
+  await prepare(page, baseUrl);
+  await skipToApp(page, baseUrl);
+  await offlineCopyReady(page);
+  await routineWithReminder(page, 'Evening');
 
   await page.reload();
   await text(page, 'Evening').waitFor(WAIT);
@@ -88,4 +144,55 @@ test('a reminder survives a reload on the web: the store brings it back when the
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.clock.runFor('10:30');
   expect(await shown(page)).toEqual(['Time for Evening']);
+
+  await page.getByTestId('mainScreen_settings_button').click();
+  await page.waitForURL('**/kelvora/user_settings', WAIT);
+  await clickInWorker(page, 'Time for Evening', 'start');
+  await page.getByTestId('player-activity-title').getByText('Stretch', { exact: true }).waitFor(WAIT);
+});
+
+test('a routine swiped away, its Undo gone, never reminds again', async () => {
+  const { page, baseUrl } = t;
+  await prepare(page, baseUrl);
+  await skipToApp(page, baseUrl);
+  await routineWithReminder(page, 'Noon');
+  await backToList(page, 'Noon');
+  await swipe(page, page.getByTestId(/^routine-entry-/).first(), 1);
+  await text(page, 'Noon deleted').waitFor(WAIT);
+  // The snack bar, and with it Undo, goes after a few seconds.
+  await page.clock.runFor('00:10');
+  await text(page, 'Noon deleted').waitFor({ ...WAIT, state: 'hidden' });
+  await page.clock.runFor('30:00');
+  expect(await shown(page)).toEqual([]);
+});
+
+test('signing out stops the reminders and keeps them; signing in again brings them back', async () => {
+  const { page, baseUrl } = t;
+  const email = 'reminders@kelvora.test';
+  const password = 'Secret123';
+  await prepare(page, baseUrl);
+  await page.goto(baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_register_button').click();
+  const form = page.getByTestId('RegisterUserForm');
+  await form.getByTestId('loginForm_emailInput_textField').fill(email);
+  await form.getByTestId('loginForm_passwordInput_textField').fill(password);
+  await form.getByTestId('signUpForm_continue_raisedButton').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  await routineWithReminder(page, 'Night');
+  await backToList(page, 'Night');
+
+  await page.getByTestId('mainScreen_settings_button').click();
+  await page.getByTestId('settings-log-out').click();
+  await page.waitForURL('**/login', WAIT);
+  await page.clock.runFor('05:00');
+  expect(await shown(page)).toEqual([]);
+
+  await page.getByTestId('loginForm_emailInput_textField').fill(email);
+  await page.getByTestId('loginForm_passwordInput_textField').fill(password);
+  await page.getByTestId('loginForm_signIn_button').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  await text(page, 'Night').waitFor(WAIT);
+  await page.clock.runFor('06:00');
+  expect(await shown(page)).toEqual(['Time for Night']);
 });

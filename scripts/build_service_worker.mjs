@@ -2,16 +2,24 @@
 // Writes the service worker into a web export: node scripts/build_service_worker.mjs [DIR].
 // It precaches every file of the export by its content hash, so that after one visit the app starts
 // with no network; a new export is a new worker, which takes over at the next start of the app.
+import { copyFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
+// Clicks on reminders are handled by a script of ours that the worker imports.
+const NOTIFICATIONS_SCRIPT = 'notification-clicks.js';
+await copyFile(
+  path.join(path.dirname(new URL(import.meta.url).pathname), 'service_worker_notifications.js'),
+  path.join(dir, NOTIFICATIONS_SCRIPT),
+);
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*'],
   // metadata.json describes the export for tools; the app never loads it.
-  globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js'],
+  globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', NOTIFICATIONS_SCRIPT],
+  importScripts: [NOTIFICATIONS_SCRIPT],
   swDest: path.join(dir, 'sw.js'),
   // The main bundle is larger than workbox's 2 MB default and must be cached as well.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

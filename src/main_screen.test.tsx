@@ -276,3 +276,74 @@ describe('an interrupted play', () => {
     expect(await fixture.kept()).toBe(true);
   });
 });
+
+describe('reminders of a swiped-away routine', () => {
+  const SEVEN = { hour: 7, minute: 0 };
+
+  async function withReminders() {
+    const fixture = await libraryFixture();
+    const id = await fixture.storeRoutine('Evening', [['Read', 600]]);
+    const other = await fixture.storeRoutine('Keep', [['Walk', 600]]);
+    for (const day of [1, 4]) await fixture.notifications.cubit.addNotification(id, 'Evening', SEVEN, day);
+    await fixture.notifications.cubit.addNotification(other, 'Keep', SEVEN, 2);
+    await fixture.render();
+    const { service, isarRepository } = fixture.notifications;
+    const scheduled = (routineId: string) =>
+      [...service.scheduled.values()].filter((s) =>
+        s.content.title.endsWith(routineId === id ? 'Evening' : 'Keep'),
+      ).length;
+    const stored = async (routineId: string) => (await isarRepository.readReminders(routineId)).length;
+    return { fixture, id, other, scheduled, stored };
+  }
+
+  test('stop at once and stay stored while Undo is offered; Undo brings them back', async () => {
+    const { fixture, id, scheduled, stored } = await withReminders();
+    expect(scheduled(id)).toBe(2);
+    fireEvent(screen.getByTestId(`routine-entry-${id}`), 'accessibilityAction', removeAction);
+    await settle();
+    expect(scheduled(id)).toBe(0);
+    expect(await stored(id)).toBe(2);
+    fireEvent.press(screen.getByText('Undo'));
+    await settle();
+    expect(scheduled(id)).toBe(2);
+    expect(await stored(id)).toBe(2);
+    expect(fixture.notifications.service.scheduled.size).toBe(3);
+  });
+
+  // The other routine keeps its stored reminder; it is stopped only while its own Undo is offered.
+  test.each([
+    [
+      'another routine is swiped away',
+      () => fireEvent(screen.getByTestId(/^routine-entry-/), 'accessibilityAction', removeAction),
+      0,
+    ],
+    ['the page goes away', () => screen.unmount(), 1],
+  ])('are deleted once Undo is gone because %s', async (_case, closeWindow, otherScheduled) => {
+    const { id, other, scheduled, stored } = await withReminders();
+    fireEvent(screen.getByTestId(`routine-entry-${id}`), 'accessibilityAction', removeAction);
+    await settle();
+    expect(await stored(id)).toBe(2);
+    await act(async () => closeWindow());
+    await settle();
+    expect(await stored(id)).toBe(0);
+    expect(scheduled(id)).toBe(0);
+    expect(await stored(other)).toBe(1);
+    expect(scheduled(other)).toBe(otherScheduled);
+  });
+
+  test('follow the list when another tab changes it: a routine gone there stops here, a new title shows', async () => {
+    const { fixture, id, other, scheduled, stored } = await withReminders();
+    const evening = fixture.cubit.state.routines!.find((r) => r.id === id)!;
+    await fixture.firestore.userRemovedPrivateRoutine(evening, fixture.userId);
+    await fixture.store.update(fixture.store.doc(`users/${fixture.userId}/routines/${other}`), {
+      title: 'Kept',
+    });
+    await act(() => fixture.cubit.fetchSavedRoutines(fixture.userId));
+    await settle();
+    expect(scheduled(id)).toBe(0);
+    expect(await stored(id)).toBe(2);
+    expect([...fixture.notifications.service.scheduled.values()].map((s) => s.content.title)).toEqual([
+      'Time for Kept',
+    ]);
+  });
+});

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from './auth/app_bloc/app_bloc';
 import { useBloc } from './bloc/registry_provider';
 import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
-import { NotificationsCubit } from './util/notifications_bloc/notifications_cubit';
 
 import { MenuButton, type MenuButtonProps } from './components/menu_button';
 import { ExploreScreen } from './explore/explore_screen';
@@ -38,7 +37,6 @@ export function MainScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const appBloc = useBloc(AppBloc);
   const cubit = useBloc(SavedRoutinesCubit);
-  const notifications = useBloc(NotificationsCubit);
   const [selected, setSelected] = useState(0);
   // Taken once: the main screen lives as long as the user stays signed in.
   const [user] = useState(() => appBloc.state.user);
@@ -46,12 +44,10 @@ export function MainScreen(): React.JSX.Element {
   useEffect(() => {
     cubit
       .fetchSavedRoutines(user.id)
-      // Where reminders end with the app (the web), the user's routines bring theirs back.
-      .then(() => notifications.restoreSchedules(cubit.state.routines ?? []))
       .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
     // Other tabs and windows may change the same routines; the list follows them.
     return cubit.followChangesElsewhere(user.id);
-  }, [cubit, notifications, user]);
+  }, [cubit, user]);
 
   const Page = (pages[selected] ?? pages[0]!).page;
   return (

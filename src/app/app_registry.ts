@@ -33,7 +33,9 @@ import { AppRouter } from '../routes';
 import { SettingsServices } from '../settings/settings_services';
 import { ThemeController } from '../util/theming/theme_controller';
 import { AlertPresenter } from './alert_presenter';
+import { ACTIVE_ROUTINE_ROUTE } from './root_params';
 import { type StartedApp } from './startup';
+import { openPlayerOf, scheduleWithRoutineList, wireReminders } from './wire_reminders';
 
 type SharedHolder = {
   readonly type: RegistryKey<unknown>;
@@ -47,7 +49,11 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 /** The shared state holders, each made at its first lookup; offering another is one line here. */
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
-  holder(SavedRoutinesCubit, (r) => new SavedRoutinesCubit(r.get(FirestoreRepository))),
+  holder(SavedRoutinesCubit, (r) => {
+    const cubit = new SavedRoutinesCubit(r.get(FirestoreRepository));
+    scheduleWithRoutineList(r.get(NotificationsCubit), cubit, r.get(AppBloc));
+    return cubit;
+  }),
   holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
   holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
@@ -73,10 +79,15 @@ const sharedHolders: readonly SharedHolder[] = [
       notificationsPlugin: app.notificationsPlugin,
       didReceiveLocalNotificationStream: app.didReceiveLocalNotificationStream,
       selectNotificationStream: app.selectNotificationStream,
+      startRoutineStream: app.startRoutineStream,
       isarRepository: app.isarRepository,
       routing: {
         go: (location) => r.get(AppRouter).router.go(location),
         alert: (title, body) => presenter.show(title, body),
+        startRoutine: (routineId) =>
+          openPlayerOf(routineId, r.get(SavedRoutinesCubit), (routine) =>
+            r.get(AppRouter).router.open(ACTIVE_ROUTINE_ROUTE, { routine }),
+          ),
       },
       platform: platformKind(),
     });
@@ -147,5 +158,6 @@ export function createAppRegistry(app: StartedApp): Registry {
     .register(AppBloc, () => appbloc);
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
   resetAccountHoldersOnUserChange(registry, registry.get(AppBloc));
+  wireReminders(registry.get(NotificationsCubit), registry.get(AppBloc));
   return registry;
 }

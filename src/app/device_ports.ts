@@ -5,6 +5,7 @@ import { notificationService } from '../platform/notifications/notification_serv
 import {
   didReceiveLocalNotificationStream,
   selectNotificationStream,
+  startRoutineStream,
 } from '../platform/notifications/notification_streams';
 import { orientation } from '../platform/orientation/orientation';
 import { openReminderStore } from '../platform/reminder_store/reminder_store';
@@ -17,7 +18,7 @@ export function devicePorts(): StartupPorts {
   return {
     timeZone: intlTimeZone,
     notifications: notificationService,
-    streams: { selectNotificationStream, didReceiveLocalNotificationStream },
+    streams: { selectNotificationStream, didReceiveLocalNotificationStream, startRoutineStream },
     openBackend: async () => openBackend(chooseBackend(backendEnv())),
     keyValueStore: () => new AsyncStorageKeyValueStore(),
     openReminderStore,

@@ -100,6 +100,11 @@ export class NavigationRouter {
     this._show(navigator, this._appRouter.resolve(location).pages);
   }
 
+  /** Pushes a page that has no path (the player) on top of the current ones. */
+  open(name: string, params: object): void {
+    this._ready()?.dispatch(CommonActions.navigate({ name, params }));
+  }
+
   /** Evaluates the redirects for the current location and moves if they say so. */
   refresh(): void {
     const navigator = this._ready();

@@ -74,6 +74,7 @@ async function recordingPorts(
     streams: {
       selectNotificationStream: new BroadcastStream<string | undefined>(),
       didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
+      startRoutineStream: new BroadcastStream<string>(),
     },
     openBackend: async () => {
       step('backend');

@@ -141,6 +141,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
       notificationsPlugin: ports.notifications,
       selectNotificationStream: ports.streams.selectNotificationStream,
       didReceiveLocalNotificationStream: ports.streams.didReceiveLocalNotificationStream,
+      startRoutineStream: ports.streams.startRoutineStream,
     };
   };
 }

@@ -142,15 +142,22 @@ describe('theming', () => {
 });
 
 describe('account actions', () => {
-  test('"Log out" signs the user out and cancels the account\'s reminders on this device', async () => {
+  test('"Log out" signs the user out, then stops the account\'s reminders on this device and keeps them stored', async () => {
     const f = await settingsFixture();
     const routine = await f.routineWithReminders([0, 3]);
     await f.render();
+    let stillSignedInWhileScheduled = false;
+    f.appBloc.listen(() => {
+      if (f.notifications.service.scheduled.size > 0) stillSignedInWhileScheduled = true;
+    });
     fireEvent.press(screen.getByTestId('settings-log-out'));
     await settle();
     expect(f.appBloc.state).toBe(AppState.unauthenticated);
     expect(f.service.currentUser).toBeNull();
-    expect(await f.notifications.isarRepository.readReminders(routine)).toEqual([]);
+    expect(stillSignedInWhileScheduled).toBe(true);
+    expect((await f.notifications.isarRepository.readReminders(routine)).map((r) => r.weekDay)).toEqual([
+      0, 3,
+    ]);
     expect(f.notifications.service.scheduled.size).toBe(0);
   });
 
@@ -166,9 +173,10 @@ describe('account actions', () => {
     expect(f.service.currentUser?.email).toBe(EMAIL);
   });
 
-  test('a confirmed deletion removes the account and its reminders: signing in with it finds no user', async () => {
+  test('a confirmed deletion removes the account and the reminders of all its routines, listed or not', async () => {
     const f = await settingsFixture();
     const routine = await f.routineWithReminders([5]);
+    const unlisted = await f.routineWithReminders([1, 2], { listed: false });
     await f.render();
     fireEvent.press(screen.getByTestId('settings-delete-account'));
     await settle();
@@ -179,6 +187,8 @@ describe('account actions', () => {
       message: 'Email is not found, please create an account.',
     });
     expect(await f.notifications.isarRepository.readReminders(routine)).toEqual([]);
+    expect(await f.notifications.isarRepository.readReminders(unlisted)).toEqual([]);
+    expect(f.notifications.service.scheduled.size).toBe(0);
   });
 
   test('a refused deletion keeps the user signed in, with the reminders, and says why', async () => {

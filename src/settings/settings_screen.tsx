@@ -50,29 +50,32 @@ export function SettingsScreen(): React.JSX.Element {
 
   // Opened by its path, the page may have nothing below it to return to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go('/kelvora'));
-  // An account that leaves this device takes its reminders with it.
-  const cancelReminders = (routineIds: readonly string[]) => {
-    for (const id of routineIds) {
-      notifications
-        .cancelNotification(id)
-        .catch((error: unknown) => console.log(`The reminders could not be cancelled: ${String(error)}`));
-    }
-  };
-  const ownRoutineIds = () => (savedRoutines.state.routines ?? []).map((routine) => routine.id);
+  const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
+  // A deleted account takes the reminders of all its routines with it; a sign-out keeps them stored.
   const deleteAccount = () => {
     setConfirmingDeletion(false);
-    const ids = ownRoutineIds();
-    appBloc.add(
-      new AppDeleteRequested(
-        (error) => cubit.accountDeletionRefused(error),
-        () => cancelReminders(ids),
+    const userId = appBloc.state.user.id;
+    const loaded = (savedRoutines.state.routines ?? []).map((routine) => routine.id);
+    const routineIds = savedRoutines.storedRoutineIds(userId).catch((error: unknown) => {
+      logFailure('The routines could not be read')(error);
+      return loaded;
+    });
+    void routineIds.then((ids) =>
+      appBloc.add(
+        new AppDeleteRequested(
+          (error) => cubit.accountDeletionRefused(error),
+          () => {
+            for (const id of ids) {
+              notifications
+                .deleteRoutineReminders(id)
+                .catch(logFailure('The reminders could not be deleted'));
+            }
+          },
+        ),
       ),
     );
   };
-  const logOut = () => {
-    cancelReminders(ownRoutineIds());
-    appBloc.add(new AppLogoutRequested());
-  };
+  const logOut = () => appBloc.add(new AppLogoutRequested());
 
   return (
     <SlideInPage from="right">

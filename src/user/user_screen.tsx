@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
+import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 import { SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
 
@@ -27,6 +28,22 @@ const HEADER_ICON_SIZE = 22;
 
 function listChanged(previous: SavedRoutinesState, next: SavedRoutinesState): boolean {
   return previous.status !== next.status || previous.routines !== next.routines;
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
+
+/** Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back. */
+function settleReminders(
+  notifications: NotificationsCubit,
+  routine: PrivateRoutine,
+  removal: Promise<boolean>,
+): void {
+  void removal.then((removed) =>
+    (removed
+      ? notifications.deleteRoutineReminders(routine.id)
+      : notifications.routineRestored(routine)
+    ).catch(logFailure('The reminders could not follow the routine')),
+  );
 }
 
 export interface UserScreenProps {
@@ -56,6 +73,17 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     removal: Promise<boolean>;
   } | null>(null);
   const iconColor = colors.onSurface;
+  const notifications = useBloc(NotificationsCubit);
+  // The removal whose Undo is still offered; read by callbacks that outlive the render they came from.
+  const awaitingUndo = useRef<{ routine: PrivateRoutine; removal: Promise<boolean> } | null>(null);
+
+  const closeUndoWindow = useCallback(() => {
+    const open = awaitingUndo.current;
+    awaitingUndo.current = null;
+    if (open !== null) settleReminders(notifications, open.routine, open.removal);
+  }, [notifications]);
+  // Leaving the page takes the snack bar, and its Undo, with it.
+  useEffect(() => closeUndoWindow, [closeUndoWindow]);
 
   useEffect(() => {
     resume.check(user.id).catch((error: unknown) => {
@@ -75,10 +103,12 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     setRemoving(hide);
     setSnack(`${routine.title} deleted`);
     setUndoable(null);
+    closeUndoWindow();
     if (routine.appVersion <= 64) {
       if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
       routine.onSaveRoutine(user.id);
     }
+    notifications.routineRemoved(routine.id).catch(logFailure('The reminders could not be stopped'));
     const index = (cubit.state.routines ?? []).findIndex((r) => r.id === routine.id);
     const removal = cubit.removeSavedRoutine(routine, user.id).then(
       () => true,
@@ -89,13 +119,18 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
         return false;
       },
     );
-    if (routine.appVersion > 64) setUndoable({ routine, index, removal });
+    if (routine.appVersion > 64) {
+      setUndoable({ routine, index, removal });
+      awaitingUndo.current = { routine, removal };
+    } else settleReminders(notifications, routine, removal);
   };
 
   const undo = () => {
     if (undoable === null) return;
     const { routine, index, removal } = undoable;
     setUndoable(null);
+    awaitingUndo.current = null;
+    notifications.routineRestored(routine).catch(logFailure('The reminders could not be restored'));
     // Back at once; stored as active once the removal it undoes has been written.
     setRemoving((ids) => new Set([...ids].filter((id) => id !== routine.id)));
     void removal.then(async (removed) => {
@@ -206,6 +241,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
         onDismiss={() => {
           setSnack(null);
           setUndoable(null);
+          closeUndoWindow();
         }}
         action={undoable === null ? undefined : { label: 'Undo', onPress: undo }}
         wrapperStyle={{ bottom: bottomInset }}

@@ -53,6 +53,7 @@ export async function startedTestApp({ signedIn = false } = {}): Promise<TestApp
     notificationsPlugin: new RecordingNotificationService(),
     selectNotificationStream: new BroadcastStream<string | undefined>(),
     didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
+    startRoutineStream: new BroadcastStream<string>(),
   };
 }
 

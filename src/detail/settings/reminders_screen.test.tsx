@@ -9,8 +9,8 @@ import { reminderTimeText } from './reminders_screen';
 
 beforeEach(() => setLocalTimeZone('Europe/Berlin'));
 
-async function openReminders(title: string) {
-  const fixture = await libraryFixture();
+async function openReminders(title: string, platform: 'ios' | 'web' = 'ios') {
+  const fixture = await libraryFixture((store) => store, { platform });
   const id = await fixture.storeRoutine(title, [['Plank', 120]]);
   return { fixture, id };
 }
@@ -103,4 +103,41 @@ test('set-up asks for permission once and subscribes to taps and foreground noti
   expect(fixture.notifications.service.requests).toContain('requestPermissions');
   fixture.notifications.select.add('item xxx');
   expect(fixture.notifications.went).toEqual(['/kelvora/user_settings']);
+});
+
+test('a day added on a later visit takes the time the screen shows, not midnight', async () => {
+  const { fixture, id } = await openReminders('Morning');
+  await fixture.notifications.cubit.addNotification(id, 'Morning', { hour: 6, minute: 30 }, 0);
+  await fixture.render();
+  await showReminders('Morning');
+  expect(screen.getByText('6:30')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('weekday-3'));
+  await settle();
+  expect(dayChecked(3)).toBe(true);
+  expect(
+    (await fixture.notifications.isarRepository.readReminders(id)).map((r) => [
+      r.weekDay,
+      r.hours,
+      r.minutes,
+    ]),
+  ).toEqual([
+    [0, 6, 30],
+    [3, 6, 30],
+  ]);
+  const thursday = [...fixture.notifications.service.scheduled.values()].find((s) => s.at.weekDay === 3);
+  expect(thursday?.at).toEqual({ weekDay: 3, hour: 6, minute: 30 });
+});
+
+test.each([
+  ['no notification API', false, true, /^This browser cannot show notifications/],
+  ['permission refused', true, false, /^This browser does not allow notifications from Kelvora/],
+  ['permission granted', true, true, /^Reminders show while Kelvora is open in this browser\.$/],
+])('in a browser with %s the screen says what to expect', async (_name, canNotify, granted, text) => {
+  const { fixture } = await openReminders('Morning', 'web');
+  fixture.notifications.service.canNotify = canNotify;
+  fixture.notifications.service.permission = canNotify ? granted : undefined;
+  await fixture.render();
+  await showReminders('Morning');
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryAllByText(/notifications|Reminders show/)).toHaveLength(1);
 });

@@ -25,6 +25,7 @@ import { WeekDaySelector } from './week_day_selector';
 registerTranslation('en', en);
 
 const LOADER_SIZE = 60;
+const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0 };
 
 function logFailure(what: string) {
   return (error: unknown) => console.log(`${what}: ${String(error)}`);
@@ -43,7 +44,10 @@ function RemindersContent(): React.JSX.Element {
   const routine = useRoutine();
   const cubit = useBloc(NotificationsCubit);
   const state = useBlocState(cubit);
-  const [time, setTime] = useState<TimeOfDay>({ hour: 0, minute: 0 });
+  const [picked, setPicked] = useState<TimeOfDay | undefined>(undefined);
+  // New days take the time the screen shows: the first stored reminder's, else the one picked here.
+  const first = state.status === NotificationStatus.success ? state.reminders?.[0] : undefined;
+  const time = first !== undefined ? { hour: first.hours, minute: first.minutes } : (picked ?? MIDNIGHT);
   const [picking, setPicking] = useState(false);
   const stopPicking = () => setPicking(false);
   // The picker keeps focus in itself; the page behind it must also be out of reach.
@@ -118,7 +122,13 @@ function RemindersContent(): React.JSX.Element {
             testID="reminders-cancel"
           />
         </View>
-        {cubit.remindsOnlyWhileOpen && (
+        {!cubit.notificationsAvailable && (
+          <Text style={[theme.typography.body.medium, onText]} testID="reminders-unsupported">
+            This browser cannot show notifications, so Kelvora cannot remind you here. Open Kelvora in a
+            browser that shows notifications, or use the app on your phone.
+          </Text>
+        )}
+        {cubit.notificationsAvailable && cubit.remindsOnlyWhileOpen && (
           <Text style={[theme.typography.body.medium, onText]} testID="reminders-web-note">
             {state.permissionGranted === false
               ? 'This browser does not allow notifications from Kelvora, so reminders cannot show. Allow notifications in the site settings and open this page again.'
@@ -153,11 +163,11 @@ function RemindersContent(): React.JSX.Element {
         onDismiss={stopPicking}
         onConfirm={({ hours, minutes }) => {
           setPicking(false);
-          const picked = { hour: hours, minute: minutes };
+          const chosen = { hour: hours, minute: minutes };
           cubit
-            .timeChangedForEveryWeekDay(routine.id, routine.title, picked)
+            .timeChangedForEveryWeekDay(routine.id, routine.title, chosen)
             .catch(logFailure('The reminder time could not be changed'));
-          setTime(picked);
+          setPicked(chosen);
         }}
       />
     </ScreenSkeleton>

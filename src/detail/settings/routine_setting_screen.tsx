@@ -43,7 +43,7 @@ export function RoutineSettingScreen(): React.JSX.Element {
 
   const remove = () => {
     // Its reminders go first, so that a deleted routine never reminds anyone.
-    notifications.cancelNotification(routine.id).catch(logFailure('The reminders could not be cancelled'));
+    notifications.deleteRoutineReminders(routine.id).catch(logFailure('The reminders could not be deleted'));
     cubit.removeSavedRoutine(routine, user.id).catch(logFailure('The routine could not be removed'));
     routine.onSaveRoutine(user.id);
     if (navigation.canGoBack()) navigation.goBack();

@@ -9,7 +9,7 @@ import {
   type NotificationService,
   type NotificationSettings,
 } from './notification_service_port';
-import { weeklyTriggerTime } from './weekly_trigger_time';
+import { expoWeekday, type WeeklyTime } from './weekly_time';
 
 function toAction(action: NotificationCategory['actions'][number]): Notifications.NotificationAction {
   return {
@@ -26,6 +26,7 @@ function toAction(action: NotificationCategory['actions'][number]): Notification
 function toResponse(response: Notifications.NotificationResponse): NotificationResponse {
   const { identifier, content } = response.notification.request;
   const payload = content.data?.payload;
+  const routineId = content.data?.routineId;
   const id = Number(identifier);
   const isTap = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
   return {
@@ -34,10 +35,13 @@ function toResponse(response: Notifications.NotificationResponse): NotificationR
     actionId: isTap ? undefined : response.actionIdentifier,
     payload: typeof payload === 'string' ? payload : undefined,
     input: response.userText,
+    routineId: typeof routineId === 'string' ? routineId : undefined,
   };
 }
 
 const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
+/** The category that reminders ask for, as initialisation set it up. */
+let reminderCategory: string | undefined;
 
 /**
  * expo-notifications. The Android small icon is a build setting of the expo-notifications config
@@ -46,6 +50,7 @@ const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
  */
 export const notificationService = {
   schedulesSurviveRestart: true,
+  canNotify: true,
   async initialize(settings: NotificationSettings, handlers: NotificationHandlers) {
     const show = settings.foregroundPresentation;
     Notifications.setNotificationHandler({
@@ -56,12 +61,16 @@ export const notificationService = {
         shouldSetBadge: show.badge,
       }),
     });
+    const categories = isApple
+      ? [...settings.appleCategories, settings.reminderCategory]
+      : [settings.reminderCategory];
+    reminderCategory = settings.reminderCategory.id;
+    for (const category of categories) {
+      await Notifications.setNotificationCategoryAsync(category.id, category.actions.map(toAction), {
+        showTitle: category.hiddenPreviewsShowTitle === true,
+      });
+    }
     if (isApple) {
-      for (const category of settings.appleCategories) {
-        await Notifications.setNotificationCategoryAsync(category.id, category.actions.map(toAction), {
-          showTitle: category.hiddenPreviewsShowTitle === true,
-        });
-      }
       const ask = settings.applePermissions;
       if (ask.alert || ask.sound || ask.badge || ask.provisional || ask.critical) {
         await Notifications.requestPermissionsAsync({
@@ -76,9 +85,11 @@ export const notificationService = {
       }
     }
     const foregroundActions = new Set(
-      settings.appleCategories.flatMap((c) => c.actions.filter((a) => a.opensApp).map((a) => a.id)),
+      categories.flatMap((c) => c.actions.filter((a) => a.opensApp).map((a) => a.id)),
     );
     Notifications.addNotificationResponseReceivedListener((raw) => {
+      // Handled here: a later start must not take it for the tap that started the app.
+      Notifications.clearLastNotificationResponse();
       const response = toResponse(raw);
       const inBackground =
         response.kind === 'action' &&
@@ -100,7 +111,7 @@ export const notificationService = {
     return (await Notifications.getPermissionsAsync()).granted;
   },
 
-  async scheduleWeekly(content: NotificationContent, firstAt: Date) {
+  async scheduleWeekly(content: NotificationContent, at: WeeklyTime) {
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(content.android.channelId, {
         name: content.android.channelName,
@@ -113,19 +124,34 @@ export const notificationService = {
       content: {
         title: content.title,
         body: content.body,
-        data: { payload: content.payload },
+        data: { payload: content.payload, routineId: content.routineId },
+        categoryIdentifier: reminderCategory,
         sound: true,
         priority: Notifications.AndroidNotificationPriority.HIGH,
       },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
         channelId: content.android.channelId,
-        ...weeklyTriggerTime(firstAt),
+        weekday: expoWeekday(at.weekDay),
+        hour: at.hour,
+        minute: at.minute,
       },
     });
   },
 
   async cancel(id: number) {
     await Notifications.cancelScheduledNotificationAsync(String(id));
+  },
+
+  async takeLaunchResponse() {
+    const last = Notifications.getLastNotificationResponse();
+    if (last === null) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return toResponse(last);
+  },
+
+  async scheduledIds() {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled.map((request) => Number(request.identifier)).filter(Number.isInteger);
   },
 } satisfies NotificationService;

@@ -16,6 +16,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getPermissionsAsync: jest.fn(async () => ({ granted: false })),
   addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => {}),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -28,6 +30,7 @@ const content: NotificationContent = {
   title: 'Time for Yoga',
   body: 'Keep it up!',
   payload: 'item xxx',
+  routineId: 'yoga',
   android: {
     channelId: 'your channel id',
     channelName: 'your channel name',
@@ -55,12 +58,14 @@ describe('the expo-notifications adapter (iOS)', () => {
       listener({
         actionIdentifier,
         userText,
-        notification: { request: { identifier: '-42', content: { data: { payload: 'item xxx' } } } },
+        notification: {
+          request: { identifier: '-42', content: { data: { payload: 'item xxx', routineId: 'yoga' } } },
+        },
       } as unknown as Notifications.NotificationResponse);
     return { h, tap };
   }
 
-  test('registers both categories, presents in front and asks no permission', async () => {
+  test('registers both categories and the reminders\' "Start", presents in front and asks no permission', async () => {
     await initialized();
     expect(expo.setNotificationCategoryAsync.mock.calls).toEqual([
       [
@@ -93,6 +98,18 @@ describe('the expo-notifications adapter (iOS)', () => {
         ],
         { showTitle: true },
       ],
+      [
+        'reminder',
+        [
+          {
+            identifier: 'start',
+            buttonTitle: 'Start',
+            textInput: undefined,
+            options: { opensAppToForeground: true },
+          },
+        ],
+        { showTitle: false },
+      ],
     ]);
     expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
     const behaviour = await expo.setNotificationHandler.mock.calls[0][0]!.handleNotification({} as never);
@@ -115,6 +132,7 @@ describe('the expo-notifications adapter (iOS)', () => {
     ['an action in front', 'active', 'id_1', 'onResponse'],
     ['an action in the background', 'background', 'id_1', 'onBackgroundResponse'],
     ['the foreground action in the background', 'background', 'id_3', 'onResponse'],
+    ['"Start" in the background', 'background', 'start', 'onResponse'],
   ] as const)('%s (app %s, action %s) goes to %s', async (_name, appState, actionId, handler) => {
     const { h, tap } = await initialized();
     Object.defineProperty(AppState, 'currentState', { configurable: true, value: appState });
@@ -127,18 +145,43 @@ describe('the expo-notifications adapter (iOS)', () => {
       actionId: isTap ? undefined : actionId,
       payload: 'item xxx',
       input: 'typed',
+      routineId: 'yoga',
     });
   });
 
-  test('schedules weekly on the weekday and time of the first moment, under the id as text', async () => {
-    // A Wednesday, 10:16 local time.
-    await expoService.scheduleWeekly(content, new Date(2026, 11, 16, 10, 16, 30));
+  test('hands out the tap that started the app once, and a tap handled by the listener is not one', async () => {
+    const { tap } = await initialized();
+    const launching = {
+      actionIdentifier: 'start',
+      notification: {
+        request: { identifier: '-42', content: { data: { payload: 'item xxx', routineId: 'yoga' } } },
+      },
+    } as unknown as Notifications.NotificationResponse;
+    expo.getLastNotificationResponse.mockReturnValueOnce(launching).mockReturnValue(null);
+    expect(await expoService.takeLaunchResponse()).toEqual({
+      kind: 'action',
+      notificationId: -42,
+      actionId: 'start',
+      payload: 'item xxx',
+      input: undefined,
+      routineId: 'yoga',
+    });
+    expect(expo.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    expect(await expoService.takeLaunchResponse()).toBeUndefined();
+    tap(Notifications.DEFAULT_ACTION_IDENTIFIER);
+    expect(expo.clearLastNotificationResponse).toHaveBeenCalledTimes(2);
+  });
+
+  test('schedules weekly on the stored weekday and time, under the id as text', async () => {
+    // Wednesday, 10:16.
+    await expoService.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 16 });
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '-42',
       content: {
         title: 'Time for Yoga',
         body: 'Keep it up!',
-        data: { payload: 'item xxx' },
+        data: { payload: 'item xxx', routineId: 'yoga' },
+        categoryIdentifier: 'reminder',
         sound: true,
         priority: 'high',
       },
@@ -150,16 +193,25 @@ describe('the expo-notifications adapter (iOS)', () => {
 });
 
 describe('the browser adapter', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 16, 10, 0) }));
+  // Wednesday 16 December 2026, 10:00 in Berlin.
+  const START = Date.parse('2026-12-16T09:00:00Z');
+  const MINUTE = 60_000;
+  const WEEK = 7 * 24 * 60 * MINUTE;
+  const WEDNESDAY_10_16 = { weekDay: 2, hour: 10, minute: 16 };
+  beforeEach(() => jest.useFakeTimers({ now: START }));
   afterEach(() => jest.useRealTimers());
 
-  function browser(permission: NotificationPermission) {
+  function browser(
+    permission: NotificationPermission | 'missing',
+    { worker = false, lastChecked }: { worker?: boolean; lastChecked?: number } = {},
+  ) {
     const shown: {
       title: string;
       options: NotificationOptions;
       onclick: (() => void) | null;
       close: jest.Mock;
     }[] = [];
+    const workerShown: [string, NotificationOptions | undefined][] = [];
     const api = class {
       static permission = permission;
       static requestPermission = jest.fn(async () => 'granted' as NotificationPermission);
@@ -172,20 +224,45 @@ describe('the browser adapter', () => {
         shown.push(this);
       }
     } as unknown as BrowserNotifications;
-    return { api, shown };
+    let wake = () => {};
+    let workerClick: (click: unknown) => void = () => {};
+    const checked = { at: lastChecked };
+    const service = createWebNotificationService({
+      api: permission === 'missing' ? undefined : api,
+      registration: async () =>
+        worker
+          ? { showNotification: async (title, options) => void workerShown.push([title, options]) }
+          : undefined,
+      now: Date.now,
+      zone: () => 'Europe/Berlin',
+      lastChecked: { read: () => checked.at, write: (at) => (checked.at = at) },
+      onWake: (check) => (wake = check),
+      onWorkerClick: (listener) => (workerClick = listener),
+    });
+    const h = handlers();
+    return {
+      service,
+      shown,
+      workerShown,
+      h,
+      checked,
+      wake: () => wake(),
+      click: (c: unknown) => workerClick(c),
+    };
   }
 
-  test('shows a scheduled notification at its time and again every week; a click publishes it', async () => {
-    const { api, shown } = browser('granted');
-    const service = createWebNotificationService(api);
-    const h = handlers();
+  /** Lets the promises of a show settle. */
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  test('without a worker, shows with the constructor at its time and every week; a click publishes it', async () => {
+    const { service, shown, h } = browser('granted');
     await service.initialize(notificationSettings, h);
-    await service.scheduleWeekly(content, new Date(2026, 11, 16, 10, 16));
-    jest.advanceTimersByTime(15 * 60_000);
+    await service.scheduleWeekly(content, WEDNESDAY_10_16);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
     expect(shown).toHaveLength(0);
-    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(MINUTE);
     expect(shown.map((n) => [n.title, n.options.body])).toEqual([['Time for Yoga', 'Keep it up!']]);
-    jest.advanceTimersByTime(7 * 24 * 60 * 60_000);
+    await jest.advanceTimersByTimeAsync(WEEK);
     expect(shown).toHaveLength(2);
     shown[0].onclick!();
     expect(shown[0].close).toHaveBeenCalled();
@@ -195,31 +272,97 @@ describe('the browser adapter', () => {
       actionId: undefined,
       payload: 'item xxx',
       input: undefined,
+      routineId: 'yoga',
     });
+  });
+
+  test('with a worker, shows through it with the payload as data, and its clicks are published', async () => {
+    const { service, shown, workerShown, h, click } = browser('granted', { worker: true });
+    await service.initialize(notificationSettings, h);
+    await service.scheduleWeekly(content, WEDNESDAY_10_16);
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    expect(shown).toHaveLength(0);
+    const data = { id: -42, payload: 'item xxx', routineId: 'yoga' };
+    expect(workerShown).toEqual([
+      [
+        'Time for Yoga',
+        { body: 'Keep it up!', tag: '-42', data, actions: [{ action: 'start', title: 'Start' }] },
+      ],
+    ]);
+    click({ data, action: '' });
+    click({ data, action: 'start' });
+    click({ something: 'else' });
+    expect(h.onResponse.mock.calls.map(([r]) => [r.kind, r.actionId, r.routineId])).toEqual([
+      ['notification', undefined, 'yoga'],
+      ['action', 'start', 'yoga'],
+    ]);
+    expect(h.onResponse).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'notification', notificationId: -42 }),
+    );
   });
 
   test('scheduling again replaces, cancelling removes, and without permission nothing shows', async () => {
     const granted = browser('granted');
-    const service = createWebNotificationService(granted.api);
-    await service.scheduleWeekly(content, new Date(2026, 11, 16, 10, 5));
-    await service.scheduleWeekly(content, new Date(2026, 11, 16, 10, 10));
-    jest.advanceTimersByTime(10 * 60_000);
+    await granted.service.initialize(notificationSettings, granted.h);
+    await granted.service.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 5 });
+    await granted.service.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 10 });
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(granted.shown).toHaveLength(1);
-    await service.cancel(content.id);
-    jest.advanceTimersByTime(8 * 24 * 60 * 60_000);
+    await granted.service.cancel(content.id);
+    expect(await granted.service.scheduledIds()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(8 * 24 * 60 * MINUTE);
     expect(granted.shown).toHaveLength(1);
 
     const denied = browser('denied');
-    const quiet = createWebNotificationService(denied.api);
-    await quiet.scheduleWeekly(content, new Date(2026, 11, 16, 10, 5));
-    jest.advanceTimersByTime(10 * 60_000);
+    await denied.service.initialize(notificationSettings, denied.h);
+    await denied.service.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 5 });
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(denied.shown).toHaveLength(0);
-    expect(await quiet.areNotificationsEnabled()).toBe(false);
-    expect(await quiet.requestPermissions({ alert: true, badge: true, sound: true })).toBe(true);
+    expect(await denied.service.areNotificationsEnabled()).toBe(false);
+    expect(await denied.service.requestPermissions({ alert: true, badge: true, sound: true })).toBe(true);
   });
 
-  test('a browser without notifications cannot say whether they are allowed', async () => {
-    const service = createWebNotificationService(undefined);
+  test.each([
+    ['three hours', 3 * 60 * MINUTE],
+    ['three weeks', 3 * WEEK + 60 * MINUTE],
+  ])(
+    'after %s asleep, a passed reminder shows once on waking, not late and not for every week',
+    async (_name, slept) => {
+      const { service, shown, h, wake } = browser('granted');
+      await service.initialize(notificationSettings, h);
+      await service.scheduleWeekly(content, WEDNESDAY_10_16);
+      // The clock jumps while no timer runs, as in a machine's sleep.
+      jest.setSystemTime(START + slept);
+      wake();
+      await flush();
+      expect(shown).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(60 * MINUTE);
+      expect(shown).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['due while the page was closed shows once at open', START - 24 * 60 * MINUTE, [9, 50], 1],
+    ['due before the last check is not shown again', START - 5 * MINUTE, [9, 50], 0],
+    ['a first run ever shows nothing missed', undefined, [9, 50], 0],
+    ['due after this start, while nobody was signed in, is not shown', START - 5 * MINUTE, [10, 20], 0],
+  ] as const)('a reminder %s', async (_name, lastChecked, [hour, minute], expected) => {
+    const { service, shown, h } = browser('granted', { lastChecked });
+    await service.initialize(notificationSettings, h);
+    // The account's reminders are scheduled a while after the start, at 10:30.
+    jest.setSystemTime(START + 30 * MINUTE);
+    await service.scheduleWeekly(content, { weekDay: 2, hour, minute });
+    await flush();
+    expect(shown).toHaveLength(expected);
+    // Scheduled again in the same run (a new time, a new sign-in), nothing more shows.
+    await service.scheduleWeekly(content, { weekDay: 2, hour: 9, minute: 0 });
+    await flush();
+    expect(shown).toHaveLength(expected);
+  });
+
+  test('a browser without notifications says so and cannot say whether they are allowed', async () => {
+    const { service } = browser('missing');
+    expect(service.canNotify).toBe(false);
     expect(await service.areNotificationsEnabled()).toBeUndefined();
     expect(await service.requestPermissions({ alert: true, badge: true, sound: true })).toBeUndefined();
   });

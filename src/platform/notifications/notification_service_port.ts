@@ -1,3 +1,5 @@
+import { type WeeklyTime } from './weekly_time';
+
 /** One button of a notification category (Apple platforms). */
 export interface NotificationAction {
   readonly id: string;
@@ -40,6 +42,8 @@ export interface NotificationSettings {
   /** Apple: how a notification that arrives while the app is in front is shown. */
   readonly foregroundPresentation: ForegroundPresentation;
   readonly appleCategories: readonly NotificationCategory[];
+  /** The category of reminders, on every device: its "Start" opens the routine's player. */
+  readonly reminderCategory: NotificationCategory;
 }
 
 /** What the user tapped: the notification itself, or one of its actions. */
@@ -51,6 +55,8 @@ export interface NotificationResponse {
   readonly payload: string | undefined;
   /** What the user typed into a text-input action. */
   readonly input: string | undefined;
+  /** The routine the notification reminds of. */
+  readonly routineId: string | undefined;
 }
 
 export interface NotificationHandlers {
@@ -68,6 +74,8 @@ export interface NotificationContent {
   readonly title: string;
   readonly body: string;
   readonly payload: string;
+  /** The routine it reminds of, for its "Start" action. */
+  readonly routineId: string;
   readonly android: {
     readonly channelId: string;
     readonly channelName: string;
@@ -88,10 +96,19 @@ export interface NotificationService {
   ): Promise<boolean | undefined>;
   /** Whether notifications are allowed now, or undefined when the platform cannot say. */
   areNotificationsEnabled(): Promise<boolean | undefined>;
+  /** Whether this device can show notifications at all (some browsers have no such API). */
+  readonly canNotify: boolean;
   /**
-   * Shows `content` at `firstAt`, then every week on the same weekday at the same time of day in
-   * the device's time zone.
+   * Shows `content` every week at `at` on the device's wall clock, built from the stored day, hour
+   * and minute, so that clock changes never move it for good.
    */
-  scheduleWeekly(content: NotificationContent, firstAt: Date): Promise<void>;
+  scheduleWeekly(content: NotificationContent, at: WeeklyTime): Promise<void>;
   cancel(id: number): Promise<void>;
+  /**
+   * The tap that started the app, handed out once; undefined when nothing tapped started it. A
+   * tap that starts the app can arrive before anybody listens to the taps.
+   */
+  takeLaunchResponse(): Promise<NotificationResponse | undefined>;
+  /** The identifiers of every notification this app has scheduled on the device. */
+  scheduledIds(): Promise<number[]>;
 }

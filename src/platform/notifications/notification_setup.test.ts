@@ -16,6 +16,7 @@ function response(overrides: Partial<NotificationResponse>): NotificationRespons
     actionId: undefined,
     payload: 'item xxx',
     input: undefined,
+    routineId: 'r1',
     ...overrides,
   };
 }
@@ -32,15 +33,19 @@ function setUp() {
   const streams = {
     selectNotificationStream: new BroadcastStream<string | undefined>(),
     didReceiveLocalNotificationStream: new BroadcastStream<ReceivedNotification>(),
+    startRoutineStream: new BroadcastStream<string>(),
   };
   const selected: (string | undefined)[] = [];
+  const started: string[] = [];
   const received: ReceivedNotification[] = [];
   return {
     streams,
     selected,
+    started,
     received,
     listen() {
       streams.selectNotificationStream.listen((p) => selected.push(p));
+      streams.startRoutineStream.listen((id) => started.push(id));
       streams.didReceiveLocalNotificationStream.listen((n) => received.push(n));
     },
     init: () => initializeNotifications(service, streams),
@@ -95,12 +100,19 @@ describe('initializeNotifications', () => {
     ],
     ['another action publishes nothing', response({ kind: 'action', actionId: 'id_1' }), []],
     ['the text action publishes nothing', response({ kind: 'action', actionId: 'text_1', input: 'hi' }), []],
-  ])('%s', async (_name, tapped, expected) => {
+    ['"Start" publishes its routine, not a tap', response({ kind: 'action', actionId: 'start' }), [], ['r1']],
+    [
+      '"Start" without a routine publishes nothing',
+      response({ kind: 'action', actionId: 'start', routineId: undefined }),
+      [],
+    ],
+  ])('%s', async (_name, tapped, expected, started: string[] = []) => {
     const t = setUp();
     await t.init();
     t.listen();
     t.handlers().onResponse(tapped);
     expect(t.selected).toEqual(expected);
+    expect(t.started).toEqual(started);
   });
 
   test('a tap before anybody listens is lost', async () => {

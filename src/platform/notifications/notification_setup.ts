@@ -10,6 +10,9 @@ import { ReceivedNotification } from './received_notification';
 /** Only this action routes like a tap on the notification; it also brings the app to the front. */
 export const FOREGROUND_ACTION_ID = 'id_3';
 
+/** A reminder's "Start": opens the player of its routine. */
+export const START_ACTION_ID = 'start';
+
 export const notificationSettings: NotificationSettings = {
   androidSmallIcon: 'launcher_icon',
   // Permission is asked for later, by the reminders, not at start-up.
@@ -31,20 +34,31 @@ export const notificationSettings: NotificationSettings = {
       hiddenPreviewsShowTitle: true,
     },
   ],
+  reminderCategory: {
+    id: 'reminder',
+    actions: [{ id: START_ACTION_ID, title: 'Start', opensApp: true }],
+  },
 };
 
 export interface NotificationStreams {
   readonly selectNotificationStream: BroadcastStream<string | undefined>;
   readonly didReceiveLocalNotificationStream: BroadcastStream<ReceivedNotification>;
+  /** The routine ids of reminders whose "Start" was tapped. */
+  readonly startRoutineStream: BroadcastStream<string>;
 }
 
-/** A tap while the app runs: the notification itself always publishes, an action only if it is id_3. */
+/**
+ * A tap while the app runs: the notification itself always publishes, an action only if it is
+ * id_3; a reminder's "Start" publishes its routine.
+ */
 export function routeNotificationResponse(
   response: NotificationResponse,
-  select: BroadcastStream<string | undefined>,
+  streams: Pick<NotificationStreams, 'selectNotificationStream' | 'startRoutineStream'>,
 ): void {
-  if (response.kind === 'notification' || response.actionId === FOREGROUND_ACTION_ID) {
-    select.add(response.payload);
+  if (response.actionId === START_ACTION_ID && response.routineId !== undefined) {
+    streams.startRoutineStream.add(response.routineId);
+  } else if (response.kind === 'notification' || response.actionId === FOREGROUND_ACTION_ID) {
+    streams.selectNotificationStream.add(response.payload);
   }
 }
 
@@ -54,7 +68,7 @@ export function initializeNotifications(
   streams: NotificationStreams,
 ): Promise<void> {
   return service.initialize(notificationSettings, {
-    onResponse: (response) => routeNotificationResponse(response, streams.selectNotificationStream),
+    onResponse: (response) => routeNotificationResponse(response, streams),
     onBackgroundResponse: notificationTapBackground,
     onLegacyForegroundNotification: (title, body) =>
       streams.didReceiveLocalNotificationStream.add(new ReceivedNotification(title, body)),

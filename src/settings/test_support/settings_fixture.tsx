@@ -19,6 +19,7 @@ import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
 import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 
+import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
 import { AppRouter } from '../../routes';
@@ -65,6 +66,8 @@ export async function settingsFixture() {
   } satisfies StoreReview;
   const savedRoutines = new SavedRoutinesCubit(firestore);
   const notifications = notificationsFixture();
+  wireReminders(notifications.cubit, appBloc);
+  scheduleWithRoutineList(notifications.cubit, savedRoutines, appBloc);
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => savedRoutines)
@@ -99,14 +102,17 @@ export async function settingsFixture() {
     return theme;
   };
 
-  /** A routine of the signed-in user with a reminder on every given day, listed as the main screen would. */
-  const routineWithReminders = async (days: number[]) => {
+  /**
+   * A routine of the signed-in user with a reminder on every given day, listed as the main screen
+   * would unless `listed` is false (made in another tab after the list was read).
+   */
+  const routineWithReminders = async (days: number[], { listed = true } = {}) => {
     const { id } = await firestore.createPrivateRoutineWithActivities(
       { creatorId: appBloc.state.user.id, description: '', title: 'Morning', totalDuration: 1 },
       [],
       appBloc.state.user.id,
     );
-    await savedRoutines.fetchSavedRoutines(appBloc.state.user.id);
+    if (listed) await savedRoutines.fetchSavedRoutines(appBloc.state.user.id);
     for (const day of days)
       await notifications.cubit.addNotification(id, 'Morning', { hour: 7, minute: 0 }, day);
     return id;

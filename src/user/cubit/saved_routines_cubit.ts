@@ -98,6 +98,11 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     return this._firestoreRepository.onRoutinesChangedElsewhere(userId, reread);
   }
 
+  /** The ids of every routine the account has, read from the store, not from the list shown. */
+  async storedRoutineIds(userId: string): Promise<string[]> {
+    return (await this._read(userId)).map((routine) => routine.id);
+  }
+
   private async _read(userId: string): Promise<PrivateRoutine[]> {
     const shared = await this._firestoreRepository.getUserRoutines(userId);
     const own = await this._firestoreRepository.getPrivateRoutines(userId);

@@ -19,12 +19,16 @@ import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
 import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
-import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
+import {
+  notificationsFixture,
+  type NotificationsFixtureOptions,
+} from '../../util/notifications_bloc/test_support/notifications_fixture';
 import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
 
 import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
 import { routineLibraryPages } from '../../app/routine_library_pages';
 import { usePageParams } from '../../app/use_page';
+import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
@@ -70,7 +74,10 @@ export function activityOf(id: string, title: string, seconds: number, order?: n
  * the real saved routines state over an embedded store in memory. `store` may wrap the embedded
  * store (to make it fail); routines stored before `render()` are the user's.
  */
-export async function libraryFixture(wrap: (store: DocumentStore) => DocumentStore = (s) => s) {
+export async function libraryFixture(
+  wrap: (store: DocumentStore) => DocumentStore = (s) => s,
+  reminders: NotificationsFixtureOptions = {},
+) {
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
     scrypt: { N: 2 ** 4, r: 8, p: 1 },
   });
@@ -83,7 +90,9 @@ export async function libraryFixture(wrap: (store: DocumentStore) => DocumentSto
   const runningPlays = new RunningPlayRepository(plain, true);
   // The device's locks, as another tab would hold them.
   const locks = new InstancePlayLocks();
-  const notifications = notificationsFixture();
+  const notifications = notificationsFixture(reminders);
+  wireReminders(notifications.cubit, appBloc);
+  scheduleWithRoutineList(notifications.cubit, cubit, appBloc);
   const registry = new Registry()
     .register(AppBloc, () => appBloc)
     .register(SavedRoutinesCubit, () => cubit)

@@ -1,5 +1,4 @@
 import { ReceivedNotification } from '../../platform/notifications/received_notification';
-import { setLocalTimeZone } from '../../platform/time_zone/local_time_zone';
 
 import { NotificationStatus } from './notifications_state';
 
@@ -7,20 +6,16 @@ import { routineIdAndWeekDayToUniqueInt } from './reminder_schedule';
 import { notificationsFixture, type NotificationsFixtureOptions } from './test_support/notifications_fixture';
 
 const ROUTINE = 'Xy7pQ2abcdEFGH901234';
-// Wednesday 16 December 2026, 10:15:20 in Berlin.
-const NOW = new Date('2026-12-16T09:15:20Z');
 const at = (hour: number, minute: number) => ({ hour, minute });
 const idOf = (day: number) => routineIdAndWeekDayToUniqueInt(ROUTINE, day);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  setLocalTimeZone('Europe/Berlin');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
-const setUp = (options: Omit<NotificationsFixtureOptions, 'now'> = {}) =>
-  notificationsFixture({ ...options, now: () => NOW });
+const setUp = (options: NotificationsFixtureOptions = {}) => notificationsFixture(options);
 
 test('adding stores the reminder, then schedules "Time for …" weekly under the same identifier', async () => {
   const { cubit, service, isarRepository } = setUp();
@@ -28,12 +23,13 @@ test('adding stores the reminder, then schedules "Time for …" weekly under the
   expect(await isarRepository.readReminders(ROUTINE)).toMatchObject([
     { id: idOf(2), routineId: ROUTINE, weekDay: 2, hours: 10, minutes: 16 },
   ]);
-  const { content, firstAt } = service.scheduled.get(idOf(2))!;
+  const { content, at: weekly } = service.scheduled.get(idOf(2))!;
   expect(content).toEqual({
     id: idOf(2),
     title: 'Time for Morning',
     body: 'Keep it up!',
     payload: 'item xxx',
+    routineId: ROUTINE,
     android: {
       channelId: 'your channel id',
       channelName: 'your channel name',
@@ -41,8 +37,8 @@ test('adding stores the reminder, then schedules "Time for …" weekly under the
       ticker: 'ticker',
     },
   });
-  // One minute ahead, the seconds of now carried over.
-  expect(firstAt.toISOString()).toBe('2026-12-16T09:16:20.000Z');
+  // The stored day and time, never an instant worked out from them.
+  expect(weekly).toEqual({ weekDay: 2, hour: 10, minute: 16 });
 });
 
 test('a refused scheduling leaves the stored reminder and fails', async () => {
@@ -135,6 +131,35 @@ test('taps open the settings page, subscribed once however often the screen sets
   expect(went).toEqual(['/kelvora/user_settings']);
 });
 
+test('a reminder\'s "Start" asks for the player of its routine, subscribed once', () => {
+  const { cubit, start, started } = setUp();
+  cubit.configureStartActionSubject();
+  cubit.configureStartActionSubject();
+  start.add(ROUTINE);
+  expect(started).toEqual([ROUTINE]);
+});
+
+test.each([
+  ['a tap on the reminder opens the settings page', undefined, ['/kelvora/user_settings'], []],
+  ['its "Start" asks for the player of its routine', 'start', [], [ROUTINE]],
+] as const)('the tap that started the app routes once: %s', async (_name, actionId, went, started) => {
+  const f = setUp();
+  f.cubit.configureSelectNotificationSubject();
+  f.cubit.configureStartActionSubject();
+  f.service.launchResponse = {
+    kind: actionId === undefined ? 'notification' : 'action',
+    notificationId: idOf(2),
+    actionId,
+    payload: 'item xxx',
+    input: undefined,
+    routineId: ROUTINE,
+  };
+  await f.cubit.routeLaunchResponse();
+  await f.cubit.routeLaunchResponse();
+  expect(f.went).toEqual(went);
+  expect(f.started).toEqual(started);
+});
+
 test('a foreground notification shows its alert; "Ok" then opens the settings page', async () => {
   const { cubit, receive, went, alerts, pressOk } = setUp();
   cubit.configureDidReceiveLocalNotificationSubject();
@@ -148,13 +173,64 @@ test('a foreground notification shows its alert; "Ok" then opens the settings pa
   expect(went).toEqual(['/kelvora/user_settings']);
 });
 
-test.each([
-  ['the web schedules the stored reminders again', 'web', 1],
-  ['devices leave them to the system', 'ios', 0],
-] as const)('at start, %s', async (_name, platform, expected) => {
-  const first = setUp({ platform });
-  await first.isarRepository.upsertReminder(idOf(3), ROUTINE, 3, 8, 30);
-  await first.cubit.restoreSchedules([{ id: ROUTINE, title: 'Morning' }]);
-  expect(first.service.scheduled.size).toBe(expected);
-  if (expected) expect(first.service.scheduled.get(idOf(3))?.content.title).toBe('Time for Morning');
+describe('reminders follow the signed-in account', () => {
+  const MINE = { id: ROUTINE, title: 'Morning' };
+  const FOREIGN = 'someoneElsesRoutine01';
+  const scheduledDays = (service: { scheduled: Map<number, unknown> }) =>
+    [0, 1, 2, 3, 4, 5, 6].filter((day) => service.scheduled.has(idOf(day)));
+
+  async function signedIn(platform: 'web' | 'ios') {
+    const f = setUp({ platform });
+    await f.isarRepository.upsertReminder(idOf(3), ROUTINE, 3, 8, 30);
+    await f.isarRepository.upsertReminder(idOf(5), ROUTINE, 5, 8, 30);
+    await f.isarRepository.upsertReminder(routineIdAndWeekDayToUniqueInt(FOREIGN, 1), FOREIGN, 1, 9, 0);
+    await f.cubit.accountChanged('me');
+    return f;
+  }
+
+  test.each(['web', 'ios'] as const)(
+    "on %s, signing in schedules the stored reminders of the account's routines and nothing else",
+    async (platform) => {
+      const { cubit, service } = await signedIn(platform);
+      // Left scheduled by another account's session on this device.
+      await cubit.addNotification(FOREIGN, 'Theirs', at(9, 0), 1);
+      await cubit.scheduleAccountReminders('me', [MINE]);
+      expect([...service.scheduled.keys()].sort()).toEqual([idOf(3), idOf(5)].sort());
+      expect(service.scheduled.get(idOf(3))?.content.title).toBe('Time for Morning');
+    },
+  );
+
+  test('signing out stops them and keeps them stored; the next sign-in brings them back', async () => {
+    const { cubit, service, isarRepository } = await signedIn('ios');
+    await cubit.scheduleAccountReminders('me', [MINE]);
+    await cubit.accountChanged('');
+    expect(service.scheduled.size).toBe(0);
+    expect((await isarRepository.readReminders(ROUTINE)).map((r) => r.weekDay)).toEqual([3, 5]);
+    await cubit.accountChanged('me');
+    await cubit.scheduleAccountReminders('me', [MINE]);
+    expect(scheduledDays(service)).toEqual([3, 5]);
+  });
+
+  test('a list of the last account that arrives after the sign-out schedules nothing', async () => {
+    const { cubit, service } = await signedIn('web');
+    const late = cubit.scheduleAccountReminders('me', [MINE]);
+    const out = cubit.accountChanged('');
+    const stale = cubit.scheduleAccountReminders('me', [MINE]);
+    await Promise.all([late, out, stale]);
+    expect(service.scheduled.size).toBe(0);
+  });
+
+  test('a removed routine stops at once, comes back with Undo, and its deletion removes both', async () => {
+    const { cubit, service, isarRepository } = await signedIn('ios');
+    await cubit.scheduleAccountReminders('me', [MINE]);
+    await cubit.routineRemoved(ROUTINE);
+    expect(scheduledDays(service)).toEqual([]);
+    expect(await isarRepository.readReminders(ROUTINE)).toHaveLength(2);
+    await cubit.routineRestored(MINE);
+    expect(scheduledDays(service)).toEqual([3, 5]);
+    await cubit.deleteRoutineReminders(ROUTINE);
+    expect(scheduledDays(service)).toEqual([]);
+    expect(await isarRepository.readReminders(ROUTINE)).toEqual([]);
+    expect(await isarRepository.readReminders(FOREIGN)).toHaveLength(1);
+  });
 });

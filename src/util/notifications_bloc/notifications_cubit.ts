@@ -3,21 +3,17 @@ import {
   type NotificationContent,
   type NotificationService,
 } from '../../platform/notifications/notification_service_port';
+import { routeNotificationResponse } from '../../platform/notifications/notification_setup';
 import { type ReceivedNotification } from '../../platform/notifications/received_notification';
-import { localTimeZone } from '../../platform/time_zone/local_time_zone';
+
+import { type Reminder } from '../../models/reminder_model';
 
 import { type IsarRepository, RemindersUnavailableError } from '../../isar_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { NotificationsState, NotificationStatus } from './notifications_state';
 
-import {
-  firstOccurrence,
-  localClock,
-  minutesUntil,
-  routineIdAndWeekDayToUniqueInt,
-  type TimeOfDay,
-} from './reminder_schedule';
+import { routineIdAndWeekDayToUniqueInt, type TimeOfDay } from './reminder_schedule';
 
 const SETTINGS_LOCATION = '/kelvora/user_settings';
 const WEEK_DAYS = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -27,24 +23,27 @@ export interface NotificationRouting {
   go(location: string): void;
   /** Resolves when the user has pressed "Ok". */
   alert(title: string | undefined, body: string | undefined): Promise<void>;
+  /** Opens the player of the routine, once the account's list holds it. */
+  startRoutine(routineId: string): void;
 }
 
 export interface NotificationsCubitDeps {
   readonly notificationsPlugin: NotificationService;
   readonly didReceiveLocalNotificationStream: BroadcastStream<ReceivedNotification>;
   readonly selectNotificationStream: BroadcastStream<string | undefined>;
+  readonly startRoutineStream: BroadcastStream<string>;
   readonly isarRepository: IsarRepository;
   readonly routing: NotificationRouting;
   readonly platform: 'android' | 'ios' | 'macos' | 'web' | 'other';
-  readonly now?: () => Date;
 }
 
-function content(id: number, routineTitle: string): NotificationContent {
+function content(id: number, routineId: string, routineTitle: string): NotificationContent {
   return {
     id,
     title: `Time for ${routineTitle}`,
     body: 'Keep it up!',
     payload: 'item xxx',
+    routineId,
     android: {
       channelId: 'your channel id',
       channelName: 'your channel name',
@@ -54,15 +53,22 @@ function content(id: number, routineTitle: string): NotificationContent {
   };
 }
 
+/** What scheduling needs of a routine. */
+export interface RoutineRef {
+  readonly id: string;
+  readonly title: string;
+}
+
 /** Weekly reminders: one stored reminder and one scheduled notification per routine and day. */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private _selectSubscribed = false;
   private _receiveSubscribed = false;
-  private readonly _now: () => Date;
+  private _startSubscribed = false;
+  private _userId: string | undefined;
+  private _accountWork: Promise<void> = Promise.resolve();
 
   constructor(private readonly _deps: NotificationsCubitDeps) {
     super(new NotificationsState());
-    this._now = _deps.now ?? (() => new Date());
   }
 
   /** Called once, right after creation: Android asks for the permission to post notifications. */
@@ -73,6 +79,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       .catch((error: unknown) =>
         console.log(`The notification permission could not be asked: ${String(error)}`),
       );
+  }
+
+  /** Whether this device can show notifications at all. */
+  get notificationsAvailable(): boolean {
+    return this._deps.notificationsPlugin.canNotify;
   }
 
   /** Whether reminders fire only while the app is open (the web has no scheduler of its own). */
@@ -96,8 +107,15 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   async newRoutineSelected(routineId: string): Promise<void> {
-    const { permissionGranted } = this.state;
-    this.emit(new NotificationsState({ status: NotificationStatus.loading, routineId, permissionGranted }));
+    // The permission answer may arrive while the list loads; each state takes the latest one.
+    const permission = () => this.state.permissionGranted;
+    this.emit(
+      new NotificationsState({
+        status: NotificationStatus.loading,
+        routineId,
+        permissionGranted: permission(),
+      }),
+    );
     try {
       const reminders = await this._deps.isarRepository.readReminders(routineId);
       this.emit(
@@ -105,16 +123,25 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
           status: NotificationStatus.success,
           reminders,
           routineId,
-          permissionGranted,
+          permissionGranted: permission(),
         }),
       );
     } catch (error) {
       if (!(error instanceof RemindersUnavailableError)) throw error;
-      this.emit(new NotificationsState({ status: NotificationStatus.failure, routineId, permissionGranted }));
+      this.emit(
+        new NotificationsState({
+          status: NotificationStatus.failure,
+          routineId,
+          permissionGranted: permission(),
+        }),
+      );
     }
   }
 
-  /** Stores the reminder, then schedules its weekly notification under the same identifier. */
+  /**
+   * Stores the reminder, then schedules its weekly notification under the same identifier, from
+   * the stored day and time.
+   */
   async addNotification(
     routineId: string,
     routineTitle: string,
@@ -122,15 +149,13 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     day: number,
     reminderId?: number,
   ): Promise<void> {
-    const now = this._now();
-    const zone = localTimeZone();
-    const minutes = minutesUntil(localClock(now, zone), time, day);
     const id = reminderId ?? routineIdAndWeekDayToUniqueInt(routineId, day);
     await this._deps.isarRepository.upsertReminder(id, routineId, day, time.hour, time.minute);
-    await this._deps.notificationsPlugin.scheduleWeekly(
-      content(id, routineTitle),
-      firstOccurrence(now, zone, minutes),
-    );
+    await this._deps.notificationsPlugin.scheduleWeekly(content(id, routineId, routineTitle), {
+      weekDay: day,
+      hour: time.hour,
+      minute: time.minute,
+    });
   }
 
   /** Removes the reminder of that day, or of every day, and its notification; the state stays. */
@@ -158,17 +183,75 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   /**
-   * Where schedules end with the app (the web), schedules the stored reminders of these routines
-   * again; elsewhere the system keeps them and this does nothing.
+   * Who is signed in, told at start and at every change. After a change (sign-out included) the
+   * last account's reminders stop on this device and stay stored for its next sign-in.
    */
-  async restoreSchedules(routines: readonly { id: string; title: string }[]): Promise<void> {
-    if (!this.remindsOnlyWhileOpen) return;
-    for (const routine of routines) {
-      for (const reminder of await this._deps.isarRepository.readReminders(routine.id)) {
-        const time = { hour: reminder.hours, minute: reminder.minutes };
-        await this.addNotification(routine.id, routine.title, time, reminder.weekDay, reminder.id);
+  accountChanged(userId: string): Promise<void> {
+    const previous = this._userId;
+    this._userId = userId;
+    if (previous === undefined || previous === userId) return this._accountWork;
+    return this._serially(() => this._unschedule(() => true));
+  }
+
+  /**
+   * Schedules the stored reminders of the signed-in account's routines, and nothing else: a
+   * scheduled reminder of any other routine stops. Ignored once another user has signed in.
+   */
+  scheduleAccountReminders(userId: string, routines: readonly RoutineRef[]): Promise<void> {
+    return this._serially(async () => {
+      if (userId !== this._userId) return;
+      const wanted = new Map<number, { routine: RoutineRef; reminder: Reminder }>();
+      for (const routine of routines) {
+        for (const reminder of await this._deps.isarRepository.readReminders(routine.id)) {
+          wanted.set(reminder.id, { routine, reminder });
+        }
       }
+      await this._unschedule((id) => !wanted.has(id));
+      for (const { routine, reminder } of wanted.values()) {
+        if (userId !== this._userId) return;
+        await this._schedule(routine.title, reminder);
+      }
+    });
+  }
+
+  /** A routine left the list but may come back with Undo: its reminders stop and stay stored. */
+  async routineRemoved(routineId: string): Promise<void> {
+    for (const reminder of await this._deps.isarRepository.readReminders(routineId)) {
+      await this._deps.notificationsPlugin.cancel(reminder.id);
     }
+  }
+
+  /** A removed routine came back: its stored reminders are scheduled again. */
+  async routineRestored(routine: RoutineRef): Promise<void> {
+    for (const reminder of await this._deps.isarRepository.readReminders(routine.id)) {
+      await this._schedule(routine.title, reminder);
+    }
+  }
+
+  /** The routine is gone for good: every stored reminder of it is deleted and unscheduled. */
+  async deleteRoutineReminders(routineId: string): Promise<void> {
+    for (const reminder of await this._deps.isarRepository.readReminders(routineId)) {
+      await this._deps.isarRepository.deleteReminder(routineId, reminder.weekDay);
+      await this._deps.notificationsPlugin.cancel(reminder.id);
+    }
+  }
+
+  private _schedule(routineTitle: string, reminder: Reminder): Promise<void> {
+    const time = { hour: reminder.hours, minute: reminder.minutes };
+    return this.addNotification(reminder.routineId, routineTitle, time, reminder.weekDay, reminder.id);
+  }
+
+  private async _unschedule(which: (id: number) => boolean): Promise<void> {
+    for (const id of await this._deps.notificationsPlugin.scheduledIds()) {
+      if (which(id)) await this._deps.notificationsPlugin.cancel(id);
+    }
+  }
+
+  /** Account changes run one after the other, so that a late one never undoes a newer one. */
+  private _serially(work: () => Promise<void>): Promise<void> {
+    const run = this._accountWork.then(work);
+    this._accountWork = run.catch(() => undefined);
+    return run;
   }
 
   /** A tapped notification opens the settings page, whatever screen is open. Subscribes once. */
@@ -176,6 +259,23 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (this._selectSubscribed) return;
     this._selectSubscribed = true;
     this._deps.selectNotificationStream.listen(() => this._deps.routing.go(SETTINGS_LOCATION));
+  }
+
+  /** A reminder's "Start" opens the player of its routine, whatever screen is open. Subscribes once. */
+  configureStartActionSubject(): void {
+    if (this._startSubscribed) return;
+    this._startSubscribed = true;
+    this._deps.startRoutineStream.listen((routineId) => this._deps.routing.startRoutine(routineId));
+  }
+
+  /** The tap that started the app routes as any other, once the app listens to taps. */
+  async routeLaunchResponse(): Promise<void> {
+    const response = await this._deps.notificationsPlugin.takeLaunchResponse();
+    if (response === undefined) return;
+    routeNotificationResponse(response, {
+      selectNotificationStream: this._deps.selectNotificationStream,
+      startRoutineStream: this._deps.startRoutineStream,
+    });
   }
 
   /** A notification handed to the app in front shows an alert; its "Ok" opens settings. Subscribes once. */

@@ -1,11 +1,19 @@
-import { type NotificationContent, type NotificationService } from '../notification_service_port';
+import {
+  type NotificationContent,
+  type NotificationResponse,
+  type NotificationService,
+} from '../notification_service_port';
+import { type WeeklyTime } from '../weekly_time';
 
 /** Keeps what was scheduled, by identifier, as the system's scheduler would. */
 export class RecordingNotificationService implements NotificationService {
-  readonly scheduled = new Map<number, { content: NotificationContent; firstAt: Date }>();
+  readonly scheduled = new Map<number, { content: NotificationContent; at: WeeklyTime }>();
   readonly requests: string[] = [];
   permission: boolean | undefined = true;
   failScheduling = false;
+  canNotify = true;
+  /** The tap that started the app, if one did. */
+  launchResponse: NotificationResponse | undefined;
 
   constructor(readonly schedulesSurviveRestart = true) {}
 
@@ -21,12 +29,22 @@ export class RecordingNotificationService implements NotificationService {
     return this.permission;
   }
 
-  async scheduleWeekly(content: NotificationContent, firstAt: Date): Promise<void> {
+  async scheduleWeekly(content: NotificationContent, at: WeeklyTime): Promise<void> {
     if (this.failScheduling) throw new Error('scheduling refused');
-    this.scheduled.set(content.id, { content, firstAt });
+    this.scheduled.set(content.id, { content, at });
   }
 
   async cancel(id: number): Promise<void> {
     this.scheduled.delete(id);
+  }
+
+  async takeLaunchResponse(): Promise<NotificationResponse | undefined> {
+    const taken = this.launchResponse;
+    this.launchResponse = undefined;
+    return taken;
+  }
+
+  async scheduledIds(): Promise<number[]> {
+    return [...this.scheduled.keys()];
   }
 }

@@ -2,7 +2,6 @@ import { BroadcastStream } from '../../../platform/notifications/broadcast_strea
 import { type ReceivedNotification } from '../../../platform/notifications/received_notification';
 import { RecordingNotificationService } from '../../../platform/notifications/test_support/recording_notification_service';
 import { MemoryReminderStore } from '../../../platform/reminder_store/memory_reminder_store';
-import { setLocalTimeZone } from '../../../platform/time_zone/local_time_zone';
 
 import { IsarRepository } from '../../../isar_repository';
 
@@ -12,19 +11,13 @@ import { type NotificationsState } from '../notifications_state';
 export interface NotificationsFixtureOptions {
   platform?: 'android' | 'ios' | 'web';
   storeOpens?: boolean;
-  now?: () => Date;
-  /** The device's zone, set as start-up would. */
-  zone?: string;
 }
 
 /** A scheduler over reminders in memory and a notification service that records what it is asked. */
 export function notificationsFixture({
   platform = 'ios',
   storeOpens = true,
-  now,
-  zone = 'Europe/Berlin',
 }: NotificationsFixtureOptions = {}) {
-  setLocalTimeZone(zone);
   const service = new RecordingNotificationService(platform !== 'web');
   const isarRepository = new IsarRepository(async () => {
     if (!storeOpens) throw new Error('no space');
@@ -33,6 +26,8 @@ export function notificationsFixture({
   void isarRepository.init();
   const select = new BroadcastStream<string | undefined>();
   const receive = new BroadcastStream<ReceivedNotification>();
+  const start = new BroadcastStream<string>();
+  const started: string[] = [];
   const went: string[] = [];
   const alerts: (string | undefined)[][] = [];
   let ok: () => void = () => {};
@@ -40,11 +35,12 @@ export function notificationsFixture({
     notificationsPlugin: service,
     didReceiveLocalNotificationStream: receive,
     selectNotificationStream: select,
+    startRoutineStream: start,
     isarRepository,
     platform,
-    now,
     routing: {
       go: (location) => went.push(location),
+      startRoutine: (routineId) => started.push(routineId),
       alert: (title, body) => {
         alerts.push([title, body]);
         return new Promise((resolve) => (ok = resolve));
@@ -53,5 +49,17 @@ export function notificationsFixture({
   });
   const states: NotificationsState[] = [];
   cubit.listen((state) => states.push(state));
-  return { cubit, service, isarRepository, select, receive, went, alerts, states, pressOk: () => ok() };
+  return {
+    cubit,
+    service,
+    isarRepository,
+    select,
+    receive,
+    start,
+    started,
+    went,
+    alerts,
+    states,
+    pressOk: () => ok(),
+  };
 }

@@ -1,0 +1,74 @@
+import { type PrivateRoutine } from '../models/private_routine_model';
+
+import { type AppBloc } from '../auth/app_bloc/app_bloc';
+import { type SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
+import { type SavedRoutinesState, SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
+import { type NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+
+const told = (error: unknown) => console.log(`The reminders could not follow the account: ${String(error)}`);
+
+/** What the scheduled reminders depend on: which routines the list holds, and their titles. */
+function scheduleKey(state: SavedRoutinesState): string | undefined {
+  if (state.status !== SavedRoutinesStatus.success) return undefined;
+  return JSON.stringify((state.routines ?? []).map((routine) => [routine.id, routine.title]));
+}
+
+/**
+ * Reminders follow the signed-in account, and taps on them route from the start, whatever screen
+ * is open (or none yet).
+ */
+export function wireReminders(notifications: NotificationsCubit, appBloc: AppBloc): void {
+  notifications.accountChanged(appBloc.state.user.id).catch(told);
+  appBloc.listen(({ user }) => notifications.accountChanged(user.id).catch(told));
+  notifications.configureSelectNotificationSubject();
+  notifications.configureDidReceiveLocalNotificationSubject();
+  notifications.configureStartActionSubject();
+  notifications.routeLaunchResponse().catch(told);
+}
+
+/**
+ * The scheduled reminders follow the account's list of routines wherever it changes (this page,
+ * another tab, Undo): those of its routines, with their titles, and no others.
+ */
+export function scheduleWithRoutineList(
+  notifications: NotificationsCubit,
+  savedRoutines: SavedRoutinesCubit,
+  appBloc: AppBloc,
+): void {
+  let scheduled: string | undefined;
+  savedRoutines.listen((state) => {
+    // A list back at its first state belongs to the next account, which is scheduled afresh.
+    if (state.status === SavedRoutinesStatus.initial) scheduled = undefined;
+    const key = scheduleKey(state);
+    // A list that is loading or did not load changes nothing.
+    if (key === undefined || key === scheduled) return;
+    scheduled = key;
+    notifications.scheduleAccountReminders(appBloc.state.user.id, state.routines ?? []).catch(told);
+  });
+}
+
+/**
+ * A reminder's "Start": opens the player of its routine once the account's list holds it (a fresh
+ * start is still loading it). A routine the list does not have, or a list that failed, opens nothing.
+ */
+export function openPlayerOf(
+  routineId: string,
+  savedRoutines: Pick<SavedRoutinesCubit, 'state' | 'listen'>,
+  open: (routine: PrivateRoutine) => void,
+): void {
+  const settled = (state: SavedRoutinesState) =>
+    state.status === SavedRoutinesStatus.success || state.status === SavedRoutinesStatus.failure;
+  const openFrom = (state: SavedRoutinesState) => {
+    const routine = state.routines?.find((candidate) => candidate.id === routineId);
+    if (routine !== undefined) open(routine);
+  };
+  if (settled(savedRoutines.state)) {
+    openFrom(savedRoutines.state);
+    return;
+  }
+  const stop = savedRoutines.listen((state) => {
+    if (!settled(state)) return;
+    stop();
+    openFrom(state);
+  });
+}

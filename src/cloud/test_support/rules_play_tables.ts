@@ -6,6 +6,10 @@ import { FirestoreRepository } from '../../firestore_repository';
 import { logData, statisticData } from '../document_writes';
 import * as f from './rules_fixtures';
 
+const DAY_MS = 86_400_000;
+/** The device's time `days` from now. */
+const deviceDay = (days: number) => Timestamp.fromMillis(Date.now() + days * DAY_MS);
+
 /** Logs and statistics of plays: per collection, attempts the rules allow and refuse. */
 export const playTables: Record<string, f.Row[]> = {
   'users/{uid}/logs': [
@@ -53,6 +57,12 @@ export const playTables: Record<string, f.Row[]> = {
       f.aliceLog({ ...logData(f.play()), createdAt: new Timestamp(4_000_000_000, 0) }),
       'denied',
     ],
+    [
+      'made offline a week ago, sent now',
+      f.aliceLog({ ...logData(f.play()), createdAt: deviceDay(-7) }),
+      'allowed',
+    ],
+    ['dated a week ahead', f.aliceLog({ ...logData(f.play()), createdAt: deviceDay(7) }), 'denied'],
     ['for a routine that does not exist', f.aliceLog(logData(f.play({ routineId: 'nothing' }))), 'denied'],
     ['for a shared routine not hers', f.aliceLog(logData(f.play({ routineId: 's2' }))), 'denied'],
     ['a time no play can take', f.aliceLog(logData(f.play({ seconds: 1e9 }))), 'denied'],
@@ -90,6 +100,11 @@ export const playTables: Record<string, f.Row[]> = {
     ],
     ['a time no play can take', f.aliceStatistic('r1', statisticData('Morning', 1e9)), 'denied'],
     ['for a routine that does not exist', f.aliceStatistic('nothing', statisticData('Ghost', 60)), 'denied'],
+    [
+      'made offline a week ago, sent now',
+      f.aliceStatistic('r1', { ...statisticData('Morning', 60), changedAt: deviceDay(-7) }),
+      'allowed',
+    ],
     [
       'a time of its own',
       f.aliceStatistic('r1', { ...statisticData('Morning', 60), changedAt: f.at }),

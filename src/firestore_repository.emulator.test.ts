@@ -15,7 +15,11 @@ import { promisify } from 'node:util';
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { createFirestoreStore } from './platform/document_store/firestore_store';
 
+import { PrivateRoutine } from './models/private_routine_model';
+
 import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
+
+import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 
 import { bundledCatalogue } from './catalogue/bundled_catalogue';
 import { activity } from './cloud/test_support/records';
@@ -164,6 +168,48 @@ const UID = `user-${Date.now().toString(36)}`;
       expect(await repo.getPrivateLogs(since, uid)).toHaveLength(1);
       expect(await repo.getPrivateRoutineStatistics(since, uid)).toMatchObject([{ timesCompleted: 1 }]);
     } finally {
+      await terminate(device.firestore);
+      await deleteApp(device.app);
+    }
+  });
+
+  test('an edit kept offline that the server refuses once sent is undone in the list and told', async () => {
+    const device = connect('repository-refused');
+    const offline = new FirestoreRepository(
+      createFirestoreStore(device.firestore, { grace: { graceMs: 300 } }),
+    );
+    const uid = `${UID}-refused`;
+    const cubit = new SavedRoutinesCubit(offline);
+    try {
+      const { id } = await offline.createPrivateRoutineWithActivities(
+        { creatorId: uid, description: undefined, title: 'Morning', totalDuration: 1 },
+        [activity('Stretch', 60, 0)],
+        uid,
+      );
+      await offline.createPrivateRoutineWithActivities(
+        { creatorId: uid, description: undefined, title: 'Evening', totalDuration: 1 },
+        [],
+        uid,
+      );
+      await cubit.fetchSavedRoutines(uid);
+      const morning = cubit.state.routines!.find((r) => r.id === id)!;
+      await disableNetwork(device.firestore);
+      // Meanwhile another device removes the routine for good: the update has nothing to update.
+      await store.delete(store.doc(`users/${uid}/routines/${id}`));
+      const renamed = new PrivateRoutine({ ...morning, title: 'Morning run' });
+      await cubit.editPrivateRoutine(renamed, uid);
+      expect(cubit.state.routines!.map((r) => r.title).sort()).toEqual(['Evening', 'Morning run']);
+
+      await enableNetwork(device.firestore);
+      await waitForPendingWrites(device.firestore);
+      const until = Date.now() + 5_000;
+      while (cubit.state.notice === undefined && Date.now() < until)
+        await new Promise((r) => setTimeout(r, 50));
+      expect(cubit.state.notice?.text).toMatch(/^Morning could not be saved: .*NOT_FOUND/);
+      // The rename is undone: the list shows what this device has of the routine.
+      expect(cubit.state.routines!.map((r) => r.title).sort()).toEqual(['Evening', 'Morning']);
+    } finally {
+      await cubit.close();
       await terminate(device.firestore);
       await deleteApp(device.app);
     }

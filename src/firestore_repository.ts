@@ -83,6 +83,17 @@ export class FirestoreRepository {
     );
   }
 
+  /**
+   * Calls `listener` when the server refuses a change that was kept on this device while offline
+   * (the store has then undone it), with the documents it wrote and the server's reason; returns
+   * the function that stops it. A store without a server never refuses later.
+   */
+  onChangeRefused(listener: (paths: readonly string[], reason: string) => void): () => void {
+    return (
+      this.syncStatus.onRefused?.((refused) => listener(refused.paths, refused.reason)) ?? (() => undefined)
+    );
+  }
+
   /** How far this device is in step with the cloud; a store without a server always is. */
   get syncStatus(): SyncStatusSource {
     return this.cloudStore.sync ?? ALWAYS_IN_SYNC;

@@ -1,4 +1,4 @@
-import { type SyncStatus, type SyncStatusSource } from './sync_status';
+import { type RefusedWrite, type SyncStatus, type SyncStatusSource } from './sync_status';
 
 /** How long a read or write waits for the server before the store counts itself offline. */
 export interface SyncGrace {
@@ -20,6 +20,7 @@ export interface SyncGrace {
 export class FirestoreSync implements SyncStatusSource {
   private status: SyncStatus = { online: true, pendingWrites: 0, servedFromCache: false };
   private readonly listeners = new Set<() => void>();
+  private readonly refusalListeners = new Set<(refused: RefusedWrite) => void>();
 
   private readonly graceMs: number;
   private readonly firstContactGraceMs: number;
@@ -42,8 +43,23 @@ export class FirestoreSync implements SyncStatusSource {
     };
   }
 
-  /** `acknowledged`: the server's answer; `queued`: settles once the write is kept on this device. */
-  async write(acknowledged: Promise<void>, queued: () => Promise<unknown>): Promise<void> {
+  onRefused(listener: (refused: RefusedWrite) => void): () => void {
+    const entry = (refused: RefusedWrite) => listener(refused);
+    this.refusalListeners.add(entry);
+    return () => {
+      this.refusalListeners.delete(entry);
+    };
+  }
+
+  /**
+   * `acknowledged`: the server's answer; `queued`: settles once the write is kept on this device;
+   * `paths`: the documents written, for those told of a refusal that arrives later.
+   */
+  async write(
+    acknowledged: Promise<void>,
+    queued: () => Promise<unknown>,
+    paths: readonly string[] = [],
+  ): Promise<void> {
     this.change({ pendingWrites: this.status.pendingWrites + 1 });
     const answered = acknowledged.then(
       () => this.change({ online: true, pendingWrites: this.status.pendingWrites - 1 }),
@@ -54,7 +70,11 @@ export class FirestoreSync implements SyncStatusSource {
     );
     if (this.status.online && (await this.inTime(answered.then(() => true)))) return;
     this.change({ online: false });
-    answered.catch((error: unknown) => console.log(`A change kept offline was refused: ${String(error)}`));
+    answered.catch((error: unknown) => {
+      console.log(`A change kept offline was refused: ${String(error)}`);
+      const refused = { paths, reason: error instanceof Error ? error.message : String(error) };
+      for (const listener of [...this.refusalListeners]) listener(refused);
+    });
     await queued().catch(() => undefined);
   }
 

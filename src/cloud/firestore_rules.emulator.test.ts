@@ -65,8 +65,8 @@ const TABLES: Record<string, Row[]> = { ...accountTables, ...playTables, ...shar
       await batch.commit();
     });
     stores = {
-      alice: storeOf(env.authenticatedContext('alice')),
-      bob: storeOf(env.authenticatedContext('bob')),
+      alice: storeOf(env.authenticatedContext('alice', { email: 'a@x.org' })),
+      bob: storeOf(env.authenticatedContext('bob', { email: 'b@x.org' })),
       nobody: storeOf(env.unauthenticatedContext()),
     };
   });

@@ -141,4 +141,23 @@ const TABLES: Record<string, Row[]> = { ...accountTables, ...playTables, ...shar
       totalTimeTaken: 90,
     });
   });
+
+  test('deleting the account under these rules leaves nothing of the user, and no one else loses anything', async () => {
+    const alice = new FirestoreRepository(stores.alice);
+    await alice.markUserDeleting('alice');
+    expect(await alice.isUserBeingDeleted('alice')).toBe(true);
+    await alice.deleteUserData('alice');
+    await env.withSecurityRulesDisabled(async (context) => {
+      const admin = storeOf(context);
+      const left = async (collection: string) => (await admin.query({ collection })).map((d) => d.ref.path);
+      for (const collection of ['routines', 'routines/r1/activities', 'logs', 'routineStatistics']) {
+        expect(await left(`users/alice/${collection}`)).toEqual([]);
+      }
+      expect((await admin.get(admin.doc('users/alice'))).exists).toBe(false);
+      expect((await admin.get(admin.doc('routines/s1'))).data()?.users).toEqual(['bob']);
+      expect((await admin.get(admin.doc('routines/s4'))).data()?.users).toEqual([]);
+      expect((await admin.get(admin.doc('users/bob'))).exists).toBe(true);
+      expect(await left('routines/s1/activities')).toHaveLength(1);
+    });
+  });
 });

@@ -46,6 +46,19 @@ export const accountTables: Record<string, f.Row[]> = {
     ],
     ['another user is changed', (s) => f.update(s.alice, 'users/bob', { username: 'mallory' }), 'denied'],
     [
+      'marked for deletion',
+      (s) => f.update(s.alice, 'users/alice', { status: 'deleting', changedAt: f.now }),
+      'allowed',
+    ],
+    [
+      'marked for deletion with a new name',
+      (s) => f.update(s.alice, 'users/alice', { status: 'deleting', changedAt: f.now, username: 'x' }),
+      'denied',
+    ],
+    ['deleted with the account', (s) => s.alice.delete(s.alice.doc('users/alice')), 'allowed'],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice')), 'denied'],
+    ['deleted without sign-in', (s) => s.nobody.delete(s.nobody.doc('users/alice')), 'denied'],
+    [
       'a routine is added to "saved_routines"',
       (s) => f.update(s.alice, 'users/alice', { saved_routines: ['s1', 's2'], changedAt: f.now }),
       'denied',
@@ -188,7 +201,8 @@ export const accountTables: Record<string, f.Row[]> = {
       (s) => f.update(s.alice, 'users/alice/routines/r1', { totalDuration: total }),
       'denied',
     ]),
-    ['deleting the document', (s) => s.alice.delete(s.alice.doc('users/alice/routines/r1')), 'denied'],
+    ['deleted with the account', (s) => s.alice.delete(s.alice.doc('users/alice/routines/r1')), 'allowed'],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice/routines/r1')), 'denied'],
   ],
   'users/{uid}/routines/{id}/activities': [
     [

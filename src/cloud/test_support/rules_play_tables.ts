@@ -51,7 +51,8 @@ export const playTables: Record<string, f.Row[]> = {
       (s) => f.update(s.alice, 'users/alice/logs/l1', { timeTakenInSeconds: 1 }),
       'denied',
     ],
-    ['deleted', (s) => s.alice.delete(s.alice.doc('users/alice/logs/l1')), 'denied'],
+    ['deleted with the account', (s) => s.alice.delete(s.alice.doc('users/alice/logs/l1')), 'allowed'],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice/logs/l1')), 'denied'],
     [
       'dated in the future',
       f.aliceLog({ ...logData(f.play()), createdAt: new Timestamp(4_000_000_000, 0) }),
@@ -69,6 +70,12 @@ export const playTables: Record<string, f.Row[]> = {
   ],
   'users/{uid}/routineStatistics': [
     ['the next completion', f.aliceStatistic('r1', statisticData('Morning', 60)), 'allowed'],
+    [
+      'deleted with the account',
+      (s) => s.alice.delete(s.alice.doc('users/alice/routineStatistics/r1')),
+      'allowed',
+    ],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice/routineStatistics/r1')), 'denied'],
     [
       'the first completion of a shared routine',
       f.aliceStatistic('s1', statisticData('Shared', 60)),

@@ -36,6 +36,7 @@ export const sharedTables: Record<string, f.Row[]> = {
       'denied',
     ],
     ['creating one', (s) => f.set(s.alice, 'routines/s3', { title: 'Forged', users: ['alice'] }), 'denied'],
+    ['deleting one of hers', (s) => s.alice.delete(s.alice.doc('routines/s1')), 'denied'],
     [
       "an edit keeping a title stored before today's limits",
       (s) => f.update(s.alice, 'routines/s4', f.edited(f.LONG_TITLE)),

@@ -162,6 +162,7 @@ class FirestoreStore implements DocumentStore {
         fromServer,
         () => getDocsFromCache(native),
         (answer) => answer.metadata.fromCache,
+        this.answeredShapes.has(shape),
       );
       if (result.metadata.fromCache && result.empty && !this.answeredShapes.has(shape)) {
         throw new DocumentStoreError(

@@ -80,15 +80,22 @@ export class FirestoreSync implements SyncStatusSource {
 
   /**
    * `server`: the SDK's answer, which comes from its cache once the SDK itself knows it is offline;
-   * `cache`: this device's copy alone. Either may fail for want of a copy.
+   * `cache`: this device's copy alone. Either may fail for want of a copy. `cachedBefore`: the
+   * device holds a true copy (the server answered this read before), so a reopened app shows it
+   * after the usual grace time instead of waiting the first contact's longer one.
    */
-  async read<T>(server: Promise<T>, cache: () => Promise<T>, fromCache: (answer: T) => boolean): Promise<T> {
+  async read<T>(
+    server: Promise<T>,
+    cache: () => Promise<T>,
+    fromCache: (answer: T) => boolean,
+    cachedBefore = false,
+  ): Promise<T> {
     const answered = server.then((answer) => {
       this.served(fromCache(answer));
       return { answer };
     });
     if (this.status.online) {
-      const answer = await this.inTime(answered);
+      const answer = await this.inTime(answered, cachedBefore);
       if (answer) return answer.answer;
     }
     answered.catch(() => undefined);
@@ -105,10 +112,11 @@ export class FirestoreSync implements SyncStatusSource {
   }
 
   /** The answer when the server gave it within the grace time; a refusal in that time is thrown. */
-  private async inTime<T>(answered: Promise<T>): Promise<T | undefined> {
+  private async inTime<T>(answered: Promise<T>, cachedBefore = false): Promise<T | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const grace = this.contacted || cachedBefore ? this.graceMs : this.firstContactGraceMs;
     const late = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), this.contacted ? this.graceMs : this.firstContactGraceMs);
+      timer = setTimeout(() => resolve(undefined), grace);
     });
     try {
       return await Promise.race([answered, late]);
@@ -120,6 +128,8 @@ export class FirestoreSync implements SyncStatusSource {
   private change(next: Partial<SyncStatus>): void {
     if (next.online === true) this.contacted = true;
     const merged = { ...this.status, ...next };
+    // Back online with every change sent: what the screens show is in step again.
+    if (merged.online && merged.pendingWrites === 0) merged.servedFromCache = false;
     const same = (Object.keys(merged) as (keyof SyncStatus)[]).every((k) => merged[k] === this.status[k]);
     if (same) return;
     this.status = merged;

@@ -323,13 +323,50 @@ test("a play-through shows as today in the week, and the routine's chart opens",
   await screenshots(page, 'firebase_chart');
 });
 
-test('a deleted account is signed out, cannot sign in again and is gone from the accounts', async () => {
+test('a play made offline is in the week at once; a nameless save is refused in the field', async () => {
+  const page = t.page;
+  const uid = await register(page, 'away@kelvora.test');
+  await createRoutine(page, 'Evening', [['Read', '1']]);
+  // The week was seen online once, empty.
+  await page.getByTestId('mainScreen_menu_1').click();
+  await page.getByTestId('statistics-empty').waitFor(WAIT);
+  await page.getByTestId('mainScreen_menu_0').click();
+
+  await page.context().setOffline(true);
+  await playThrough(page, ['Read']);
+  await page.getByTestId('player-home-button').click();
+  await openStatistics(page);
+  expect(await weekChecks(page)).toEqual([[false, false, false, false, false, false, true]]);
+  await page.getByTestId('mainScreen_menu_0').click();
+
+  await text(page, 'Evening').click();
+  await page.getByTestId('detail-edit').click();
+  await text(page, 'Edit your routine').waitFor(WAIT);
+  await page.getByTestId('routine-name').fill('');
+  await text(page, 'A routine needs a name').waitFor(WAIT);
+  await page.getByTestId('routine-save').click();
+  await text(page, 'Edit your routine').waitFor(WAIT);
+  await page.getByTestId('editor-close').click();
+
+  await page.context().setOffline(false);
+  await onServer(() => serverDocuments(`users/${uid}/logs`).then((docs) => docs.length), 1);
+  await onServer(
+    () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title)),
+    ['Evening'],
+  );
+});
+
+test('a deleted account is signed out, cannot sign in again, and nothing of it is left on the server', async () => {
   const page = t.page;
   const email = 'leave@kelvora.test';
   const uid = await register(page, email);
-  await createRoutine(page, 'Kept', [['Walk', '3']]);
-  const routines = () => serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => d.title));
-  await onServer(routines, ['Kept']);
+  await createRoutine(page, 'Gone', [['Walk', '3']]);
+  await playThrough(page, ['Walk']);
+  await page.getByTestId('player-home-button').click();
+  const mine = ['routines', 'logs', 'routineStatistics'];
+  const left = async () =>
+    Promise.all(mine.map((c) => serverDocumentIds(`users/${uid}/${c}`).then((ids) => ids.length)));
+  await onServer(left, [1, 1, 1]);
 
   await openSettings(page);
   await page.getByTestId('settings-delete-account').click();
@@ -346,9 +383,9 @@ test('a deleted account is signed out, cannot sign in again and is gone from the
   expect(new URL(page.url()).pathname).toBe('/login');
   await screenshots(page, 'firebase_deleted_sign_in');
 
-  // Deleting removes the account only: its documents stay, and the rules let no app user delete them.
-  expect(await routines()).toEqual(['Kept']);
-  expect((await serverDocuments('users')).some((u) => u.email === email)).toBe(true);
+  // Its documents went before it: nothing of the user is left on the server.
+  expect(await left()).toEqual([0, 0, 0]);
+  expect((await serverDocuments('users')).some((u) => u.email === email)).toBe(false);
 });
 
 // The popup needs Google's own script, which content blockers (and machines without the open

@@ -1,10 +1,13 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  disableNetwork,
+  enableNetwork,
   type Firestore,
   getFirestore,
   setLogLevel,
   terminate,
+  waitForPendingWrites,
 } from 'firebase/firestore';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -12,7 +15,11 @@ import { promisify } from 'node:util';
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { createFirestoreStore } from './platform/document_store/firestore_store';
 
+import { PrivateRoutine } from './models/private_routine_model';
+
 import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
+
+import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 
 import { bundledCatalogue } from './catalogue/bundled_catalogue';
 import { activity } from './cloud/test_support/records';
@@ -35,12 +42,17 @@ const UID = `user-${Date.now().toString(36)}`;
   let store: DocumentStore;
   let log: jest.SpyInstance;
 
+  const connect = (name: string) => {
+    const opened = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, name);
+    const db = getFirestore(opened);
+    const at = host!.lastIndexOf(':');
+    connectFirestoreEmulator(db, host!.slice(0, at), Number(host!.slice(at + 1)));
+    return { app: opened, firestore: db };
+  };
+
   beforeAll(() => {
     setLogLevel('silent');
-    app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, 'repository-emulator');
-    firestore = getFirestore(app);
-    const at = host!.lastIndexOf(':');
-    connectFirestoreEmulator(firestore, host!.slice(0, at), Number(host!.slice(at + 1)));
+    ({ app, firestore } = connect('repository-emulator'));
     store = createFirestoreStore(firestore);
     repo = new FirestoreRepository(store, () => 'ios');
   });
@@ -150,5 +162,76 @@ const UID = `user-${Date.now().toString(36)}`;
     await expect(repo.userRemovedSavedRoutine('shared1', UID)).resolves.toBeUndefined();
     expect((await store.get(store.doc('routines/shared1'))).data()?.users).toEqual(['other']);
     expect((await store.get(store.doc(`users/${UID}`))).exists).toBe(false);
+  });
+
+  test('a play kept offline is in the week at once, and on the server once the connection returns', async () => {
+    const device = connect('repository-offline');
+    const offline = new FirestoreRepository(
+      createFirestoreStore(device.firestore, { grace: { graceMs: 300 } }),
+    );
+    const uid = `${UID}-offline`;
+    const since = new Date(Date.now() - 60_000);
+    try {
+      // The week was seen online once, empty.
+      expect(await offline.getPrivateLogs(since, uid)).toEqual([]);
+      expect(await offline.getPrivateRoutineStatistics(since, uid)).toEqual([]);
+      await disableNetwork(device.firestore);
+      await offline.savePlayLog({ a: { timeTaken: 90, numberOfPauses: 0 } }, 90, 0, 'r1', 'Morning', uid);
+      await offline.upsertPrivateRoutineStatistics('r1', 'Morning', 90, uid);
+
+      expect((await offline.getPrivateLogs(since, uid)).map((l) => l.routineId)).toEqual(['r1']);
+      expect(await offline.getPrivateRoutineStatistics(since, uid)).toMatchObject([
+        { id: 'r1', timesCompleted: 1, totalTimeTaken: 90 },
+      ]);
+      await enableNetwork(device.firestore);
+      await waitForPendingWrites(device.firestore);
+      expect(await repo.getPrivateLogs(since, uid)).toHaveLength(1);
+      expect(await repo.getPrivateRoutineStatistics(since, uid)).toMatchObject([{ timesCompleted: 1 }]);
+    } finally {
+      await terminate(device.firestore);
+      await deleteApp(device.app);
+    }
+  });
+
+  test('an edit kept offline that the server refuses once sent is undone in the list and told', async () => {
+    const device = connect('repository-refused');
+    const offline = new FirestoreRepository(
+      createFirestoreStore(device.firestore, { grace: { graceMs: 300 } }),
+    );
+    const uid = `${UID}-refused`;
+    const cubit = new SavedRoutinesCubit(offline);
+    try {
+      const { id } = await offline.createPrivateRoutineWithActivities(
+        { creatorId: uid, description: undefined, title: 'Morning', totalDuration: 1 },
+        [activity('Stretch', 60, 0)],
+        uid,
+      );
+      await offline.createPrivateRoutineWithActivities(
+        { creatorId: uid, description: undefined, title: 'Evening', totalDuration: 1 },
+        [],
+        uid,
+      );
+      await cubit.fetchSavedRoutines(uid);
+      const morning = cubit.state.routines!.find((r) => r.id === id)!;
+      await disableNetwork(device.firestore);
+      // Meanwhile another device removes the routine for good: the update has nothing to update.
+      await store.delete(store.doc(`users/${uid}/routines/${id}`));
+      const renamed = new PrivateRoutine({ ...morning, title: 'Morning run' });
+      await cubit.editPrivateRoutine(renamed, uid);
+      expect(cubit.state.routines!.map((r) => r.title).sort()).toEqual(['Evening', 'Morning run']);
+
+      await enableNetwork(device.firestore);
+      await waitForPendingWrites(device.firestore);
+      const until = Date.now() + 5_000;
+      while (cubit.state.notice === undefined && Date.now() < until)
+        await new Promise((r) => setTimeout(r, 50));
+      expect(cubit.state.notice?.text).toMatch(/^Morning could not be saved: .*NOT_FOUND/);
+      // The rename is undone: the list shows what this device has of the routine.
+      expect(cubit.state.routines!.map((r) => r.title).sort()).toEqual(['Evening', 'Morning']);
+    } finally {
+      await cubit.close();
+      await terminate(device.firestore);
+      await deleteApp(device.app);
+    }
   });
 });

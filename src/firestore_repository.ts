@@ -37,6 +37,7 @@ import {
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 import { readStoredLog } from './cloud/stored_log_reader';
+import { DELETING_STATUS, eraseUserData } from './cloud/user_data_erasure';
 
 const CATALOGUE_PAGE_SIZE = 7;
 
@@ -94,6 +95,17 @@ export class FirestoreRepository {
     );
   }
 
+  /**
+   * Calls `listener` when the server refuses a change that was kept on this device while offline
+   * (the store has then undone it), with the documents it wrote and the server's reason; returns
+   * the function that stops it. A store without a server never refuses later.
+   */
+  onChangeRefused(listener: (paths: readonly string[], reason: string) => void): () => void {
+    return (
+      this.syncStatus.onRefused?.((refused) => listener(refused.paths, refused.reason)) ?? (() => undefined)
+    );
+  }
+
   /** How far this device is in step with the cloud; a store without a server always is. */
   get syncStatus(): SyncStatusSource {
     return this.cloudStore.sync ?? ALWAYS_IN_SYNC;
@@ -102,6 +114,27 @@ export class FirestoreRepository {
   async createUser(email: string | undefined, uid: string, userName: string): Promise<void> {
     const ref = this.cloudStore.doc(cloudPaths.user(uid));
     await this.cloudStore.set(ref, newUserData(email, userName, this._platformName()));
+  }
+
+  /**
+   * Marks the user document as that of an account being deleted (see `isUserBeingDeleted`). An
+   * account without a user document has nothing to mark.
+   */
+  async markUserDeleting(uid: string): Promise<void> {
+    const ref = this.cloudStore.doc(cloudPaths.user(uid));
+    if (!(await this.cloudStore.get(ref)).exists) return;
+    await this.cloudStore.update(ref, { status: DELETING_STATUS, changedAt: FieldValue.serverTimestamp() });
+  }
+
+  /** Whether a deletion of the account began and did not end (the app was closed during it). */
+  async isUserBeingDeleted(uid: string): Promise<boolean> {
+    const user = await this.cloudStore.get(this.cloudStore.doc(cloudPaths.user(uid)));
+    return user.data()?.status === DELETING_STATUS;
+  }
+
+  /** Deletes every document of the user, the user document last; run again, it goes on. */
+  deleteUserData(uid: string): Promise<void> {
+    return eraseUserData(this.cloudStore, uid);
   }
 
   /** With a batch, only adds the write to it; the new id is known at once either way. */

@@ -42,13 +42,19 @@ describe('building a routine', () => {
     const entryOf = (title: string) => screen.getByTestId(rowOf(title).props.testID.replace('row', 'entry'));
     fireEvent(entryOf('D'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
     expect(screen.getByTestId('routine-total').props.children).toBe('6 m');
+    // The store refuses a routine without a name: the field says so and nothing is written.
+    fireEvent.press(screen.getByTestId('routine-save'));
+    await settle();
+    expect(screen.getByText('A routine needs a name')).toBeTruthy();
+    expect(await fixture.firestore.getPrivateRoutines(fixture.userId)).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('routine-name'), 'Morning');
+    expect(screen.queryByText('A routine needs a name')).toBeNull();
     fireEvent.press(screen.getByTestId('routine-save'));
     await settle();
 
     expect(screen.getByText('Your routines')).toBeTruthy();
     const [routine] = fixture.cubit.state.routines!;
-    // An empty name is saved as an empty title.
-    expect(routine!.title).toBe('');
+    expect(routine!.title).toBe('Morning');
     expect(await fixture.stored(routine!.id)).toEqual(['B:2:0:active', 'A:1:1:active', 'C:3:2:active']);
     const doc = await fixture.store.get(fixture.store.doc(`users/${fixture.userId}/routines/${routine!.id}`));
     expect(doc.data()).toMatchObject({ totalDuration: 6, numberOfActivties: 3 });

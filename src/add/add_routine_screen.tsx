@@ -13,6 +13,7 @@ import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { newActivity, numberedActivities, placeholderId, totalMinutes } from '../edit/activity_list';
 import { RoutineEditorPage } from '../edit/routine_editor_page';
+import { routineNameProblem } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 /** "Build your routine": a new routine, activity by activity. */
@@ -24,6 +25,9 @@ export function AddRoutineScreen(): React.JSX.Element {
   const name = useTextController();
   const [activities, setActivities] = useState<PrivateActivity[]>([]);
   const [saving, setSaving] = useState(false);
+  // The name's problem shows once "Save" was pressed, not on the empty form.
+  const [triedSave, setTriedSave] = useState(false);
+  const nameError = triedSave ? routineNameProblem(name.text) : null;
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -31,6 +35,8 @@ export function AddRoutineScreen(): React.JSX.Element {
 
   const save = () => {
     if (saving || activities.length === 0) return;
+    setTriedSave(true);
+    if (routineNameProblem(name.text) !== null) return;
     const numbered = numberedActivities(activities);
     setSaving(true);
     // Not waited for: the new routine reaches the list through the saved routines state.
@@ -45,6 +51,7 @@ export function AddRoutineScreen(): React.JSX.Element {
       <RoutineEditorPage
         heading="Build your routine"
         nameController={name}
+        nameError={nameError}
         activities={activities}
         onActivitiesChange={setActivities}
         totalStyle={theme.typography.title.medium}

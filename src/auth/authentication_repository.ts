@@ -188,13 +188,28 @@ export class AuthenticationRepository {
     if (failed !== undefined) throw new LogOutFailure(failed.reason);
   }
 
-  /** Deletes the account only: its documents stay and the Google chooser is not signed out. */
+  /**
+   * Deletes the account's documents (see `deleteUserData`), then the account; the Google chooser
+   * is not signed out. The user document is marked first, so that a deletion cut short goes on
+   * at the next start (`resumeAccountDeletion`).
+   */
   async deleteUser(): Promise<void> {
     try {
+      const uid = this._authService.currentUser?.uid;
+      if (uid === undefined) throw new Error('Nobody is signed in');
+      await this._firestoreRepository.markUserDeleting(uid);
+      await this._firestoreRepository.deleteUserData(uid);
       await this._authService.deleteCurrentUser();
     } catch (error) {
       throw new LogOutFailure(error);
     }
+  }
+
+  /** Goes on with a deletion of the signed-in account that began and did not end. */
+  async resumeAccountDeletion(): Promise<void> {
+    const uid = this._authService.currentUser?.uid;
+    if (uid === undefined || !(await this._firestoreRepository.isUserBeingDeleted(uid))) return;
+    await this.deleteUser();
   }
 
   private _randomUserName(): string {

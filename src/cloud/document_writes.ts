@@ -99,6 +99,10 @@ export function editedActivityData(activity: PrivateActivity): WriteData {
   };
 }
 
+/*
+ * The week is read with ">=" on a log's "createdAt" and a statistic's "changedAt": both take the
+ * device's time, so that a play kept offline is in the week at once.
+ */
 export function logData(fields: {
   activities: LogActivitiesData;
   timeTakenInSeconds: number;
@@ -107,7 +111,7 @@ export function logData(fields: {
   routineTitle: string;
 }): WriteData {
   return {
-    createdAt: FieldValue.serverTimestamp(),
+    createdAt: FieldValue.deviceTimestamp(),
     timeTakenInSeconds: fields.timeTakenInSeconds,
     timesPaused: fields.timesPaused,
     activities: fields.activities,
@@ -120,7 +124,7 @@ export function logData(fields: {
 export function statisticData(routineName: string, timeTakenInSeconds: number): WriteData {
   return {
     timesCompleted: FieldValue.increment(1),
-    changedAt: FieldValue.serverTimestamp(),
+    changedAt: FieldValue.deviceTimestamp(),
     totalTimeTaken: FieldValue.increment(timeTakenInSeconds),
     routineName,
   };

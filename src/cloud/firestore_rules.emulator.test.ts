@@ -65,8 +65,8 @@ const TABLES: Record<string, Row[]> = { ...accountTables, ...playTables, ...shar
       await batch.commit();
     });
     stores = {
-      alice: storeOf(env.authenticatedContext('alice')),
-      bob: storeOf(env.authenticatedContext('bob')),
+      alice: storeOf(env.authenticatedContext('alice', { email: 'a@x.org' })),
+      bob: storeOf(env.authenticatedContext('bob', { email: 'b@x.org' })),
       nobody: storeOf(env.unauthenticatedContext()),
     };
   });
@@ -139,6 +139,25 @@ const TABLES: Record<string, Row[]> = { ...accountTables, ...playTables, ...shar
     expect((await stores.alice.get(stores.alice.doc(statistic))).data()).toMatchObject({
       timesCompleted: 2,
       totalTimeTaken: 90,
+    });
+  });
+
+  test('deleting the account under these rules leaves nothing of the user, and no one else loses anything', async () => {
+    const alice = new FirestoreRepository(stores.alice);
+    await alice.markUserDeleting('alice');
+    expect(await alice.isUserBeingDeleted('alice')).toBe(true);
+    await alice.deleteUserData('alice');
+    await env.withSecurityRulesDisabled(async (context) => {
+      const admin = storeOf(context);
+      const left = async (collection: string) => (await admin.query({ collection })).map((d) => d.ref.path);
+      for (const collection of ['routines', 'routines/r1/activities', 'logs', 'routineStatistics']) {
+        expect(await left(`users/alice/${collection}`)).toEqual([]);
+      }
+      expect((await admin.get(admin.doc('users/alice'))).exists).toBe(false);
+      expect((await admin.get(admin.doc('routines/s1'))).data()?.users).toEqual(['bob']);
+      expect((await admin.get(admin.doc('routines/s4'))).data()?.users).toEqual([]);
+      expect((await admin.get(admin.doc('users/bob'))).exists).toBe(true);
+      expect(await left('routines/s1/activities')).toHaveLength(1);
     });
   });
 });

@@ -27,13 +27,17 @@ test.each([
   ['.', null],
   ['007', 7],
   ['99999', 99999],
+  ['525600', 525600],
+  ['525601', null],
   ['2 5', null],
 ])('a duration of %j adds %p minutes (null: refused)', (duration, minutes) => {
   const { onAdd, type, press } = setUp();
   type('Stretch', duration);
   press();
   if (minutes === null) {
-    expect(screen.getByText('Only numbers are accepted')).toBeTruthy();
+    // The store keeps at most a year.
+    const reason = duration === '525601' ? 'At most 525600 minutes (a year)' : 'Only numbers are accepted';
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(onAdd).not.toHaveBeenCalled();
   } else {
     expect(onAdd).toHaveBeenCalledWith({ title: 'Stretch', minutes });

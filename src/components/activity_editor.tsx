@@ -4,6 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { type PrivateActivity } from '../models/private_activity_model';
 
 import { type ActivityDraft } from '../edit/activity_list';
+import {
+  ACTIVITY_TITLE_MAX_LENGTH,
+  activityMinutesProblem,
+  activityTitleProblem,
+} from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { isDurationValid } from '../util/validators';
 import { InputFormField } from './input_form_field';
@@ -11,7 +16,6 @@ import { KrvCard } from './krv_card';
 import { KvrButton } from './kvr_button';
 import { type TextController } from './text_controller';
 
-const TITLE_MAX_LENGTH = 72;
 // The longest whole number of minutes a duration can hold has nine digits.
 const DURATION_MAX_LENGTH = 9;
 
@@ -37,12 +41,15 @@ export interface ActivityEditorProps {
 /** A field's text; undefined until the user has typed in it (or it was filled). */
 type FieldValue = string | undefined;
 
-function titleError(title: FieldValue): string | null {
-  return title === '' ? 'Activity needs a title' : null;
+/** `stored`: the title of the activity being changed, which an older one may keep. */
+function titleError(title: FieldValue, stored: string | undefined): string | null {
+  return title === undefined ? null : activityTitleProblem(title, stored);
 }
 
 function durationError(duration: FieldValue): string | null {
-  return duration !== undefined && !isDurationValid(duration) ? 'Only numbers are accepted' : null;
+  if (duration === undefined) return null;
+  if (!isDurationValid(duration)) return 'Only numbers are accepted';
+  return activityMinutesProblem(Number.parseInt(duration, 10));
 }
 
 function controllerOf(value: FieldValue, set: (value: FieldValue) => void): TextController {
@@ -69,7 +76,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
   }));
 
   const submit = () => {
-    if (titleError(title) !== null || durationError(duration) !== null) return;
+    if (titleError(title, activity?.title) !== null || durationError(duration) !== null) return;
     if (title === undefined || duration === undefined) return;
     const draft = { title, minutes: Number.parseInt(duration, 10) };
     if (activity !== undefined) onEdit?.(activity, draft);
@@ -85,8 +92,8 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
           keyboardType="default"
           textStyle={theme.typography.body.large}
           hintText="Title"
-          maxLength={TITLE_MAX_LENGTH}
-          errorText={titleError(title)}
+          maxLength={Math.max(ACTIVITY_TITLE_MAX_LENGTH, activity?.title.length ?? 0)}
+          errorText={titleError(title, activity?.title)}
           testID="activity-title"
         />
         <InputFormField

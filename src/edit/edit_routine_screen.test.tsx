@@ -109,4 +109,37 @@ describe('editing a routine', () => {
     expect(before.privateActivities).toEqual(activities);
     expect(await fixture.stored(fixture.routineId)).toEqual(['A:1:0:active', 'B:2:1:active', 'C:3:2:active']);
   });
+
+  test('a name erased is refused in the field; "Save" stores nothing until it is given again', async () => {
+    const fixture = await openEditor();
+    fireEvent.changeText(screen.getByTestId('routine-name'), '');
+    expect(screen.getByText('A routine needs a name')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('routine-save'));
+    await settle();
+    expect(screen.getByText('Edit your routine')).toBeTruthy();
+    expect((await fixture.firestore.getPrivateRoutineById(fixture.routineId, fixture.userId))!.title).toBe(
+      'Daily',
+    );
+    fireEvent.changeText(screen.getByTestId('routine-name'), 'Nightly');
+    await saveRoutine();
+    expect(screen.getAllByText('Nightly').length).toBeGreaterThan(0);
+  });
+
+  test('an edit the store refuses leaves the list as it was and says why', async () => {
+    const fixture = await openEditor();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const batch = fixture.store.batch.bind(fixture.store);
+    jest.spyOn(fixture.store, 'batch').mockImplementation(() => {
+      const refused = batch();
+      refused.commit = () => Promise.reject(new Error('Missing or insufficient permissions.'));
+      return refused;
+    });
+    fireEvent.changeText(screen.getByTestId('routine-name'), 'Renamed');
+    await saveRoutine();
+    expect(screen.getByText('Daily could not be saved: Missing or insufficient permissions.')).toBeTruthy();
+    expect(screen.queryByText('There was an error loading your routines.')).toBeNull();
+    expect(screen.getAllByText('Daily').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Renamed')).toBeNull();
+    log.mockRestore();
+  });
 });

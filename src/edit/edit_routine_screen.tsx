@@ -15,6 +15,7 @@ import { ActivityEditor, type ActivityEditorHandle } from '../components/activit
 import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { Duration } from '../util/duration';
+import { routineNameProblem } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
@@ -85,7 +86,7 @@ export function EditRoutineScreen(): React.JSX.Element {
   };
 
   const save = () => {
-    if (activities.length === 0) return;
+    if (activities.length === 0 || routineNameProblem(name.text, routine.title) !== null) return;
     const toSave = activitiesToSave(routine.privateActivities, activities);
     // Not waited for: the list shows its loader until the edit is stored.
     cubit
@@ -100,6 +101,8 @@ export function EditRoutineScreen(): React.JSX.Element {
         pageRef={pageRef}
         heading="Edit your routine"
         nameController={name}
+        nameError={routineNameProblem(name.text, routine.title)}
+        storedName={routine.title}
         activities={activities}
         onActivitiesChange={setActivities}
         totalStyle={theme.typography.body.large}

@@ -15,13 +15,12 @@ import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
 import { SwipeToRemove } from '../components/swipe_to_remove';
 import { type TextController } from '../components/text_controller';
+import { ROUTINE_TITLE_MAX_LENGTH } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToString } from '../util/time_format';
 import { moveActivity, totalMinutes } from './activity_list';
 import { ReorderableColumn } from './reorderable_column';
 import { useEasedScrollToEnd } from './use_eased_scroll_to_end';
-
-const NAME_MAX_LENGTH = 100;
 
 const AnimatedScrollView = Animated.createAnimatedComponent(ScrollView);
 
@@ -29,6 +28,10 @@ export interface RoutineEditorPageProps {
   /** "Build your routine" or "Edit your routine". */
   heading: string;
   nameController: TextController;
+  /** Why the name cannot be stored, shown under it; null while it can. */
+  nameError?: string | null;
+  /** The name the routine has in the store, which an older one may keep beyond today's limit. */
+  storedName?: string;
   /** The activities in display order. */
   activities: readonly PrivateActivity[];
   /** A removal or a move: the new list. */
@@ -113,7 +116,8 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
           keyboardType="default"
           textStyle={theme.typography.headline.small}
           hintText="Name"
-          maxLength={NAME_MAX_LENGTH}
+          maxLength={Math.max(ROUTINE_TITLE_MAX_LENGTH, props.storedName?.length ?? 0)}
+          errorText={props.nameError}
           testID="routine-name"
         />
         <View style={[styles.totalRow, { gap: spacing.xs }]}>

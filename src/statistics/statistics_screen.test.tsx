@@ -23,6 +23,16 @@ test('a user with no statistic in the week is told so', async () => {
   expect(screen.getByText('No logs for this week...', { exact: false })).toBeTruthy();
 });
 
+test('a week that neither the server nor the device has is a failure page, not a loader', async () => {
+  const { render, store } = await statisticsScreenFixture();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(store, 'query').mockRejectedValue(new Error('unavailable'));
+  await render();
+  expect(screen.getByText('The logs of this week could not be loaded...', { exact: false })).toBeTruthy();
+  expect(screen.queryByTestId('statistics-loader')).toBeNull();
+  log.mockRestore();
+});
+
 test('the grid: Wednesday header, one check for two plays on a day, rows in the store order', async () => {
   const { render, play } = await statisticsScreenFixture();
   await play('r1', 'Morning', { a: 60 }, at(0, 7));

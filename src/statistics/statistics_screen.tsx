@@ -58,6 +58,12 @@ export function StatisticsScreen({
     navigation.navigate(DETAILED_STATISTICS_ROUTE);
   };
 
+  // A read that reached neither the server nor a copy on the device: a loader would wait for ever.
+  if (state.status === StatStatus.error) {
+    return (
+      <FullScreenMessage message="The logs of this week could not be loaded" testID="statistics-error" />
+    );
+  }
   if (state.status !== StatStatus.success) {
     return <FullScreenLoader message="Searching for logs" testID="statistics-loader" />;
   }

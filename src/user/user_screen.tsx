@@ -85,6 +85,17 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   // Leaving the page takes the snack bar, and its Undo, with it.
   useEffect(() => closeUndoWindow, [closeUndoWindow]);
 
+  // A change that could not be stored is told in the snack bar; the list is already as before it.
+  useEffect(() => {
+    let told = cubit.state.notice;
+    return cubit.listen((next) => {
+      if (next.notice === undefined || next.notice === told) return;
+      told = next.notice;
+      setUndoable(null);
+      setSnack(next.notice.text);
+    });
+  }, [cubit]);
+
   useEffect(() => {
     resume.check(user.id).catch((error: unknown) => {
       console.log(`The interrupted play could not be read: ${String(error)}`);

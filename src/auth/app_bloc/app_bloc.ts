@@ -36,6 +36,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   private _onUserChanged(event: _AppUserChanged, emit: (state: AppState) => void): void {
     emit(stateFor(event.user));
+    if (event.user.id === '') return;
+    // An account whose deletion was cut short (the app closed) is deleted now.
+    this._authenticationRepository
+      .resumeAccountDeletion()
+      .catch((error: unknown) => console.log(`Account deletion could not go on: ${causeText(error)}`));
   }
 
   // Neither request is waited for: the new state follows through the user stream.

@@ -7,9 +7,12 @@ import {
   settle,
   uniqueEmail,
 } from '../../platform/auth/test_support/auth_service_contract';
+import type { DocumentStore } from '../../platform/document_store/document_store_port';
 
 import { KvrUser } from '../../models/user_model';
 
+import { activity } from '../../cloud/test_support/records';
+import type { FirestoreRepository } from '../../firestore_repository';
 import type { AuthenticationRepository } from '../authentication_repository';
 import { LogOutFailure } from '../failures/log_out_failure';
 import { chooserFor, repositoryFixture } from './repository_fixture';
@@ -29,6 +32,8 @@ export function authenticationRepositorySuite(
   let service: AuthService;
   let users: KvrUser[];
   let userDoc: (uid: string) => Promise<Record<string, unknown> | undefined>;
+  let firestore: FirestoreRepository;
+  let store: DocumentStore;
   let createUser: jest.Mock;
   let nameUpdates: jest.SpiedFunction<AuthService['updateDisplayName']>;
   const chooser = credentials === undefined ? undefined : chooserFor(credentials);
@@ -37,7 +42,8 @@ export function authenticationRepositorySuite(
     service = await open();
     const fixture = await repositoryFixture(service, chooser);
     repository = fixture.repository;
-    const store = fixture.store;
+    store = fixture.store;
+    firestore = fixture.firestore;
     userDoc = async (uid) => (await store.get(store.doc(`users/${uid}`))).data();
     createUser = jest.fn(fixture.firestore.createUser.bind(fixture.firestore)) as jest.Mock;
     fixture.firestore.createUser = createUser as typeof fixture.firestore.createUser;
@@ -231,18 +237,58 @@ export function authenticationRepositorySuite(
       expect(repository.currentUser).toEqual(KvrUser.empty);
     });
 
-    test('deleteUser removes the account; its document stays', async () => {
-      const email = uniqueEmail();
+    /** A signed-up account with a routine, a play of it and its statistic; resolves to the paths. */
+    async function accountWithData(email: string) {
       await repository.signUp(email, goodPassword);
       await settle();
       const { id } = repository.currentUser;
+      const { id: routineId } = await firestore.createPrivateRoutineWithActivities(
+        { creatorId: id, description: undefined, title: 'Morning', totalDuration: 1 },
+        [activity('Stretch', 60, 0)],
+        id,
+      );
+      await firestore.savePlayLog(
+        { a: { timeTaken: 60, numberOfPauses: 0 } },
+        60,
+        0,
+        routineId,
+        'Morning',
+        id,
+      );
+      await firestore.upsertPrivateRoutineStatistics(routineId, 'Morning', 60, id);
+      const collections = ['routines', `routines/${routineId}/activities`, 'logs', 'routineStatistics'].map(
+        (c) => `users/${id}/${c}`,
+      );
+      const left = async () =>
+        (await Promise.all(collections.map((collection) => store.query({ collection })))).flat().length;
+      expect(await left()).toBe(4);
+      return { id, left };
+    }
+
+    test("deleteUser deletes the account's documents, then the account", async () => {
+      const email = uniqueEmail();
+      const { id, left } = await accountWithData(email);
       await repository.deleteUser();
       await settle();
       expect(repository.currentUser).toEqual(KvrUser.empty);
-      expect(await userDoc(id)).toMatchObject({ email });
+      expect([await userDoc(id), await left()]).toEqual([undefined, 0]);
       await expect(repository.logInWithEmailAndPassword(email, goodPassword)).rejects.toMatchObject({
         message: 'Email is not found, please create an account.',
       });
+    });
+
+    test('a deletion cut short before its end goes on at the next start', async () => {
+      const { id, left } = await accountWithData(uniqueEmail());
+      // The app closes once the batches are in, before the user document goes.
+      const cut = jest.spyOn(store, 'delete').mockRejectedValueOnce(new Error('closed'));
+      await expect(repository.deleteUser()).rejects.toBeInstanceOf(LogOutFailure);
+      cut.mockRestore();
+      expect(repository.currentUser.id).toBe(id);
+      expect(await userDoc(id)).toMatchObject({ status: 'deleting' });
+      await repository.resumeAccountDeletion();
+      await settle();
+      expect(repository.currentUser).toEqual(KvrUser.empty);
+      expect([await userDoc(id), await left()]).toEqual([undefined, 0]);
     });
 
     test('deleteUser with nobody signed in fails with LogOutFailure', async () => {

@@ -34,7 +34,30 @@ export const accountTables: Record<string, f.Row[]> = {
         f.update(s.alice, 'users/alice', { saved_routines: FieldValue.arrayRemove('s1'), changedAt: f.now }),
       'allowed',
     ],
+    [
+      'an account with its address in other letters',
+      (s) => f.set(s.alice, 'users/alice', newUserData('A@X.org', 'alice', 'ios')),
+      'allowed',
+    ],
+    [
+      'an account with an address not its own',
+      (s) => f.set(s.alice, 'users/alice', newUserData('ceo@x.org', 'alice', 'ios')),
+      'denied',
+    ],
     ['another user is changed', (s) => f.update(s.alice, 'users/bob', { username: 'mallory' }), 'denied'],
+    [
+      'marked for deletion',
+      (s) => f.update(s.alice, 'users/alice', { status: 'deleting', changedAt: f.now }),
+      'allowed',
+    ],
+    [
+      'marked for deletion with a new name',
+      (s) => f.update(s.alice, 'users/alice', { status: 'deleting', changedAt: f.now, username: 'x' }),
+      'denied',
+    ],
+    ['deleted with the account', (s) => s.alice.delete(s.alice.doc('users/alice')), 'allowed'],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice')), 'denied'],
+    ['deleted without sign-in', (s) => s.nobody.delete(s.nobody.doc('users/alice')), 'denied'],
     [
       'a routine is added to "saved_routines"',
       (s) => f.update(s.alice, 'users/alice', { saved_routines: ['s1', 's2'], changedAt: f.now }),
@@ -173,7 +196,13 @@ export const accountTables: Record<string, f.Row[]> = {
       }),
       'denied',
     ],
-    ['deleting the document', (s) => s.alice.delete(s.alice.doc('users/alice/routines/r1')), 'denied'],
+    ...[-1, 1e300].map((total): f.Row => [
+      `a total of ${total}`,
+      (s) => f.update(s.alice, 'users/alice/routines/r1', { totalDuration: total }),
+      'denied',
+    ]),
+    ['deleted with the account', (s) => s.alice.delete(s.alice.doc('users/alice/routines/r1')), 'allowed'],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice/routines/r1')), 'denied'],
   ],
   'users/{uid}/routines/{id}/activities': [
     [
@@ -225,6 +254,11 @@ export const accountTables: Record<string, f.Row[]> = {
         ),
       'denied',
     ],
+    ...[-5, 1e300, 525_601].map((minutes): f.Row => [
+      `${minutes} minutes`,
+      (s) => f.update(s.alice, 'users/alice/routines/r1/activities/a1', { duration: minutes }),
+      'denied',
+    ]),
     [
       'a duration as text',
       (s) => f.update(s.alice, 'users/alice/routines/r1/activities/a1', { durationInSeconds: '90' }),

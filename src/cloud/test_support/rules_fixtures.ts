@@ -25,6 +25,9 @@ const storedRoutine = {
 };
 const storedActivity = { ...newActivityData(activity('Stretch', 60, 0)), createdAt: at, changedAt: at };
 
+/** A title of 150 characters, as older versions stored them. */
+export const LONG_TITLE = 'o'.repeat(150);
+
 /** A stored id, as the database makes them. */
 export const WALK = 'sharedWalkActivity01';
 
@@ -54,6 +57,15 @@ export const SEED: Record<string, WriteData> = {
   },
   // The older form: minutes only, no "durationInSeconds".
   [`routines/s1/activities/${WALK}`]: { title: 'Walk', duration: 5, order: 0, status: 'active' },
+  // Older still, with titles from before today's limits.
+  'routines/s4': {
+    title: LONG_TITLE,
+    creatorId: 'carol',
+    users: ['alice'],
+    createdAt: new Timestamp(1_600_000_000, 0),
+    changedAt: at,
+  },
+  'routines/s4/activities/a1': { title: LONG_TITLE, duration: 5, order: 0, status: 'active' },
   'routines/s2': { title: 'Not hers', creatorId: 'carol', users: ['bob'], createdAt: at, changedAt: at },
   'routines/s2/activities/a1': { title: 'Run', duration: 5, order: 0 },
   'publicRoutines/p1': { title: 'Catalogue', categories: ['c1'], createdAt: at },

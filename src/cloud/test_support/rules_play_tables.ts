@@ -6,6 +6,10 @@ import { FirestoreRepository } from '../../firestore_repository';
 import { logData, statisticData } from '../document_writes';
 import * as f from './rules_fixtures';
 
+const DAY_MS = 86_400_000;
+/** The device's time `days` from now. */
+const deviceDay = (days: number) => Timestamp.fromMillis(Date.now() + days * DAY_MS);
+
 /** Logs and statistics of plays: per collection, attempts the rules allow and refuse. */
 export const playTables: Record<string, f.Row[]> = {
   'users/{uid}/logs': [
@@ -62,18 +66,31 @@ export const playTables: Record<string, f.Row[]> = {
       (s) => f.update(s.alice, 'users/alice/logs/l1', { timeTakenInSeconds: 1 }),
       'denied',
     ],
-    ['deleted', (s) => s.alice.delete(s.alice.doc('users/alice/logs/l1')), 'denied'],
+    ['deleted with the account', (s) => s.alice.delete(s.alice.doc('users/alice/logs/l1')), 'allowed'],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice/logs/l1')), 'denied'],
     [
       'dated in the future',
       f.aliceLog({ ...logData(f.play()), createdAt: new Timestamp(4_000_000_000, 0) }),
       'denied',
     ],
+    [
+      'made offline a week ago, sent now',
+      f.aliceLog({ ...logData(f.play()), createdAt: deviceDay(-7) }),
+      'allowed',
+    ],
+    ['dated a week ahead', f.aliceLog({ ...logData(f.play()), createdAt: deviceDay(7) }), 'denied'],
     ['for a routine that does not exist', f.aliceLog(logData(f.play({ routineId: 'nothing' }))), 'denied'],
     ['for a shared routine not hers', f.aliceLog(logData(f.play({ routineId: 's2' }))), 'denied'],
     ['a time no play can take', f.aliceLog(logData(f.play({ seconds: 1e9 }))), 'denied'],
   ],
   'users/{uid}/routineStatistics': [
     ['the next completion', f.aliceStatistic('r1', statisticData('Morning', 60)), 'allowed'],
+    [
+      'deleted with the account',
+      (s) => s.alice.delete(s.alice.doc('users/alice/routineStatistics/r1')),
+      'allowed',
+    ],
+    ['deleted by another user', (s) => s.bob.delete(s.bob.doc('users/alice/routineStatistics/r1')), 'denied'],
     [
       'the first completion of a shared routine',
       f.aliceStatistic('s1', statisticData('Shared', 60)),
@@ -105,6 +122,11 @@ export const playTables: Record<string, f.Row[]> = {
     ],
     ['a time no play can take', f.aliceStatistic('r1', statisticData('Morning', 1e9)), 'denied'],
     ['for a routine that does not exist', f.aliceStatistic('nothing', statisticData('Ghost', 60)), 'denied'],
+    [
+      'made offline a week ago, sent now',
+      f.aliceStatistic('r1', { ...statisticData('Morning', 60), changedAt: deviceDay(-7) }),
+      'allowed',
+    ],
     [
       'a time of its own',
       f.aliceStatistic('r1', { ...statisticData('Morning', 60), changedAt: f.at }),

@@ -36,6 +36,17 @@ export const sharedTables: Record<string, f.Row[]> = {
       'denied',
     ],
     ['creating one', (s) => f.set(s.alice, 'routines/s3', { title: 'Forged', users: ['alice'] }), 'denied'],
+    ['deleting one of hers', (s) => s.alice.delete(s.alice.doc('routines/s1')), 'denied'],
+    [
+      "an edit keeping a title stored before today's limits",
+      (s) => f.update(s.alice, 'routines/s4', f.edited(f.LONG_TITLE)),
+      'allowed',
+    ],
+    [
+      'an edit to a new title past the limits',
+      (s) => f.update(s.alice, 'routines/s4', f.edited('p'.repeat(150))),
+      'denied',
+    ],
   ],
   'routines/{id}/activities': [
     [
@@ -60,6 +71,12 @@ export const sharedTables: Record<string, f.Row[]> = {
     [
       'a new activity',
       (s) => f.set(s.alice, 'routines/s1/activities/a2', newActivityData(activity('Rest', 60, 1)), true),
+      'allowed',
+    ],
+    [
+      "a move keeping a title stored before today's limits",
+      (s) =>
+        f.update(s.alice, 'routines/s4/activities/a1', editedActivityData(activity(f.LONG_TITLE, 300, 1))),
       'allowed',
     ],
     ['reading those not hers', (s) => s.alice.query({ collection: 'routines/s2/activities' }), 'denied'],

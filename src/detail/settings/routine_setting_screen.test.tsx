@@ -35,7 +35,7 @@ describe('the routine settings', () => {
   test.each([
     ['stored', false],
     ['failing', true],
-  ])('flipping auto-next shows the new value at once; the write is %s', async (_case, fail) => {
+  ])('flipping auto-next shows the new value; the write is %s (a refusal undoes it)', async (_case, fail) => {
     let store: FailingUpdates | undefined;
     const fixture = await libraryFixture((inner) => (store = new FailingUpdates(inner)));
     const id = await fixture.storeRoutine('Timer', [['Plank', 120]]);
@@ -45,8 +45,9 @@ describe('the routine settings', () => {
     store!.fail = fail;
     fireEvent(autoNext(), 'valueChange', true);
     await settle();
-    expect(autoNext().props.value).toBe(true);
-    expect(fixture.cubit.state.status).toBe(fail ? SavedRoutinesStatus.failure : SavedRoutinesStatus.success);
+    expect(autoNext().props.value).toBe(!fail);
+    expect(fixture.cubit.state.status).toBe(SavedRoutinesStatus.success);
+    expect(fixture.cubit.state.notice?.text).toBe(fail ? 'Timer could not be saved: offline' : undefined);
     const stored = await fixture.firestore.getPrivateRoutineById(id, fixture.userId);
     expect(stored!.settings).toEqual({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: !fail });
   });

@@ -7,6 +7,15 @@ export abstract class FieldValue {
     return new ServerTimestampValue();
   }
 
+  /**
+   * The writing device's clock when the write is made. A cached copy holding it matches time
+   * queries at once, where a pending server time matches none until the server has answered. A
+   * store without a server takes its own clock, as for `serverTimestamp`.
+   */
+  static deviceTimestamp(): FieldValue {
+    return new DeviceTimestampValue();
+  }
+
   /** Atomic increment of a number field; a missing field counts as 0. */
   static increment(n: number): FieldValue {
     return new IncrementValue(n);
@@ -19,6 +28,8 @@ export abstract class FieldValue {
 }
 
 export class ServerTimestampValue extends FieldValue {}
+
+export class DeviceTimestampValue extends FieldValue {}
 
 export class IncrementValue extends FieldValue {
   constructor(readonly by: number) {

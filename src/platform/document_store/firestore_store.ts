@@ -162,6 +162,7 @@ class FirestoreStore implements DocumentStore {
         fromServer,
         () => getDocsFromCache(native),
         (answer) => answer.metadata.fromCache,
+        this.answeredShapes.has(shape),
       );
       if (result.metadata.fromCache && result.empty && !this.answeredShapes.has(shape)) {
         throw new DocumentStoreError(
@@ -191,8 +192,12 @@ class FirestoreStore implements DocumentStore {
    * device: the SDK runs its work in order, so a cache read of the path queued after the write
    * settles only when the write is kept locally.
    */
-  private written(path: string, acknowledged: Promise<void>): Promise<void> {
-    return this.sync.write(acknowledged, () => getDocFromCache(doc(this.firestore, path)));
+  private written(
+    path: string,
+    acknowledged: Promise<void>,
+    paths: readonly string[] = [path],
+  ): Promise<void> {
+    return this.sync.write(acknowledged, () => getDocFromCache(doc(this.firestore, path)), paths);
   }
 
   private async commit(writes: readonly PendingWrite[]): Promise<void> {
@@ -204,7 +209,11 @@ class FirestoreStore implements DocumentStore {
       else if (write.kind === 'update') batch.update(ref, toNativeData(write.data));
       else batch.delete(ref);
     }
-    await this.written(writes[0]!.path, batch.commit());
+    await this.written(
+      writes[0]!.path,
+      batch.commit(),
+      writes.map((write) => write.path),
+    );
   }
 }
 

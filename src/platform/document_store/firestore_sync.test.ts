@@ -98,6 +98,31 @@ describe('FirestoreSync', () => {
     await expect(second).resolves.toBe('cached');
   });
 
+  test('a read the device answered before takes its copy after the usual grace, even before first contact', async () => {
+    const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE * 10 });
+    const read = sync.read(
+      new Promise<string>(() => {}),
+      () => Promise.resolve('cached'),
+      () => false,
+      true,
+    );
+    await jest.advanceTimersByTimeAsync(GRACE);
+    await expect(read).resolves.toBe('cached');
+  });
+
+  test('back online with every change sent, the screens no longer count as showing saved data', async () => {
+    const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE });
+    const queued = pendingAnswer();
+    const write = sync.write(queued.acknowledged, () => Promise.resolve());
+    await jest.advanceTimersByTimeAsync(GRACE);
+    await write;
+    sync.served(true);
+    expect(sync.current()).toEqual({ online: false, pendingWrites: 1, servedFromCache: true });
+    queued.answer();
+    await Promise.resolve();
+    expect(sync.current()).toEqual({ online: true, pendingWrites: 0, servedFromCache: false });
+  });
+
   test('reads from the cache count as offline until the server answers one', () => {
     const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE });
     const changes = jest.fn();

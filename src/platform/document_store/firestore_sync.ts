@@ -1,4 +1,4 @@
-import { type SyncStatus, type SyncStatusSource } from './sync_status';
+import { type RefusedWrite, type SyncStatus, type SyncStatusSource } from './sync_status';
 
 /** How long a read or write waits for the server before the store counts itself offline. */
 export interface SyncGrace {
@@ -20,6 +20,7 @@ export interface SyncGrace {
 export class FirestoreSync implements SyncStatusSource {
   private status: SyncStatus = { online: true, pendingWrites: 0, servedFromCache: false };
   private readonly listeners = new Set<() => void>();
+  private readonly refusalListeners = new Set<(refused: RefusedWrite) => void>();
 
   private readonly graceMs: number;
   private readonly firstContactGraceMs: number;
@@ -42,8 +43,23 @@ export class FirestoreSync implements SyncStatusSource {
     };
   }
 
-  /** `acknowledged`: the server's answer; `queued`: settles once the write is kept on this device. */
-  async write(acknowledged: Promise<void>, queued: () => Promise<unknown>): Promise<void> {
+  onRefused(listener: (refused: RefusedWrite) => void): () => void {
+    const entry = (refused: RefusedWrite) => listener(refused);
+    this.refusalListeners.add(entry);
+    return () => {
+      this.refusalListeners.delete(entry);
+    };
+  }
+
+  /**
+   * `acknowledged`: the server's answer; `queued`: settles once the write is kept on this device;
+   * `paths`: the documents written, for those told of a refusal that arrives later.
+   */
+  async write(
+    acknowledged: Promise<void>,
+    queued: () => Promise<unknown>,
+    paths: readonly string[] = [],
+  ): Promise<void> {
     this.change({ pendingWrites: this.status.pendingWrites + 1 });
     const answered = acknowledged.then(
       () => this.change({ online: true, pendingWrites: this.status.pendingWrites - 1 }),
@@ -54,21 +70,32 @@ export class FirestoreSync implements SyncStatusSource {
     );
     if (this.status.online && (await this.inTime(answered.then(() => true)))) return;
     this.change({ online: false });
-    answered.catch((error: unknown) => console.log(`A change kept offline was refused: ${String(error)}`));
+    answered.catch((error: unknown) => {
+      console.log(`A change kept offline was refused: ${String(error)}`);
+      const refused = { paths, reason: error instanceof Error ? error.message : String(error) };
+      for (const listener of [...this.refusalListeners]) listener(refused);
+    });
     await queued().catch(() => undefined);
   }
 
   /**
    * `server`: the SDK's answer, which comes from its cache once the SDK itself knows it is offline;
-   * `cache`: this device's copy alone. Either may fail for want of a copy.
+   * `cache`: this device's copy alone. Either may fail for want of a copy. `cachedBefore`: the
+   * device holds a true copy (the server answered this read before), so a reopened app shows it
+   * after the usual grace time instead of waiting the first contact's longer one.
    */
-  async read<T>(server: Promise<T>, cache: () => Promise<T>, fromCache: (answer: T) => boolean): Promise<T> {
+  async read<T>(
+    server: Promise<T>,
+    cache: () => Promise<T>,
+    fromCache: (answer: T) => boolean,
+    cachedBefore = false,
+  ): Promise<T> {
     const answered = server.then((answer) => {
       this.served(fromCache(answer));
       return { answer };
     });
     if (this.status.online) {
-      const answer = await this.inTime(answered);
+      const answer = await this.inTime(answered, cachedBefore);
       if (answer) return answer.answer;
     }
     answered.catch(() => undefined);
@@ -85,10 +112,11 @@ export class FirestoreSync implements SyncStatusSource {
   }
 
   /** The answer when the server gave it within the grace time; a refusal in that time is thrown. */
-  private async inTime<T>(answered: Promise<T>): Promise<T | undefined> {
+  private async inTime<T>(answered: Promise<T>, cachedBefore = false): Promise<T | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const grace = this.contacted || cachedBefore ? this.graceMs : this.firstContactGraceMs;
     const late = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), this.contacted ? this.graceMs : this.firstContactGraceMs);
+      timer = setTimeout(() => resolve(undefined), grace);
     });
     try {
       return await Promise.race([answered, late]);
@@ -100,6 +128,8 @@ export class FirestoreSync implements SyncStatusSource {
   private change(next: Partial<SyncStatus>): void {
     if (next.online === true) this.contacted = true;
     const merged = { ...this.status, ...next };
+    // Back online with every change sent: what the screens show is in step again.
+    if (merged.online && merged.pendingWrites === 0) merged.servedFromCache = false;
     const same = (Object.keys(merged) as (keyof SyncStatus)[]).every((k) => merged[k] === this.status[k]);
     if (same) return;
     this.status = merged;

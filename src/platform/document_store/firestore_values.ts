@@ -14,7 +14,7 @@ import {
   type WriteData,
   type WriteValue,
 } from './document_store_port';
-import { ArrayRemoveValue, FieldValue, IncrementValue } from './field_value';
+import { ArrayRemoveValue, DeviceTimestampValue, FieldValue, IncrementValue } from './field_value';
 import { Timestamp } from './timestamp';
 
 /** What the SDK takes as a field value. */
@@ -33,6 +33,7 @@ export function toNativeValue(value: WriteValue): NativeValue {
   if (value instanceof Timestamp) return new NativeTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof IncrementValue) return increment(value.by);
   if (value instanceof ArrayRemoveValue) return arrayRemove(...value.elements.map(toNativeValue));
+  if (value instanceof DeviceTimestampValue) return NativeTimestamp.now();
   if (value instanceof FieldValue) return serverTimestamp();
   if (Array.isArray(value)) return value.map(toNativeValue);
   return toNativeData(value);

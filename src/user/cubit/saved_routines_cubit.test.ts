@@ -1,6 +1,6 @@
 import { ActivityStatus } from '../../models/activity_model';
 import { PrivateActivity } from '../../models/private_activity_model';
-import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+import { PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
 
 import { SavedRoutinesStatus } from './saved_routines_state';
 
@@ -85,13 +85,21 @@ describe('createAndSavePrivateRoutine', () => {
     expect(titles(before)).toEqual(['Old']);
   });
 
-  test('a failed write rejects and emits nothing', async () => {
-    const { cubit, states, store } = await setUp();
-    store.failWrites = true;
-    await expect(cubit.createAndSavePrivateRoutine(fresh, uid, '', 'New', 3, uid)).rejects.toThrow(
-      'unavailable',
-    );
-    expect(states).toEqual([]);
+  test.each([
+    ['a failed write', 'New', 'New could not be saved: unavailable'],
+    ['a routine without a name', '', 'A routine without a name could not be saved: A routine needs a name'],
+    [
+      'a name too long',
+      'x'.repeat(101),
+      `${'x'.repeat(101)} could not be saved: A name has at most 100 characters`,
+    ],
+  ])('%s rejects, lists nothing and is told', async (_, title, told) => {
+    const { cubit, states, store, repository } = await setUp();
+    store.failWrites = title === 'New';
+    await expect(cubit.createAndSavePrivateRoutine(fresh, uid, '', title, 3, uid)).rejects.toThrow();
+    expect(states.map((s) => [s.routines, s.notice?.text])).toEqual([[undefined, told]]);
+    store.failWrites = false;
+    expect(await repository.getPrivateRoutines(uid)).toEqual([]);
   });
 });
 
@@ -171,7 +179,7 @@ describe('editPrivateRoutine', () => {
     expect(cubit.state.routines![0]!.privateActivities.map((x) => x.title)).toEqual(['c', 'b', 'd']);
   });
 
-  test('a failed commit gives failure, keeps the list and stores nothing', async () => {
+  test('a failed commit keeps the list as it was, stores nothing and is told', async () => {
     const { cubit, states, store, storeOwn, loaded, repository } = await setUp();
     const routineId = await storeOwn('R', ['a']);
     const [routine] = await loaded();
@@ -181,9 +189,36 @@ describe('editPrivateRoutine', () => {
       routine!.copyWith({ privateActivities: [activity('1', 'x', 1, { order: 0, isEdited: true })] }),
       uid,
     );
-    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.failure]);
+    expect(statuses(states)).toEqual([
+      SavedRoutinesStatus.loading,
+      SavedRoutinesStatus.success,
+      SavedRoutinesStatus.success,
+    ]);
     expect(cubit.state.routines).toBe(before);
+    expect(cubit.state.notice?.text).toBe('R could not be saved: unavailable');
     expect((await repository.getPrivateActivitiesAsList(routineId, uid)).map((x) => x.title)).toEqual(['a']);
+  });
+
+  test.each([
+    ['an empty name', { title: '' }, 'R could not be saved: A routine needs a name'],
+    [
+      'an activity of more than a year',
+      { title: 'R', privateActivities: [activity('1', 'Long', 525_601, { order: 0, isEdited: true })] },
+      'R could not be saved: Long: At most 525600 minutes (a year)',
+    ],
+  ])('%s is refused before any write, the list untouched', async (_, changes, told) => {
+    const { cubit, states, store, storeOwn, loaded } = await setUp();
+    await storeOwn('R', ['a']);
+    const [routine] = await loaded();
+    const before = cubit.state.routines;
+    store.reset();
+    await cubit.editPrivateRoutine(new PrivateRoutine({ ...routine!, ...changes }), uid);
+    expect([store.writes, cubit.state.routines, cubit.state.status]).toEqual([
+      0,
+      before,
+      SavedRoutinesStatus.success,
+    ]);
+    expect(states.map((s) => s.notice?.text)).toEqual([told]);
   });
 });
 
@@ -233,14 +268,16 @@ describe('changeSetting', () => {
     expect((await repository.getPrivateRoutineById(id, uid))!.settings).toEqual(on);
   });
 
-  test('a failed write gives failure and the new settings stay in memory', async () => {
+  test('a failed write undoes the new settings and is told', async () => {
     const { cubit, states, store, storeOwn, loaded } = await setUp();
     await storeOwn('R', []);
     const [routine] = await loaded();
+    const before = routine!.settings;
     store.failWrites = true;
     await cubit.changeSetting(on, routine!, uid);
-    expect(statuses(states)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.failure]);
-    expect(routine!.settings).toEqual(on);
+    expect(statuses(states).slice(0, 2)).toEqual([SavedRoutinesStatus.loading, SavedRoutinesStatus.success]);
+    expect(routine!.settings).toBe(before);
+    expect(cubit.state.notice?.text).toBe('R could not be saved: unavailable');
   });
 });
 

@@ -11,6 +11,8 @@ import { type FirestoreRepository } from '../../firestore_repository';
 import { Cubit } from '../../bloc/cubit';
 import { SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
 
+import { storedRoutineProblem } from '../../util/stored_limits';
+
 /** Data version of the routines this app writes. */
 const APP_VERSION = 65;
 
@@ -30,6 +32,28 @@ function logFailure(operation: string, error: unknown): void {
   console.log(`SavedRoutinesCubit.${operation} failed: ${String(error)}`);
 }
 
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The id of the routine a written document belongs to (own or of the older shared form). */
+const ROUTINE_PATH = /^(?:users\/[^/]+\/)?routines\/([^/]+)/;
+
+/**
+ * What the store checks of a routine about to be written: its name and the activities to write,
+ * each with its title as stored (an older routine may keep one from before today's limits).
+ */
+function storedProblem(routine: PrivateRoutine, before?: PrivateRoutine): string | null {
+  const activities = routine.privateActivities
+    .filter((activity) => activity.isEdited && isShown(activity))
+    .map((activity) => ({
+      title: activity.title,
+      seconds: activity.duration.inSeconds,
+      storedTitle: before?.privateActivities.find((b) => b.id === activity.id)?.title,
+    }));
+  return storedRoutineProblem({ title: routine.title, activities }, before?.title);
+}
+
 /**
  * The signed-in user's routines: loads them, creates, edits and removes routines and changes their
  * settings. Every emission is built from the list current at that moment, never from one read
@@ -38,20 +62,34 @@ function logFailure(operation: string, error: unknown): void {
 export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** Moves on at every reset: a load begun for the previous user must not land after it. */
   private _generation = 0;
+  private _notices = 0;
+  /** Whose routines the list holds; '' before the first load. */
+  private _userId = '';
+  private readonly _stopRefusals: () => void;
 
   constructor(private readonly _firestoreRepository: FirestoreRepository) {
     super(new SavedRoutinesState());
+    this._stopRefusals = _firestoreRepository.onChangeRefused((paths, reason) =>
+      this._refusedLater(paths, reason),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this._stopRefusals();
+    await super.close();
   }
 
   /** Another user signed in, or nobody is: back to the first state, before anything draws. */
   reset(): void {
     this._generation++;
+    this._userId = '';
     this.emit(new SavedRoutinesState());
   }
 
   /** Own routines first, then those of the older shared form; nothing for the empty user id. */
   async fetchSavedRoutines(userId: string): Promise<void> {
     if (userId === '') return;
+    this._userId = userId;
     const generation = this._generation;
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
@@ -103,13 +141,44 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     return (await this._read(userId)).map((routine) => routine.id);
   }
 
+  /** "<name> could not be saved: <reason>", with the list as it is. */
+  private _tell(title: string, reason: string): void {
+    const name = title === '' ? 'A routine without a name' : title;
+    const notice = { serial: ++this._notices, text: `${name} could not be saved: ${reason}` };
+    this.emit(this.state.copyWith({ notice }));
+  }
+
+  /**
+   * A change kept offline that the server refused once sent: the store has undone it, so the list
+   * is read again, and the user is told, by the routine's name before the change.
+   */
+  private _refusedLater(paths: readonly string[], reason: string): void {
+    const ids = new Set(paths.map((path) => ROUTINE_PATH.exec(path)?.[1]));
+    const changed = (this.state.routines ?? []).find((routine) => ids.has(routine.id));
+    if (changed === undefined) return;
+    const generation = this._generation;
+    const tellAfter = (routines: readonly PrivateRoutine[]) => {
+      if (generation !== this._generation) return;
+      const title = routines.find((r) => r.id === changed.id)?.title ?? changed.title;
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
+      this._tell(title, reason);
+    };
+    this._read(this._userId).then(tellAfter, (error: unknown) => {
+      logFailure('refusal', error);
+      tellAfter((this.state.routines ?? []).filter((r) => r.id !== changed.id));
+    });
+  }
+
   private async _read(userId: string): Promise<PrivateRoutine[]> {
     const shared = await this._firestoreRepository.getUserRoutines(userId);
     const own = await this._firestoreRepository.getPrivateRoutines(userId);
     return [...own, ...shared].map(withoutDeletedActivities);
   }
 
-  /** Puts the new routine first; the status is left alone, and a failed write rejects. */
+  /**
+   * Puts the new routine first; the status is left alone. A routine the store would refuse is not
+   * written; that and a failed write are told (see `notice`) and reject.
+   */
   async createAndSavePrivateRoutine(
     activities: readonly PrivateActivity[],
     creatorId: string,
@@ -118,11 +187,28 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     totalMinutes: number,
     userId: string,
   ): Promise<void> {
-    const { id, activities: stored } = await this._firestoreRepository.createPrivateRoutineWithActivities(
-      { creatorId: userId, description, title, totalDuration: totalMinutes },
-      activities,
-      userId,
-    );
+    this._userId = userId;
+    const fields = {
+      title,
+      activities: activities.map((a) => ({ title: a.title, seconds: a.duration.inSeconds })),
+    };
+    const problem = storedRoutineProblem(fields);
+    if (problem !== null) {
+      this._tell(title, problem);
+      throw new Error(problem);
+    }
+    let created: Awaited<ReturnType<FirestoreRepository['createPrivateRoutineWithActivities']>>;
+    try {
+      created = await this._firestoreRepository.createPrivateRoutineWithActivities(
+        { creatorId: userId, description, title, totalDuration: totalMinutes },
+        activities,
+        userId,
+      );
+    } catch (error) {
+      this._tell(title, reasonOf(error));
+      throw error;
+    }
+    const { id, activities: stored } = created;
     const routine = new PrivateRoutine({
       id,
       title,
@@ -140,7 +226,18 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
    * Stores the routine as given, in one batch (see `saveEditedRoutine`); the list then shows it
    * without its removed activities and with the store's ids for the added ones.
    */
+  /**
+   * A routine the store would refuse is not written, and a failed write changes nothing: the list
+   * stays as it was and the user is told (see `notice`).
+   */
   async editPrivateRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
+    this._userId = userId;
+    const before = this.state.routines?.find((r) => r.id === routine.id);
+    const problem = storedProblem(routine, before);
+    if (problem !== null) {
+      this._tell(before?.title ?? routine.title, problem);
+      return;
+    }
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
       const created = await this._firestoreRepository.saveEditedRoutine(routine, userId);
@@ -154,7 +251,8 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
     } catch (error) {
       logFailure('editPrivateRoutine', error);
-      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success }));
+      this._tell(before?.title ?? routine.title, reasonOf(error));
     }
   }
 
@@ -183,8 +281,10 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     this.emit(this.state.copyWith({ routines }));
   }
 
-  /** Replaces the routine's settings in place at once, then stores them. */
+  /** Replaces the routine's settings in place at once, then stores them; a failed write undoes them. */
   async changeSetting(settings: RoutineSettings, routine: PrivateRoutine, userId: string): Promise<void> {
+    this._userId = userId;
+    const previous = routine.settings;
     // Set before the emission, so that the redraw it causes shows the new value.
     routine.settings = settings;
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
@@ -194,7 +294,9 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
     } catch (error) {
       logFailure('changeSetting', error);
-      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
+      routine.settings = previous;
+      this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success }));
+      this._tell(routine.title, reasonOf(error));
     }
   }
 }

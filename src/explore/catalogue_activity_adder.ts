@@ -2,7 +2,6 @@ import { PrivateActivity } from '../models/private_activity_model';
 import { type PublicActivity } from '../models/public_activity_model';
 
 import { type SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
-import { SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
 
 /**
  * Adds copies of catalogue activities to the user's routines through the editor's save. Adds run
@@ -32,7 +31,6 @@ export class CatalogueActivityAdder {
     // Placed after the routine's own activities, where it will load again.
     const appended = PrivateActivity.fromActivity(activity).copyWith({ isEdited: true, order: last + 1 });
     const edited = routine.copyWith({ privateActivities: [...routine.privateActivities, appended] });
-    await this._savedRoutines.editPrivateRoutine(edited, this._userId());
-    return this._savedRoutines.state.status !== SavedRoutinesStatus.failure;
+    return this._savedRoutines.editPrivateRoutine(edited, this._userId());
   }
 }

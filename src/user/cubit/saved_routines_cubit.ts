@@ -228,15 +228,15 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
    */
   /**
    * A routine the store would refuse is not written, and a failed write changes nothing: the list
-   * stays as it was and the user is told (see `notice`).
+   * stays as it was and the user is told (see `notice`). Resolves to whether the routine was stored.
    */
-  async editPrivateRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
+  async editPrivateRoutine(routine: PrivateRoutine, userId: string): Promise<boolean> {
     this._userId = userId;
     const before = this.state.routines?.find((r) => r.id === routine.id);
     const problem = storedProblem(routine, before);
     if (problem !== null) {
       this._tell(before?.title ?? routine.title, problem);
-      return;
+      return false;
     }
     this.emit(this.state.copyWith({ status: SavedRoutinesStatus.loading }));
     try {
@@ -249,10 +249,12 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       const edited = routine.copyWith({ privateActivities: activities });
       const routines = (this.state.routines ?? []).map((r) => (r.id === edited.id ? edited : r));
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
+      return true;
     } catch (error) {
       logFailure('editPrivateRoutine', error);
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success }));
       this._tell(before?.title ?? routine.title, reasonOf(error));
+      return false;
     }
   }
 

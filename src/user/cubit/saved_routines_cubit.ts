@@ -224,11 +224,9 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
 
   /**
    * Stores the routine as given, in one batch (see `saveEditedRoutine`); the list then shows it
-   * without its removed activities and with the store's ids for the added ones.
-   */
-  /**
-   * A routine the store would refuse is not written, and a failed write changes nothing: the list
-   * stays as it was and the user is told (see `notice`). Resolves to whether the routine was stored.
+   * without its removed activities and with the store's ids for the added ones. A routine the
+   * store would refuse is not written, and a failed write changes nothing: the list stays as it
+   * was and the user is told (see `notice`). Resolves to whether the routine was stored.
    */
   async editPrivateRoutine(routine: PrivateRoutine, userId: string): Promise<boolean> {
     this._userId = userId;

@@ -2,9 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.test_isolation.ts'],
-  // The first screen test of a file loads the UI libraries: 24 s measured with load 60 on 15 cores.
-  testTimeout: 60_000,
+  setupFilesAfterEnv: ['<rootDir>/jest.test_isolation.ts', '<rootDir>/jest.testing_library.ts'],
+  // The first screen test of a file loads the UI libraries: 24 s measured with load 60 on 15 cores,
+  // over 60 s with three whole test runs side by side.
+  testTimeout: 180_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/jest.*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.tsx?$'],
   transformIgnorePatterns: [

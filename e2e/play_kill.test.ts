@@ -15,9 +15,18 @@ const t = setupBrowserTest();
 // Every browser started here, so that none outlives a failed test.
 const running = new Set<ChildProcess>();
 afterEach(() => {
-  for (const child of running) child.kill('SIGKILL');
+  for (const child of running) killGroup(child);
   running.clear();
 });
+
+/** The browser and every process it started (renderers, helpers), all at once. */
+function killGroup(child: ChildProcess): void {
+  try {
+    process.kill(-child.pid!, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
 
 /** Chromium on a profile folder, started here so that the test can kill its process outright. */
 async function startBrowser(profile: string): Promise<{ browser: Browser; process: ChildProcess }> {
@@ -30,13 +39,15 @@ async function startBrowser(profile: string): Promise<{ browser: Browser; proces
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-address=127.0.0.1',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // In a process group of its own, so that a kill takes its helper processes too, as a crash would.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   running.add(child);
   child.once('exit', () => running.delete(child));
@@ -54,7 +65,7 @@ async function startBrowser(profile: string): Promise<{ browser: Browser; proces
 
 async function kill(started: { process: ChildProcess }): Promise<void> {
   const ended = new Promise((resolve) => started.process.once('exit', resolve));
-  started.process.kill('SIGKILL');
+  killGroup(started.process);
   await ended;
 }
 
@@ -115,7 +126,7 @@ test.each([0, 40, 200, 1_000, 3_000])(
       const { logs, offered } = await afterRestart(profile, 'Kill');
       expect(logs + offered).toBe(1);
     } finally {
-      rmSync(profile, { recursive: true, force: true });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
   },
   120_000,
@@ -142,7 +153,7 @@ test.each([0, 200, 2_000])(
       // The start's own save is durable even if this one was cut: the play is offered either way.
       expect(await afterRestart(profile, 'Saved')).toEqual({ logs: 0, offered: 1 });
     } finally {
-      rmSync(profile, { recursive: true, force: true });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
   },
   120_000,

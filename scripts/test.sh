@@ -22,7 +22,7 @@ stage typecheck npx tsc --noEmit -p .
 stage lint npx eslint . --max-warnings 0
 stage format npx prettier --check . --log-level warn
 stage layers npx depcruise src index.ts --config .dependency-cruiser.cjs --output-type err
-stage unit npx jest --ci --silent --json --outputFile=.cache/results/unit.json
+stage unit npx jest --ci --silent --maxWorkers=50% --json --outputFile=.cache/results/unit.json
 stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.config.js --ci --json --outputFile=.cache/results/emulators.json
 stage web-build npx expo export --platform web --output-dir dist --clear
 stage service-worker node scripts/build_service_worker.mjs dist

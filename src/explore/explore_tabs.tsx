@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -83,12 +83,17 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
 
   const onPagerLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width === pageSize.width && height === pageSize.height) return;
-    setPageSize({ width, height });
-    if (width === pageSize.width) return;
-    // A new width moves the pages: keep the current one in place.
-    requestAnimationFrame(() => pager.current?.scrollTo({ x: tabIndex * width, animated: false }));
+    if (width !== pageSize.width || height !== pageSize.height) setPageSize({ width, height });
   };
+
+  // A new width moves the pages: the marked one is put back in view once the pages have their new
+  // width, or the row could not scroll that far yet and would show another, inert page.
+  const placedWidth = useRef(0);
+  useLayoutEffect(() => {
+    if (pageWidth === 0 || pageWidth === placedWidth.current) return;
+    placedWidth.current = pageWidth;
+    pager.current?.scrollTo({ x: tabIndex * pageWidth, animated: false });
+  }, [pageWidth, tabIndex]);
 
   if (categories.length === 0) {
     return (

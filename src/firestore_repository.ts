@@ -1,6 +1,7 @@
 import { devicePlatformName } from './platform/device_platform/device_platform';
 import { type DevicePlatformName } from './platform/device_platform/platform_names';
 import type {
+  DocumentRef,
   DocumentSnapshot,
   DocumentStore,
   WriteBatch,
@@ -36,6 +37,7 @@ import {
 } from './cloud/document_writes';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
+import { readEach, readOrSetAside } from './cloud/set_aside';
 import { readStoredLog } from './cloud/stored_log_reader';
 
 const CATALOGUE_PAGE_SIZE = 7;
@@ -232,13 +234,54 @@ export class FirestoreRepository {
     timeTakenInSeconds: number,
     uid: string,
   ): Promise<void> {
+    const ref = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
+    const rebuild = () => this._rebuildStatistic(ref, routineId, routineName, timeTakenInSeconds, uid);
     try {
-      const ref = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
-      await this.cloudStore.set(ref, statisticData(routineName, timeTakenInSeconds), { merge: true });
+      // A total of another type would take the increment as its new value: rebuilt instead.
+      const stored = await this.cloudStore.get(ref).catch(() => undefined);
+      if (stored?.exists && readOrSetAside(stored, readRoutineStatistic) === undefined) {
+        await rebuild();
+        return;
+      }
+      try {
+        await this.cloudStore.set(ref, statisticData(routineName, timeTakenInSeconds), { merge: true });
+      } catch (error) {
+        // The store refuses to merge into a document it cannot read at all; it may replace it.
+        if (stored === undefined || stored.exists) throw error;
+        await rebuild();
+      }
     } catch (error) {
       console.log('error');
       console.debug(`The statistic of ${routineId} could not be written${errorText(error)}`);
     }
+  }
+
+  /**
+   * A stored statistic that refuses the increments (a total that is not a number) is written
+   * anew from the routine's readable logs and the play that ends now, whose log is not stored yet.
+   */
+  private async _rebuildStatistic(
+    ref: DocumentRef,
+    routineId: string,
+    routineName: string,
+    timeTakenInSeconds: number,
+    uid: string,
+  ): Promise<void> {
+    const logs = readEach(
+      await this.cloudStore.query({
+        collection: cloudPaths.logs(uid),
+        where: [{ field: 'routineId', op: '==', value: routineId }],
+      }),
+      readStoredLog,
+    );
+    const earlier = logs.reduce((sum, log) => sum + log.timeTakenInSeconds, 0);
+    await this.cloudStore.set(
+      ref,
+      statisticData(routineName, timeTakenInSeconds, {
+        timesCompleted: logs.length + 1,
+        totalTimeTaken: earlier + timeTakenInSeconds,
+      }),
+    );
   }
 
   /** Active own routines, newest first, each with its activities (one routine after the other). */
@@ -250,8 +293,8 @@ export class FirestoreRepository {
     });
     const routines: PrivateRoutine[] = [];
     for (const doc of docs) {
-      const routine = readPrivateRoutine(doc);
-      if (!routine) throw new Error('Routine is null at getPrivateRoutines');
+      const routine = readOrSetAside(doc, readPrivateRoutine);
+      if (!routine) continue;
       routine.privateActivities = await this.getPrivateActivitiesAsList(routine.id, uid);
       routines.push(routine);
     }
@@ -267,8 +310,8 @@ export class FirestoreRepository {
     });
     const routines: PrivateRoutine[] = [];
     for (const doc of docs) {
-      const routine = readPrivateRoutine(doc);
-      if (!routine) throw new Error(`Routine ${doc.ref.path} is missing at getUserRoutines`);
+      const routine = readOrSetAside(doc, readPrivateRoutine);
+      if (!routine) continue;
       routine.privateActivities = await this.getActivitiesAsList(routine.id);
       routines.push(routine);
     }
@@ -286,7 +329,7 @@ export class FirestoreRepository {
 
   async getPrivateRoutineById(routineId: string, uid: string): Promise<PrivateRoutine | undefined> {
     const ref = this.cloudStore.doc(cloudPaths.routine(uid, routineId));
-    return readPrivateRoutine(await this.cloudStore.get(ref));
+    return readOrSetAside(await this.cloudStore.get(ref), readPrivateRoutine);
   }
 
   /** Nothing, without a read, for the empty id. */
@@ -310,7 +353,7 @@ export class FirestoreRepository {
       collection: cloudPaths.logs(uid),
       where: [{ field: 'routineId', op: '==', value: routineId }],
     });
-    return docs.map(readLog);
+    return readEach(docs, readLog);
   }
 
   async getPrivateRoutineStatistics(since: Date, uid: string): Promise<RoutineStatistic[]> {
@@ -323,12 +366,12 @@ export class FirestoreRepository {
       collection: cloudPaths.logs(uid),
       orderBy: { field: 'createdAt', direction: 'asc' },
     });
-    return docs.map(readStoredLog);
+    return readEach(docs, readStoredLog);
   }
 
   async getCategories(): Promise<Category[]> {
     await this._catalogueLoaded();
-    return (await this.cloudStore.query({ collection: cloudPaths.categories })).map(readCategory);
+    return readEach(await this.cloudStore.query({ collection: cloudPaths.categories }), readCategory);
   }
 
   /**
@@ -352,7 +395,7 @@ export class FirestoreRepository {
 
   /** The catalogue routine of a document handed out above; undefined for one that does not exist. */
   readPublicRoutineDocument(document: CatalogueDocument): PublicRoutine | undefined {
-    return readPublicRoutine(document as DocumentSnapshot);
+    return readOrSetAside(document as DocumentSnapshot, readPublicRoutine);
   }
 
   async getPublicActivitiesAsList(publicRoutineId: string): Promise<PublicActivity[]> {
@@ -361,12 +404,12 @@ export class FirestoreRepository {
       collection: cloudPaths.publicActivities(publicRoutineId),
       orderBy: { field: 'order', direction: 'asc' },
     });
-    return docs.map(readPublicActivity);
+    return readEach(docs, readPublicActivity);
   }
 
   private async _activities(collection: string): Promise<PrivateActivity[]> {
     const docs = await this.cloudStore.query({ collection, orderBy: { field: 'order', direction: 'asc' } });
-    return docs.map(readPrivateActivity);
+    return readEach(docs, readPrivateActivity);
   }
 
   private async _since<T>(
@@ -376,7 +419,7 @@ export class FirestoreRepository {
     read: (doc: DocumentSnapshot) => T,
   ): Promise<T[]> {
     const where = [{ field, op: '>=', value: Timestamp.fromDate(since) }] as const;
-    return (await this.cloudStore.query({ collection, where })).map(read);
+    return readEach(await this.cloudStore.query({ collection, where }), read);
   }
 }
 

@@ -116,12 +116,19 @@ export function logData(fields: {
   };
 }
 
-/** Counts in the store, without a read: increments only. */
-export function statisticData(routineName: string, timeTakenInSeconds: number): WriteData {
+/**
+ * Counts in the store, without a read: increments only; with `rebuilt`, the totals to write in
+ * place of a damaged statistic.
+ */
+export function statisticData(
+  routineName: string,
+  timeTakenInSeconds: number,
+  rebuilt?: { timesCompleted: number; totalTimeTaken: number },
+): WriteData {
   return {
-    timesCompleted: FieldValue.increment(1),
+    timesCompleted: rebuilt?.timesCompleted ?? FieldValue.increment(1),
     changedAt: FieldValue.serverTimestamp(),
-    totalTimeTaken: FieldValue.increment(timeTakenInSeconds),
+    totalTimeTaken: rebuilt?.totalTimeTaken ?? FieldValue.increment(timeTakenInSeconds),
     routineName,
   };
 }

@@ -10,11 +10,12 @@ import { FieldValue } from './platform/document_store/field_value';
 import type { StoreChangeListen } from './platform/document_store/store_changes';
 import { IN_SYNC, type SyncStatusSource } from './platform/document_store/sync_status';
 import { Timestamp } from './platform/document_store/timestamp';
+import { runExclusive } from './platform/exclusive_run/exclusive_run';
 
-import { ActivityStatus } from './models/activity_model';
+import { ActivityStatus, activityStatusToText } from './models/activity_model';
 import { type Category } from './models/category_model';
 import { type Log } from './models/log_model';
-import { isStoredActivityId, type PrivateActivity } from './models/private_activity_model';
+import { type PrivateActivity } from './models/private_activity_model';
 import { type PrivateRoutine } from './models/private_routine_model';
 import { type PublicActivity } from './models/public_activity_model';
 import { type PublicRoutine } from './models/public_routine_model';
@@ -35,6 +36,7 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
+import { mergeEditedActivities } from './cloud/edit_merge';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 import { readEach, readOrSetAside } from './cloud/set_aside';
@@ -51,10 +53,6 @@ const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: ()
 export interface CatalogueDocument {
   readonly id: string;
   readonly exists: boolean;
-}
-
-function isShown(activity: PrivateActivity): boolean {
-  return activity.status !== ActivityStatus.deleted;
 }
 
 /**
@@ -140,29 +138,42 @@ export class FirestoreRepository {
   }
 
   /**
-   * Stores an edited routine in one batch, where the routine is stored (own or older shared form):
-   * its document, counting only the activities it shows, and every activity marked edited. Stored
-   * ids are updated, placeholders created; a removed placeholder is not written at all. Resolves to
-   * the new store id of each created activity, by its placeholder id.
+   * Stores an edited routine in one batch, where the routine is stored (own or older shared form),
+   * merged into its activities as stored now (see `mergeEditedActivities`): another tab's
+   * additions and removals hold, orders are renumbered, and the routine's count and total are
+   * those of the merged activities. Placeholders are created; a removed placeholder is not written
+   * at all. Resolves to the new store id of each created activity, by its placeholder id.
    */
-  async saveEditedRoutine(routine: PrivateRoutine, uid: string): Promise<ReadonlyMap<string, string>> {
-    const batch = this.cloudStore.batch();
-    const shown = routine.privateActivities.filter(isShown);
-    const counted =
-      shown.length === routine.privateActivities.length
-        ? routine
-        : routine.copyWith({ privateActivities: shown });
-    this.editPrivateRoutine(batch, counted, uid);
+  saveEditedRoutine(routine: PrivateRoutine, uid: string): Promise<ReadonlyMap<string, string>> {
+    // Tabs saving the same routine take turns: each merges into what the one before stored.
+    return runExclusive(`edit:${routinePath(routine, uid)}`, () => this._saveEditedRoutine(routine, uid));
+  }
+
+  private async _saveEditedRoutine(
+    routine: PrivateRoutine,
+    uid: string,
+  ): Promise<ReadonlyMap<string, string>> {
     const activities = activitiesPath(routine, uid);
+    const { shown, writes } = mergeEditedActivities(
+      routine.privateActivities,
+      await this._activities(activities),
+    );
+    const batch = this.cloudStore.batch();
+    this.editPrivateRoutine(batch, routine.copyWith({ privateActivities: [...shown] }), uid);
     const created = new Map<string, string>();
-    for (const activity of routine.privateActivities) {
-      if (!activity.isEdited) continue;
-      if (isStoredActivityId(activity.id)) {
-        batch.update(this.cloudStore.doc(`${activities}/${activity.id}`), editedActivityData(activity));
-      } else if (isShown(activity)) {
-        const ref = this.cloudStore.newDoc(activities);
-        batch.set(ref, newActivityData(activity), { merge: true });
-        created.set(activity.id, ref.id);
+    const ref = (id: string) => this.cloudStore.doc(`${activities}/${id}`);
+    for (const write of writes) {
+      if (write.kind === 'create') {
+        const newRef = this.cloudStore.newDoc(activities);
+        const placed = write.activity.copyWith({ order: write.order, isEdited: true });
+        batch.set(newRef, newActivityData(placed), { merge: true });
+        created.set(write.activity.id, newRef.id);
+      } else if (write.kind === 'edit') {
+        batch.update(ref(write.activity.id), editedActivityData(write.activity, write.order));
+      } else if (write.kind === 'move') {
+        batch.update(ref(write.id), { order: write.order });
+      } else {
+        batch.update(ref(write.id), { status: activityStatusToText(ActivityStatus.deleted) });
       }
     }
     await batch.commit();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, openSettings, skipToApp, text, WAIT } from './app_steps';
+import { addActivity, createRoutine, eventually, openSettings, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -82,4 +82,55 @@ test('dark mode and "Count down" chosen in one tab show in the settings page ope
   await isChecked(b, 'Count down');
   expect(await pageColour(b)).toBe(await pageColour(a));
   expect(await pageColour(b)).not.toBe(before);
+}, 120_000);
+
+/** The stored activities of every own routine, as [title, order, status], by order. */
+function storedActivities(page: Page): Promise<[string, unknown, unknown][]> {
+  return page.evaluate(
+    () =>
+      new Promise<[string, unknown, unknown][]>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('documents').objectStore('documents').getAll();
+          request.onsuccess = () => {
+            const activities = (request.result as { path: string; data: string }[])
+              .filter((r) => /^users\/[^/]+\/routines\/[^/]+\/activities\/[^/]+$/.test(r.path))
+              .map((r) => JSON.parse(r.data) as { title: string; order: number; status: string })
+              .map((m): [string, unknown, unknown] => [m.title, m.order, m.status])
+              .sort((x, y) => Number(x[1]) - Number(y[1]));
+            open.result.close();
+            resolve(activities);
+          };
+        };
+      }),
+  );
+}
+
+test('two tabs saving additions to one routine at once keep both, each at a place of its own', async () => {
+  const a = t.page;
+  await skipToApp(a, t.baseUrl);
+  await createRoutine(a, 'Morning', [['Stretch', '5']]);
+  const b = await anotherTab();
+  await b.goto(t.baseUrl + '/');
+  for (const [page, title] of [
+    [a, 'Jog'],
+    [b, 'Swim'],
+  ] as const) {
+    await text(page, 'Morning').click();
+    await page.getByTestId('detail-edit').click();
+    await text(page, 'Edit your routine').waitFor(WAIT);
+    await addActivity(page, title, '10');
+  }
+  const save = (page: Page) =>
+    page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="routine-save"]')?.click());
+  await Promise.all([save(a), save(b)]);
+  const sorted = async () => (await storedActivities(a)).map(([title, order]) => [title, order]);
+  await eventually(async () => (await sorted()).length, 3);
+  const stored = await sorted();
+  expect(stored.map(([, order]) => order)).toEqual([0, 1, 2]);
+  expect(stored.map(([title]) => title).sort()).toEqual(['Jog', 'Stretch', 'Swim']);
+  await a.reload();
+  await a.locator('[data-testid^="routine-card-"]').getByText('25 Minutes').waitFor(WAIT);
+  await a.locator('[data-testid^="routine-card-"]').getByText('3 Activities').waitFor(WAIT);
 }, 120_000);

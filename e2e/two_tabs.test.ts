@@ -78,19 +78,32 @@ test('one address registered in two tabs at once makes one account', async () =>
     await form.getByTestId('loginForm_emailInput_textField').fill('twice@kelvora.test');
     await form.getByTestId('loginForm_passwordInput_textField').fill('Secret-1234');
   }
-  await Promise.all(
-    pages.map((page) =>
-      page.getByTestId('RegisterUserForm').getByTestId('signUpForm_continue_raisedButton').click(),
-    ),
+  // Both pressed in the same moment; once one tab is signed in, the other follows its session.
+  const press = (page: Page) =>
+    page.evaluate(() =>
+      document
+        .querySelector<HTMLElement>(
+          '[data-testid="RegisterUserForm"] [data-testid="signUpForm_continue_raisedButton"]',
+        )
+        ?.click(),
+    );
+  await Promise.all(pages.map(press));
+  await Promise.all(pages.map((page) => page.waitForURL('**/kelvora', WAIT)));
+  const accounts = await pages[0].evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-accounts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('documents').objectStore('documents').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve((request.result as string[]).filter((key) => key.startsWith('accounts/')).length);
+          };
+        };
+      }),
   );
-  const outcome = (page: Page) =>
-    Promise.race([
-      page.waitForURL('**/kelvora', WAIT).then(() => 'registered'),
-      text(page, 'An account already exists for that email.')
-        .waitFor(WAIT)
-        .then(() => 'refused'),
-    ]);
-  expect((await Promise.all(pages.map(outcome))).sort()).toEqual(['refused', 'registered']);
+  expect(accounts).toBe(1);
 });
 
 test('the routine list of one tab follows what the other tab adds and removes, without a reload', async () => {

@@ -1,6 +1,7 @@
 import { devicePlatformName } from './platform/device_platform/device_platform';
 import { type DevicePlatformName } from './platform/device_platform/platform_names';
 import type {
+  DocumentRef,
   DocumentSnapshot,
   DocumentStore,
   WriteBatch,
@@ -9,11 +10,12 @@ import { FieldValue } from './platform/document_store/field_value';
 import type { StoreChangeListen } from './platform/document_store/store_changes';
 import { IN_SYNC, type SyncStatusSource } from './platform/document_store/sync_status';
 import { Timestamp } from './platform/document_store/timestamp';
+import { runExclusive } from './platform/exclusive_run/exclusive_run';
 
-import { ActivityStatus } from './models/activity_model';
+import { ActivityStatus, activityStatusToText } from './models/activity_model';
 import { type Category } from './models/category_model';
 import { type Log } from './models/log_model';
-import { isStoredActivityId, type PrivateActivity } from './models/private_activity_model';
+import { type PrivateActivity } from './models/private_activity_model';
 import { type PrivateRoutine } from './models/private_routine_model';
 import { type PublicActivity } from './models/public_activity_model';
 import { type PublicRoutine } from './models/public_routine_model';
@@ -34,8 +36,10 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
+import { mergeEditedActivities } from './cloud/edit_merge';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
+import { readEach, readOrSetAside } from './cloud/set_aside';
 import { readStoredLog } from './cloud/stored_log_reader';
 import { DELETING_STATUS, eraseUserData } from './cloud/user_data_erasure';
 
@@ -63,9 +67,8 @@ export interface CatalogueDocument {
   readonly exists: boolean;
 }
 
-function isShown(activity: PrivateActivity): boolean {
-  return activity.status !== ActivityStatus.deleted;
-}
+/** How long the end of a play waits to see whether the routine's statistic is damaged. */
+const CHECK_MS = 500;
 
 /**
  * The one gateway to the cloud document store: records in, records out. It keeps no state besides
@@ -182,29 +185,42 @@ export class FirestoreRepository {
   }
 
   /**
-   * Stores an edited routine in one batch, where the routine is stored (own or older shared form):
-   * its document, counting only the activities it shows, and every activity marked edited. Stored
-   * ids are updated, placeholders created; a removed placeholder is not written at all. Resolves to
-   * the new store id of each created activity, by its placeholder id.
+   * Stores an edited routine in one batch, where the routine is stored (own or older shared form),
+   * merged into its activities as stored now (see `mergeEditedActivities`): another tab's
+   * additions and removals hold, orders are renumbered, and the routine's count and total are
+   * those of the merged activities. Placeholders are created; a removed placeholder is not written
+   * at all. Resolves to the new store id of each created activity, by its placeholder id.
    */
-  async saveEditedRoutine(routine: PrivateRoutine, uid: string): Promise<ReadonlyMap<string, string>> {
-    const batch = this.cloudStore.batch();
-    const shown = routine.privateActivities.filter(isShown);
-    const counted =
-      shown.length === routine.privateActivities.length
-        ? routine
-        : routine.copyWith({ privateActivities: shown });
-    this.editPrivateRoutine(batch, counted, uid);
+  saveEditedRoutine(routine: PrivateRoutine, uid: string): Promise<ReadonlyMap<string, string>> {
+    // Tabs saving the same routine take turns: each merges into what the one before stored.
+    return runExclusive(`edit:${routinePath(routine, uid)}`, () => this._saveEditedRoutine(routine, uid));
+  }
+
+  private async _saveEditedRoutine(
+    routine: PrivateRoutine,
+    uid: string,
+  ): Promise<ReadonlyMap<string, string>> {
     const activities = activitiesPath(routine, uid);
+    const { shown, writes } = mergeEditedActivities(
+      routine.privateActivities,
+      await this._activities(activities),
+    );
+    const batch = this.cloudStore.batch();
+    this.editPrivateRoutine(batch, routine.copyWith({ privateActivities: [...shown] }), uid);
     const created = new Map<string, string>();
-    for (const activity of routine.privateActivities) {
-      if (!activity.isEdited) continue;
-      if (isStoredActivityId(activity.id)) {
-        batch.update(this.cloudStore.doc(`${activities}/${activity.id}`), editedActivityData(activity));
-      } else if (isShown(activity)) {
-        const ref = this.cloudStore.newDoc(activities);
-        batch.set(ref, newActivityData(activity), { merge: true });
-        created.set(activity.id, ref.id);
+    const ref = (id: string) => this.cloudStore.doc(`${activities}/${id}`);
+    for (const write of writes) {
+      if (write.kind === 'create') {
+        const newRef = this.cloudStore.newDoc(activities);
+        const placed = write.activity.copyWith({ order: write.order, isEdited: true });
+        batch.set(newRef, newActivityData(placed), { merge: true });
+        created.set(write.activity.id, newRef.id);
+      } else if (write.kind === 'edit') {
+        batch.update(ref(write.activity.id), editedActivityData(write.activity, write.order));
+      } else if (write.kind === 'move') {
+        batch.update(ref(write.id), { order: write.order });
+      } else {
+        batch.update(ref(write.id), { status: activityStatusToText(ActivityStatus.deleted) });
       }
     }
     await batch.commit();
@@ -275,22 +291,75 @@ export class FirestoreRepository {
    * (`runningPlayPath`), so that a finished play is never offered again nor counted without its log.
    */
   async savePlayEnd(end: PlayEnd, uid: string, runningPlayPath?: string): Promise<void> {
-    const batch = this.cloudStore.batch();
     const { activities, timeTakenInSeconds, timesPaused, routineId, routineTitle } = end;
     const logRef =
       end.logId === undefined
         ? this.cloudStore.newDoc(cloudPaths.logs(uid))
         : this.cloudStore.doc(`${cloudPaths.logs(uid)}/${end.logId}`);
-    batch.set(logRef, logData({ activities, timeTakenInSeconds, timesPaused, routineId, routineTitle }));
-    batch.set(
-      this.cloudStore.doc(cloudPaths.statistic(uid, routineId)),
-      statisticData(routineTitle, timeTakenInSeconds),
-      {
-        merge: true,
-      },
+    const statisticRef = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
+    const commit = (rebuilt?: { timesCompleted: number; totalTimeTaken: number }) => {
+      const batch = this.cloudStore.batch();
+      batch.set(logRef, logData({ activities, timeTakenInSeconds, timesPaused, routineId, routineTitle }));
+      const statistic = statisticData(routineTitle, timeTakenInSeconds, rebuilt);
+      if (rebuilt === undefined) batch.set(statisticRef, statistic, { merge: true });
+      else batch.set(statisticRef, statistic);
+      if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
+      return batch.commit();
+    };
+    // A damaged statistic would take the increments as new values, or refuse them and every later
+    // play with them: it is written anew from the routine's logs, in the same batch.
+    const rebuilt = await this._rebuiltTotals(statisticRef, routineId, timeTakenInSeconds, uid);
+    try {
+      await commit(rebuilt);
+    } catch (error) {
+      // A stored entry that is not even a document cannot be read nor merged into, only replaced.
+      if (rebuilt !== undefined || (error as { code?: unknown }).code !== 'data-loss') throw error;
+      await commit(await this._totalsWith(routineId, timeTakenInSeconds, uid));
+    }
+  }
+
+  /**
+   * For a stored statistic that reads as damaged: the totals of the routine's readable logs and the
+   * play that ends now. Nothing for a healthy or missing one, nor when the store is slow to answer
+   * (a cloud store offline): the rules there keep a statistic's shape, so the increments are safe.
+   */
+  private async _rebuiltTotals(
+    ref: DocumentRef,
+    routineId: string,
+    timeTakenInSeconds: number,
+    uid: string,
+  ): Promise<{ timesCompleted: number; totalTimeTaken: number } | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>(
+      (resolve) => (timer = setTimeout(() => resolve(undefined), CHECK_MS)),
     );
-    if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
-    await batch.commit();
+    const read = this.cloudStore.get(ref).catch(() => undefined);
+    const stored = await Promise.race([read, late]).finally(() => clearTimeout(timer));
+    if (
+      stored === undefined ||
+      !stored.exists ||
+      readOrSetAside(stored, readRoutineStatistic) !== undefined
+    ) {
+      return undefined;
+    }
+    return this._totalsWith(routineId, timeTakenInSeconds, uid);
+  }
+
+  /** The counts of the routine's readable logs with the play that ends now, whose log is not stored yet. */
+  private async _totalsWith(
+    routineId: string,
+    timeTakenInSeconds: number,
+    uid: string,
+  ): Promise<{ timesCompleted: number; totalTimeTaken: number }> {
+    const logs = readEach(
+      await this.cloudStore.query({
+        collection: cloudPaths.logs(uid),
+        where: [{ field: 'routineId', op: '==', value: routineId }],
+      }),
+      readStoredLog,
+    );
+    const earlier = logs.reduce((sum, log) => sum + log.timeTakenInSeconds, 0);
+    return { timesCompleted: logs.length + 1, totalTimeTaken: earlier + timeTakenInSeconds };
   }
 
   /** An id for the log of a play that is about to end. */
@@ -310,13 +379,41 @@ export class FirestoreRepository {
     timeTakenInSeconds: number,
     uid: string,
   ): Promise<void> {
+    const ref = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
+    const rebuild = () => this._rebuildStatistic(ref, routineId, routineName, timeTakenInSeconds, uid);
     try {
-      const ref = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
-      await this.cloudStore.set(ref, statisticData(routineName, timeTakenInSeconds), { merge: true });
+      // A total of another type would take the increment as its new value: rebuilt instead.
+      const stored = await this.cloudStore.get(ref).catch(() => undefined);
+      if (stored?.exists && readOrSetAside(stored, readRoutineStatistic) === undefined) {
+        await rebuild();
+        return;
+      }
+      try {
+        await this.cloudStore.set(ref, statisticData(routineName, timeTakenInSeconds), { merge: true });
+      } catch (error) {
+        // The store refuses to merge into a document it cannot read at all; it may replace it.
+        if (stored === undefined || stored.exists) throw error;
+        await rebuild();
+      }
     } catch (error) {
       console.log('error');
       console.debug(`The statistic of ${routineId} could not be written${errorText(error)}`);
     }
+  }
+
+  /**
+   * A stored statistic that refuses the increments (a total that is not a number) is written
+   * anew from the routine's readable logs and the play that ends now, whose log is not stored yet.
+   */
+  private async _rebuildStatistic(
+    ref: DocumentRef,
+    routineId: string,
+    routineName: string,
+    timeTakenInSeconds: number,
+    uid: string,
+  ): Promise<void> {
+    const totals = await this._totalsWith(routineId, timeTakenInSeconds, uid);
+    await this.cloudStore.set(ref, statisticData(routineName, timeTakenInSeconds, totals));
   }
 
   /** Active own routines, newest first, each with its activities (one routine after the other). */
@@ -328,8 +425,8 @@ export class FirestoreRepository {
     });
     const routines: PrivateRoutine[] = [];
     for (const doc of docs) {
-      const routine = readPrivateRoutine(doc);
-      if (!routine) throw new Error('Routine is null at getPrivateRoutines');
+      const routine = readOrSetAside(doc, readPrivateRoutine);
+      if (!routine) continue;
       routine.privateActivities = await this.getPrivateActivitiesAsList(routine.id, uid);
       routines.push(routine);
     }
@@ -345,8 +442,8 @@ export class FirestoreRepository {
     });
     const routines: PrivateRoutine[] = [];
     for (const doc of docs) {
-      const routine = readPrivateRoutine(doc);
-      if (!routine) throw new Error(`Routine ${doc.ref.path} is missing at getUserRoutines`);
+      const routine = readOrSetAside(doc, readPrivateRoutine);
+      if (!routine) continue;
       routine.privateActivities = await this.getActivitiesAsList(routine.id);
       routines.push(routine);
     }
@@ -364,7 +461,7 @@ export class FirestoreRepository {
 
   async getPrivateRoutineById(routineId: string, uid: string): Promise<PrivateRoutine | undefined> {
     const ref = this.cloudStore.doc(cloudPaths.routine(uid, routineId));
-    return readPrivateRoutine(await this.cloudStore.get(ref));
+    return readOrSetAside(await this.cloudStore.get(ref), readPrivateRoutine);
   }
 
   /** Nothing, without a read, for the empty id. */
@@ -388,7 +485,7 @@ export class FirestoreRepository {
       collection: cloudPaths.logs(uid),
       where: [{ field: 'routineId', op: '==', value: routineId }],
     });
-    return docs.map(readLog);
+    return readEach(docs, readLog);
   }
 
   async getPrivateRoutineStatistics(since: Date, uid: string): Promise<RoutineStatistic[]> {
@@ -401,12 +498,12 @@ export class FirestoreRepository {
       collection: cloudPaths.logs(uid),
       orderBy: { field: 'createdAt', direction: 'asc' },
     });
-    return docs.map(readStoredLog);
+    return readEach(docs, readStoredLog);
   }
 
   async getCategories(): Promise<Category[]> {
     await this._catalogueLoaded();
-    return (await this.cloudStore.query({ collection: cloudPaths.categories })).map(readCategory);
+    return readEach(await this.cloudStore.query({ collection: cloudPaths.categories }), readCategory);
   }
 
   /**
@@ -430,7 +527,7 @@ export class FirestoreRepository {
 
   /** The catalogue routine of a document handed out above; undefined for one that does not exist. */
   readPublicRoutineDocument(document: CatalogueDocument): PublicRoutine | undefined {
-    return readPublicRoutine(document as DocumentSnapshot);
+    return readOrSetAside(document as DocumentSnapshot, readPublicRoutine);
   }
 
   async getPublicActivitiesAsList(publicRoutineId: string): Promise<PublicActivity[]> {
@@ -439,12 +536,12 @@ export class FirestoreRepository {
       collection: cloudPaths.publicActivities(publicRoutineId),
       orderBy: { field: 'order', direction: 'asc' },
     });
-    return docs.map(readPublicActivity);
+    return readEach(docs, readPublicActivity);
   }
 
   private async _activities(collection: string): Promise<PrivateActivity[]> {
     const docs = await this.cloudStore.query({ collection, orderBy: { field: 'order', direction: 'asc' } });
-    return docs.map(readPrivateActivity);
+    return readEach(docs, readPrivateActivity);
   }
 
   private async _since<T>(
@@ -454,7 +551,7 @@ export class FirestoreRepository {
     read: (doc: DocumentSnapshot) => T,
   ): Promise<T[]> {
     const where = [{ field, op: '>=', value: Timestamp.fromDate(since) }] as const;
-    return (await this.cloudStore.query({ collection, where })).map(read);
+    return readEach(await this.cloudStore.query({ collection, where }), read);
   }
 }
 

@@ -99,22 +99,31 @@ describe('own routines', () => {
       { ...routineDoc('Bad', T0 + 1), creatorId: 4 },
       '"creatorId" of users/u1/routines/bad must be a text, got a whole number',
     ],
-  ])('one unreadable document (%s) fails the whole list with a type error', async (path, doc, message) => {
-    await put(path, doc);
-    await expect(repo.getPrivateRoutines('u1')).rejects.toThrow(new TypeError(message));
-    await expect(repo.getPrivateRoutines('u1')).rejects.toBeInstanceOf(TypeError);
-  });
+  ])(
+    'one unreadable document (%s) is set aside, named once, and the rest shows',
+    async (path, doc, message) => {
+      await put(path, doc);
+      const read = async () =>
+        (await repo.getPrivateRoutines('u1')).map((r) => [r.id, r.privateActivities.map((a) => a.id)]);
+      const healthy = [
+        ['new', ['a', 'b', 'c']],
+        ['old', []],
+      ];
+      expect(await read()).toEqual(healthy);
+      expect(await read()).toEqual(healthy);
+      expect(log.mock.calls).toEqual([[`Set aside ${path}: ${message}`]]);
+    },
+  );
 
-  test('a routine the reader cannot give fails with "Routine is null at getPrivateRoutines"', async () => {
+  test('a routine document that vanished between query and read is left out', async () => {
     const missing = await store.get(store.doc('users/u1/routines/none'));
     const withHole = new (class extends CountingStore {
       override async query(request: QueryRequest): Promise<DocumentSnapshot[]> {
         return [missing, ...(await super.query(request))];
       }
     })(store);
-    await expect(new FirestoreRepository(withHole).getPrivateRoutines('u1')).rejects.toThrow(
-      new Error('Routine is null at getPrivateRoutines'),
-    );
+    const routines = await new FirestoreRepository(withHole).getPrivateRoutines('u1');
+    expect(routines.map((r) => r.id)).toEqual(['new', 'old']);
   });
 
   test('one routine by id, with or without its activities', async () => {
@@ -212,12 +221,13 @@ describe('logs and statistics', () => {
     expect(logs[0]!.activities).toEqual({ a: { timeTaken: 60, numberOfPauses: 0 } });
   });
 
-  test('getAllPrivateLogs fails on an activity entry without whole numbers, naming it', async () => {
+  test('getAllPrivateLogs sets aside an activity entry without whole numbers, naming it', async () => {
     await put('users/u1/logs/bad', {
       ...logDoc('r1', T0),
       activities: { a: { timeTaken: 1.5, numberOfPauses: 0 } },
     });
-    await expect(repo.getAllPrivateLogs('u1')).rejects.toThrow('"activities.a" of users/u1/logs/bad');
+    expect((await repo.getAllPrivateLogs('u1')).map((l) => l.id)).not.toContain('bad');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"activities.a" of users/u1/logs/bad'));
   });
 });
 

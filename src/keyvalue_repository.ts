@@ -46,6 +46,19 @@ export class KeyValueRepository {
     return this._getFlag(ALWAYS_ON_SCREEN);
   }
 
+  /**
+   * Calls `listener` when another tab or window changed one of the three player preferences;
+   * returns the function that stops it.
+   */
+  onPreferencesChangedElsewhere(listener: () => void): () => void {
+    const preferences = [COUNTING_SETTING, SOUND_AFTER_ACTIVITY_COMPLETION, ALWAYS_ON_SCREEN];
+    return (
+      this._storage.onChangedElsewhere?.((key) => {
+        if (key === null || preferences.includes(key)) listener();
+      }) ?? (() => undefined)
+    );
+  }
+
   private _setFlag(key: string, value: boolean): Promise<void> {
     return this._storage.setItem(key, value ? 'true' : 'false');
   }

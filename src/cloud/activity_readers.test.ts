@@ -68,6 +68,24 @@ describe('status', () => {
     expect((await privateActivity({ duration: 1, status })).status).toBe(expected);
   });
 
+  test.each<[WriteData[string]]>([['Deleted'], [1], ['paused']])(
+    'own routine: an unknown status %p reads as active and says so once',
+    async (status) => {
+      const snapshot = await storedSnapshot(store, 'users/u/routines/r/activities', {
+        ...base,
+        duration: 1,
+        status,
+      });
+      expect([readPrivateActivity(snapshot).status, readPrivateActivity(snapshot).status]).toEqual([
+        ActivityStatus.active,
+        ActivityStatus.active,
+      ]);
+      expect(log.mock.calls).toEqual([
+        [expect.stringMatching(/^"status" of users\/u\/routines\/r\/activities\/doc\d+ is unknown/)],
+      ]);
+    },
+  );
+
   test('own routine: a missing status reads as active', async () => {
     const snapshot = await storedSnapshot(store, 'routines/r/activities', {
       title: 'A',
@@ -113,8 +131,6 @@ describe('a required field that is missing or of another type fails the read, na
     ['title', { title: 7 }],
     ['order', { order: null }],
     ['order', { order: 1.5 }],
-    ['status', { status: 'Deleted' }],
-    ['status', { status: 1 }],
     ['isTrueCopyOfPublicActivity', { isTrueCopyOfPublicActivity: 'yes' }],
     ['publicActivityId', { publicActivityId: 5 }],
   ])('own routine: "%s"', async (field, fields) => {

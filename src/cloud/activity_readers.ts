@@ -7,6 +7,7 @@ import { PublicActivity } from '../models/public_activity_model';
 import { Duration } from '../util/duration';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { DocumentFields } from './document_fields';
+import { logOnce } from './set_aside';
 
 const UNKNOWN_DURATION = 'Unkown data type in Actitivy duration';
 
@@ -32,13 +33,19 @@ function readSeconds(doc: DocumentFields, acceptText: boolean): number {
   return 0;
 }
 
-/** Reads "ActivityStatus.deleted" and "deleted" alike; a missing status is active. */
+/**
+ * Reads "ActivityStatus.deleted" and "deleted" alike; a missing status is active, and so is an
+ * unknown one (logged): showing an activity too many loses nothing, hiding the routine would.
+ */
 function readPrivateStatus(doc: DocumentFields): ActivityStatus {
-  const text = doc.optionalText('status');
-  if (text === undefined) return ActivityStatus.active;
+  const value = doc.value('status');
+  if (value === undefined) return ActivityStatus.active;
+  const text = typeof value === 'string' ? value : String(value);
   const name = text.slice(text.lastIndexOf('.') + 1);
   const status = Object.values(ActivityStatus).find((member) => member === name);
-  return status ?? doc.fail('status', `"active" or "deleted" (optionally prefixed)`, `"${text}"`);
+  if (status !== undefined && typeof value === 'string') return status;
+  logOnce(`"status" of ${doc.path} is unknown ("${text}"): read as active`);
+  return ActivityStatus.active;
 }
 
 /** An activity of an own routine or of one of the older shared form. */

@@ -39,6 +39,10 @@ export class DocumentFields {
     return this.snapshot.id;
   }
 
+  get path(): string {
+    return this.snapshot.ref.path;
+  }
+
   /** The field's value; undefined when it is missing or null. */
   value(field: string): StoredValue | undefined {
     const value = this.data[field];

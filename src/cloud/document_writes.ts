@@ -89,14 +89,18 @@ export function newActivityData(activity: PrivateActivity): WriteData {
   };
 }
 
-export function editedActivityData(activity: PrivateActivity): WriteData {
-  return {
+/**
+ * An activity changed in an editor. With `order` (a routine's edit, merged with what is stored)
+ * its status is left as stored, so that an editor's stale copy never revives a removed activity.
+ */
+export function editedActivityData(activity: PrivateActivity, order?: number): WriteData {
+  const fields: WriteData = {
     title: activity.title,
     duration: activity.duration.inMinutes,
     durationInSeconds: activity.duration.inSeconds,
-    order: activity.order ?? null,
-    status: activityStatusToText(activity.status),
+    order: order ?? activity.order ?? null,
   };
+  return order === undefined ? { ...fields, status: activityStatusToText(activity.status) } : fields;
 }
 
 /*
@@ -120,12 +124,19 @@ export function logData(fields: {
   };
 }
 
-/** Counts in the store, without a read: increments only. */
-export function statisticData(routineName: string, timeTakenInSeconds: number): WriteData {
+/**
+ * Counts in the store, without a read: increments only; with `rebuilt`, the totals to write in
+ * place of a damaged statistic.
+ */
+export function statisticData(
+  routineName: string,
+  timeTakenInSeconds: number,
+  rebuilt?: { timesCompleted: number; totalTimeTaken: number },
+): WriteData {
   return {
-    timesCompleted: FieldValue.increment(1),
+    timesCompleted: rebuilt?.timesCompleted ?? FieldValue.increment(1),
     changedAt: FieldValue.deviceTimestamp(),
-    totalTimeTaken: FieldValue.increment(timeTakenInSeconds),
+    totalTimeTaken: rebuilt?.totalTimeTaken ?? FieldValue.increment(timeTakenInSeconds),
     routineName,
   };
 }

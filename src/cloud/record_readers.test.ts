@@ -54,7 +54,8 @@ test('a statistic keeps its totals, with no logs', async () => {
 
 test.each<[string, WriteData]>([
   ['createdAt', { createdAt: 1_700_000_000 }],
-  ['createdAt', { createdAt: null }],
+  ['activities.a1', { activities: { a1: { timeTaken: '60', numberOfPauses: 1 } } }],
+  ['activities.a1', { activities: { a1: { timeTaken: 1.5, numberOfPauses: 0 } } }],
   ['activities', { activities: [] }],
   ['activities', { activities: 'a1' }],
   ['timeTakenInSeconds', { timeTakenInSeconds: 9.5 }],
@@ -64,6 +65,16 @@ test.each<[string, WriteData]>([
 ])('a log fails its read when "%s" is missing or mistyped', async (field, fields) => {
   const snapshot = await storedSnapshot(store, 'users/u/logs', { ...log, ...fields });
   expect(() => readLog(snapshot)).toThrow(new RegExp(`^"${field}" of users/u/logs/`));
+});
+
+test('a log without its time still counts, as of 1970, and says so', async () => {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const read = readLog(await storedSnapshot(store, 'users/u/logs', { ...log, createdAt: null }));
+  expect(read.createdAt).toEqual(new Date(0));
+  expect(spy).toHaveBeenCalledWith(
+    expect.stringMatching(/^"createdAt" of users\/u\/logs\/doc\d+ is missing/),
+  );
+  spy.mockRestore();
 });
 
 test.each<[string, WriteData]>([

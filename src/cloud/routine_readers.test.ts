@@ -69,7 +69,7 @@ describe('own or shared routine', () => {
 
   test.each<[string, WriteData, (string | null)[], boolean]>([
     ['texts and nulls are kept', { users: ['a', null] }, ['a', null], false],
-    ['a missing list gives an empty one', {}, [], true],
+    ['a missing list (an own routine) gives an empty one, silently', {}, [], false],
     ['a text instead of a list', { users: 'a' }, [], true],
     ['an element that is no text', { users: ['a', 1] }, [], true],
   ])('users: %s', async (_, fields, users, logsError) => {

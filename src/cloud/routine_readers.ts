@@ -29,7 +29,8 @@ function orLogged<T>(read: () => T, fallback: T, prefix = ''): T {
 export function readPrivateRoutine(snapshot: DocumentSnapshot): PrivateRoutine | undefined {
   if (!snapshot.exists) return undefined;
   const doc = new DocumentFields(snapshot);
-  const users = orLogged(() => doc.textList('users', true), [], 'Error');
+  // Only routines of the older shared form list their users; an own routine has none to read.
+  const users = doc.has('users') ? orLogged(() => doc.textList('users', true), [], 'Error') : [];
   const description = doc.optionalText('description');
   const title = doc.text('title');
   const creatorId = doc.text('creatorId');

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { cutToLimit } from '../util/text_limit';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { kitMetrics } from './kit_metrics';
 import { type TextController } from './text_controller';
@@ -90,7 +91,7 @@ export function InputFormField({
             testID={testID}
             value={text}
             // The native limit stops typing; the cut also holds for pasted or programmatic text.
-            onChangeText={(next) => controller.setText(next.slice(0, maxLength))}
+            onChangeText={(next) => controller.setText(cutToLimit(next, maxLength))}
             maxLength={maxLength}
             keyboardType={keyboardType}
             autoCapitalize={isEmail ? 'none' : 'sentences'}

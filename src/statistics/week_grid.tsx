@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { type RoutineStatistic } from '../models/routine_statistic_model';
@@ -22,14 +22,21 @@ export interface WeekGridProps {
   now: () => Date;
 }
 
-/** The content centred in a box of at most 80 by 60, itself centred in its square cell. */
+/** The height of the box inside a cell of `size`. */
+const boxHeight = (size: number) => Math.min(CELL_BOX_HEIGHT, size);
+
+/**
+ * The content centred in a box of at most 80 by 60, itself centred in its square cell. What does
+ * not fit the box is cut, so that a long name never covers the day marks beside it.
+ */
 function NormalCell({ size, children }: { size: number; children: React.ReactNode }) {
   return (
     <View style={[styles.centre, { width: size, height: size }]}>
       <View
         style={[
           styles.centre,
-          { width: Math.min(CELL_BOX_WIDTH, size), height: Math.min(CELL_BOX_HEIGHT, size) },
+          styles.box,
+          { width: Math.min(CELL_BOX_WIDTH, size), height: boxHeight(size) },
         ]}
       >
         {children}
@@ -49,6 +56,9 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const body = theme.typography.body.large;
+  const label = theme.typography.label.small;
+  // As many lines of the name as the box holds.
+  const nameLines = Math.max(1, Math.floor(boxHeight(size) / label.lineHeight));
 
   return (
     <View onLayout={onLayout} testID="stat-grid">
@@ -79,11 +89,11 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
                   accessibilityLabel={`Detailed statistics of ${stat.routineName}`}
                   onPress={() => onRoutinePressed(stat.id)}
                   testID={`stat-name-${stat.id}`}
-                  style={styles.centre}
+                  style={[styles.centre, styles.fill]}
                 >
                   <Text
-                    numberOfLines={3}
-                    style={[theme.typography.label.small, styles.centredText, { color: colors.onSurface }]}
+                    numberOfLines={nameLines}
+                    style={[label, styles.centredText, styles.breakWords, { color: colors.onSurface }]}
                   >
                     {stat.routineName}
                   </Text>
@@ -117,8 +127,15 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
   );
 }
 
+// Browsers keep a word longer than its box on one line unless told to break it; phones break it.
+const breakWords = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  box: { overflow: 'hidden' },
+  // The whole box answers a tap, whatever the name's length.
+  fill: { width: '100%', height: '100%' },
   centredText: { textAlign: 'center' },
+  breakWords,
 });

@@ -7,6 +7,9 @@ const messages: Readonly<Record<string, string>> = {
   'wrong-password': 'Incorrect password, please try again.',
   // Projects with e-mail enumeration protection answer a wrong password with this code.
   'invalid-credential': 'Incorrect password, please try again.',
+  // Local accounts only: the stored record of the account cannot be read.
+  'account-damaged':
+    'The account kept on this device is damaged and its password cannot be checked. Please create a new account.',
 };
 
 /** A failed e-mail sign-in, with the message the sign-in form shows. */

@@ -6,6 +6,8 @@ const messages: Readonly<Record<string, string>> = {
   'email-already-in-use': 'An account already exists for that email.',
   'operation-not-allowed': 'Operation is not allowed.  Please contact support.',
   'weak-password': 'Please enter a stronger password.',
+  'invalid-password':
+    'The password holds a broken character (half of an emoji or symbol). Please type it again.',
 };
 
 /** A failed sign-up, with the message the registration form shows. */

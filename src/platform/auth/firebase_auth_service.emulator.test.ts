@@ -29,6 +29,7 @@ describe('FirebaseAuthService on the auth emulator', () => {
       sendsResetMail: true,
       // The SDK keeps the session; its persistence is the SDK's own, not ours to test here.
       restartable: false,
+      oneAnonymousAccount: false,
     },
   );
 });

@@ -66,10 +66,13 @@ test('a hash of a lower cost is raised at its next successful sign-in, not at a 
 test('wrong passwords in a row make each answer wait longer, and say so; a right one resets it', async () => {
   const persistence = new MemoryDocumentPersistence();
   const waits: number[] = [];
+  let clock = 1_700_000_000_000;
+  const now = () => clock;
   const sleep = async (ms: number) => {
     waits.push(ms);
+    clock += ms;
   };
-  const service = await LocalAuthService.open(persistence, { scrypt: cheap, sleep });
+  const service = await LocalAuthService.open(persistence, { scrypt: cheap, sleep, now });
   await service.createUserWithEmailAndPassword('di@kelvora.test', 'Secret-123');
   await service.signOut();
   const told: (number | undefined)[] = [];
@@ -81,7 +84,7 @@ test('wrong passwords in a row make each answer wait longer, and say so; a right
   expect(waits).toEqual([1_000, 2_000]);
 
   // Another tab sees the same count: the delay belongs to the account, not to the tab.
-  const otherTab = await LocalAuthService.open(persistence, { scrypt: cheap, sleep });
+  const otherTab = await LocalAuthService.open(persistence, { scrypt: cheap, sleep, now });
   await otherTab.signInWithEmailAndPassword('di@kelvora.test', 'Secret-123');
   expect(waits).toEqual([1_000, 2_000, 4_000]);
   await otherTab.signOut();

@@ -14,7 +14,7 @@ describe('LocalAuthService', () => {
         reopen: () => LocalAuthService.open(persistence, { scrypt }),
       };
     },
-    { sendsResetMail: false, restartable: true },
+    { sendsResetMail: false, restartable: true, oneAnonymousAccount: true },
   );
 });
 

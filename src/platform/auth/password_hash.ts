@@ -10,10 +10,18 @@ export interface ScryptParams {
 }
 
 /**
- * The cost of new hashes: the highest N whose sign-in stays under about a second on a mid-range
- * phone (bench/password_hash.bench.ts measures it). Stored hashes keep their own parameters.
+ * The cost of new hashes: OWASP's minimum for scrypt (bench/password_hash.bench.ts measures what
+ * it takes). Stored hashes keep their own parameters and are raised at their next sign-in.
  */
-export const newHashParams: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
+export const newHashParams: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+
+/**
+ * Whether `password` holds half of a surrogate pair alone: UTF-8 cannot encode it, so it would be
+ * hashed as U+FFFD and match any other such half.
+ */
+export function hasLoneSurrogate(password: string): boolean {
+  return /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(password);
+}
 
 /** Whether a stored hash is cheaper than new ones, and so is raised at its next sign-in. */
 export function needsRehash(stored: PasswordHash, params: ScryptParams): boolean {

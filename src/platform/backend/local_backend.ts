@@ -7,6 +7,8 @@ import type { Backend } from './backend_port';
 import type { LocalDatabase } from './local_persistence';
 
 const CHANGES_CHANNEL = 'kelvora-documents';
+// Sign-ins and sign-outs, so that every tab follows the device's one session.
+const ACCOUNT_CHANNEL = 'kelvora-accounts';
 
 /** Everything on this device: the embedded document store and local accounts; no Google or Apple. */
 export async function openLocalBackend(
@@ -15,7 +17,9 @@ export async function openLocalBackend(
   const changes = BroadcastStoreChanges.open(CHANGES_CHANNEL);
   const [store, auth] = await Promise.all([
     open('documents').then((persistence) => createEmbeddedStore(persistence, { changes })),
-    open('accounts').then((persistence) => LocalAuthService.open(persistence)),
+    open('accounts').then((persistence) =>
+      LocalAuthService.open(persistence, { changes: BroadcastStoreChanges.open(ACCOUNT_CHANNEL) }),
+    ),
   ]);
   return {
     kind: 'local',

@@ -60,8 +60,9 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/** `data-loss`: the stored document is damaged; it can only be replaced, not changed. */
 export type DocumentStoreErrorCode =
-  'not-found' | 'invalid-argument' | 'permission-denied' | 'unavailable' | 'unknown';
+  'not-found' | 'invalid-argument' | 'permission-denied' | 'unavailable' | 'data-loss' | 'unknown';
 
 export class DocumentStoreError extends Error {
   constructor(

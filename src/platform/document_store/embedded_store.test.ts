@@ -141,10 +141,12 @@ describe('damaged stored entries', () => {
     const store = await createEmbeddedStore(persistence);
     const ref = store.doc('users/u1/routines/bad-json');
     await expect(store.update(ref, { title: 'x' })).rejects.toMatchObject({
-      code: 'unknown',
+      code: 'data-loss',
       message: expect.stringContaining('users/u1/routines/bad-json'),
     });
-    await expect(store.set(ref, { title: 'x' }, { merge: true })).rejects.toMatchObject({ code: 'unknown' });
+    await expect(store.set(ref, { title: 'x' }, { merge: true })).rejects.toMatchObject({
+      code: 'data-loss',
+    });
     expect(await persistence.load(ref.path)).toBe('{"title":');
     await store.set(ref, { title: 'Fresh' });
     expect((await store.get(ref)).data()).toEqual({ title: 'Fresh' });

@@ -202,7 +202,7 @@ export class EmbeddedStore implements DocumentStore {
       const replaces = write.kind === 'delete' || (write.kind === 'set' && !write.merge);
       if (replaces) return undefined;
       throw new DocumentStoreError(
-        'unknown',
+        'data-loss',
         `Stored document ${write.path} is damaged and cannot be changed: ${messageOf(error)}`,
       );
     }

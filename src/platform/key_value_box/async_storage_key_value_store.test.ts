@@ -87,3 +87,45 @@ describe('AsyncStorageKeyValueStore', () => {
     await expect(store.openBox('../b')).rejects.toThrow(/box name/);
   });
 });
+
+describe('entries changed by another tab', () => {
+  type Listener = (key: string | null, value: string | null) => void;
+  function otherTabs() {
+    const listeners: Listener[] = [];
+    const store = new AsyncStorageKeyValueStore((listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    });
+    store.init('app');
+    const change = (key: string | null, value: string | null) => listeners.forEach((l) => l(key, value));
+    return { store, change };
+  }
+
+  test.each<[string, string | null, string | null, unknown]>([
+    ['a new value', 'app/theme_v1/k', '"dark"', 'dark'],
+    ['a removed entry', 'app/theme_v1/k', null, 'missing'],
+    ['every entry cleared', null, null, 'missing'],
+  ])('%s is what the box gives, and its listeners hear of it', async (_, key, value, expected) => {
+    const { store, change } = otherTabs();
+    const box = await store.openBox('theme_v1');
+    await box.put('k', 'light');
+    const heard = jest.fn();
+    box.onChangedElsewhere(heard);
+    change(key, value);
+    expect(box.get('k', 'missing')).toBe(expected);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a change of another box is not heard, nor does a stopped listener hear', async () => {
+    const { store, change } = otherTabs();
+    const box = await store.openBox('theme_v1');
+    await box.put('k', 'light');
+    const heard = jest.fn();
+    const stop = box.onChangedElsewhere(heard);
+    change('app/other_box/k', '"dark"');
+    expect([box.get('k'), heard.mock.calls.length]).toEqual(['light', 0]);
+    stop();
+    change('app/theme_v1/k', '"dark"');
+    expect([box.get('k'), heard.mock.calls.length]).toEqual(['dark', 0]);
+  });
+});

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { listenStoredElsewhere } from '../storage_events/storage_events';
+import type { ListenStoredElsewhere } from '../storage_events/storage_events_port';
 import type { KeyValueBox, KeyValueStore, TypeAdapter } from './key_value_box_port';
 
 /** How a value of an adapter's kind sits in its entry. */
@@ -41,12 +43,31 @@ function decode(key: string, raw: string, adapters: Adapters): unknown {
 }
 
 class AsyncStorageBox implements KeyValueBox {
+  private readonly _listeners = new Set<() => void>();
+
   constructor(
     readonly name: string,
     private readonly _prefix: string,
     private readonly _entries: Map<string, string>,
     private readonly _adapters: Adapters,
-  ) {}
+    listenElsewhere: ListenStoredElsewhere,
+  ) {
+    // The box lives as long as the app: its subscription is never stopped.
+    listenElsewhere((storageKey, raw) => {
+      if (storageKey !== null && !storageKey.startsWith(this._prefix)) return;
+      if (storageKey === null) this._entries.clear();
+      else if (raw === null) this._entries.delete(storageKey.slice(this._prefix.length));
+      else this._entries.set(storageKey.slice(this._prefix.length), raw);
+      for (const listener of [...this._listeners]) listener();
+    });
+  }
+
+  onChangedElsewhere(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
 
   get(key: string, defaultValue: unknown = null): unknown {
     const raw = this._entries.get(key);
@@ -69,6 +90,8 @@ export class AsyncStorageKeyValueStore implements KeyValueStore {
   private readonly _adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly _boxes = new Map<string, Promise<KeyValueBox>>();
   private _location: string | null = null;
+
+  constructor(private readonly _listenElsewhere: ListenStoredElsewhere = listenStoredElsewhere) {}
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     if (this._adapters.has(adapter.typeId)) {
@@ -105,6 +128,6 @@ export class AsyncStorageKeyValueStore implements KeyValueStore {
     for (const [storageKey, raw] of await AsyncStorage.multiGet(keys)) {
       if (raw !== null) entries.set(storageKey.slice(prefix.length), raw);
     }
-    return new AsyncStorageBox(name, prefix, entries, this._adapters);
+    return new AsyncStorageBox(name, prefix, entries, this._adapters, this._listenElsewhere);
   }
 }

@@ -27,6 +27,11 @@ export interface KeyValueBox {
   get(key: string, defaultValue?: unknown): unknown;
   /** Stores a scalar or a value of a registered adapter; rejects for anything else. */
   put(key: string, value: unknown): Promise<void>;
+  /**
+   * Calls `listener` once another tab or window has changed entries of this box, after `get`
+   * gives their new values; returns the function that stops it.
+   */
+  onChangedElsewhere(listener: () => void): () => void;
 }
 
 /** The store that holds the boxes: adapters are registered on it before boxes are read. */

@@ -1,3 +1,4 @@
+import { listenStoredElsewhere } from '../storage_events/storage_events.web';
 import { type SecureStorage } from './secure_storage_port';
 
 /**
@@ -12,4 +13,5 @@ export const secureStorage = {
   removeItem: async (key) => {
     globalThis.localStorage.removeItem(key);
   },
+  onChangedElsewhere: (listener) => listenStoredElsewhere((key) => listener(key)),
 } satisfies SecureStorage;

@@ -5,4 +5,9 @@ export interface SecureStorage {
   setItem(key: string, value: string): Promise<void>;
   /** Forgets the text under `key`; nothing happens when none is stored. */
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key another tab or window changed (null: every key); returns the
+   * stop function. Absent where one instance of the app runs.
+   */
+  onChangedElsewhere?(listener: (key: string | null) => void): () => void;
 }

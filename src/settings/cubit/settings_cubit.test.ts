@@ -161,3 +161,37 @@ test.each([
   expect(cubit.state.notice?.message).toMatch(/^Your account was not deleted\. /);
   expect(cubit.state.notice?.message).toContain(reason);
 });
+
+test('a preference changed in another tab shows here; another key or a closed cubit does not reload', async () => {
+  const storage = new (class extends MemorySecureStorage {
+    readonly listeners = new Set<(key: string | null) => void>();
+    onChangedElsewhere(listener: (key: string | null) => void): () => void {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    elsewhere(key: string, value: string): void {
+      this.entries.set(key, value);
+      this.listeners.forEach((listener) => listener(key));
+    }
+  })();
+  const repository = new KeyValueRepository(storage);
+  const reads = jest.spyOn(repository, 'getSettingCount');
+  const cubit = new SettingsCubit({
+    keyValueRepository: repository,
+    appLinks: { canOpenUrl: async () => true, openUrl: async () => {} },
+    storeReview: { isAvailable: async () => false, requestReview: async () => {} },
+    config: { supportEmail: ADDRESS, storePageUrl: undefined },
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  await cubit.init();
+  storage.elsewhere('countingSetting', 'count down');
+  storage.elsewhere('AlwaysOnScreen', 'true');
+  await settle();
+  expect([cubit.state.count, cubit.state.alwaysOnScreen]).toEqual(['count down', true]);
+  const before = reads.mock.calls.length;
+  storage.elsewhere('runningPlay', '{}');
+  await settle();
+  expect(reads.mock.calls.length).toBe(before);
+  await cubit.close();
+  expect(storage.listeners.size).toBe(0);
+});

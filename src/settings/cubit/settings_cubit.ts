@@ -50,8 +50,16 @@ export class SettingsCubit extends Cubit<SettingsState> {
     this.config = dependencies.config;
   }
 
-  /** Reads the stored preferences one after another and shows them together. */
+  private _stopFollowing: (() => void) | undefined;
+
+  /**
+   * Reads the stored preferences one after another and shows them together; from then on, a
+   * preference changed in another tab or window shows here too.
+   */
   async init(): Promise<void> {
+    this._stopFollowing ??= this._preferences.onPreferencesChangedElsewhere(() => {
+      void this.init();
+    });
     try {
       const alwaysOnScreen = await this._preferences.getSettingAlwaysOnscreen();
       const soundOn = await this._preferences.getSettingSoundAfterActivityCompletion();
@@ -112,6 +120,11 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   noticeDismissed(): void {
     this.emit(this.state.copyWith({ notice: null }));
+  }
+
+  override close(): Promise<void> {
+    this._stopFollowing?.();
+    return super.close();
   }
 
   private _tell(notice: SettingsNotice): void {

@@ -71,8 +71,8 @@ test.each([
   if (routineId === '') expect(store.reads).toBe(0);
 });
 
-test('an entry without a whole "timeTaken" ends the load at loading', async () => {
-  const { cubit, storeRoutine, inner } = await setUp();
+test('a log with an entry without a whole "timeTaken" is left out; the others count', async () => {
+  const { cubit, storeRoutine, inner, play } = await setUp();
   const {
     id,
     activityIds: [a],
@@ -85,8 +85,11 @@ test('an entry without a whole "timeTaken" ends the load at loading', async () =
     routineTitle: 'Broken',
     activities: { [a!]: { timeTaken: 'soon', numberOfPauses: 0 } },
   });
-  await expect(cubit.getLogsAndStats(id, uid)).rejects.toThrow(TypeError);
-  expect(cubit.state.status).toBe(DetailedStatus.loading);
+  await play(id, 'Broken', { [a!]: 50 }, WEDNESDAY);
+  await cubit.getLogsAndStats(id, uid);
+  expect(cubit.state.status).toBe(DetailedStatus.success);
+  expect(cubit.state.logs).toHaveLength(1);
+  expect([...cubit.state.activityDurations!]).toEqual([[a, 50]]);
 });
 
 test('a load overtaken by a later one does not replace it, whichever reads end last', async () => {

@@ -12,11 +12,8 @@ export const NO_ROUTINE_MESSAGE = 'No routine returned for detailed statistics';
 function collectTimes(logs: readonly Log[]): Map<string, number[]> {
   const times = new Map<string, number[]>();
   for (const log of logs) {
-    for (const [id, entry] of Object.entries(log.activities)) {
-      const taken: unknown = (entry as { timeTaken?: unknown } | null)?.timeTaken;
-      if (typeof taken !== 'number' || !Number.isInteger(taken)) {
-        throw new TypeError(`The log of ${log.routineId} holds no whole "timeTaken" for ${id}`);
-      }
+    // The reader sets aside a log whose entries are not whole numbers.
+    for (const [id, { timeTaken: taken }] of Object.entries(log.activities)) {
       const list = times.get(id);
       if (list) list.push(taken);
       else times.set(id, [taken]);

@@ -135,3 +135,22 @@ describe('ThemeController', () => {
     log.mockRestore();
   });
 });
+
+test('a setting changed in another tab is loaded again and shown', async () => {
+  const service = new (class extends FakeThemeService {
+    changed: () => void = () => undefined;
+    onChangedElsewhere(listener: () => void): () => void {
+      this.changed = listener;
+      return () => undefined;
+    }
+  })();
+  const controller = new ThemeController(service);
+  await controller.loadAll();
+  const listener = jest.fn();
+  controller.addListener(listener);
+  service.stored.themeMode = ThemeMode.dark;
+  service.changed();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(controller.themeMode).toBe(ThemeMode.dark);
+  expect(listener).toHaveBeenCalledTimes(1);
+});

@@ -14,6 +14,7 @@ import {
  */
 export class ThemeController extends ChangeNotifier {
   private _settings: ThemeSettings | null = null;
+  private _followsOtherTabs = false;
 
   constructor(private readonly _themeService: ThemeService) {
     super();
@@ -92,6 +93,13 @@ export class ThemeController extends ChangeNotifier {
     }
     this._settings = loaded as ThemeSettings;
     this.notifyListeners();
+    if (this._followsOtherTabs) return;
+    this._followsOtherTabs = true;
+    // A scheme or mode chosen in another tab shows here at once. The controller lives as long as
+    // the app, so the subscription is never stopped.
+    this._themeService.onChangedElsewhere?.(() => {
+      this.loadAll().catch((e: unknown) => console.log(`ThemeController: reloading failed: ${String(e)}`));
+    });
   }
 
   setThemeMode(value: ThemeMode | null | undefined, notify = true): void {

@@ -7,4 +7,6 @@ export interface ThemeService {
   load<T>(key: string, defaultValue: T, type: ValueType<T>): Promise<T>;
   /** Stores the value; a failure is logged, never passed on. */
   save(key: string, value: unknown): Promise<void>;
+  /** Calls `listener` when another tab or window changed stored settings; returns the stop. */
+  onChangedElsewhere?(listener: () => void): () => void;
 }

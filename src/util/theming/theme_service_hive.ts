@@ -49,6 +49,10 @@ export class ThemeServiceHive implements ThemeService {
     }
   }
 
+  onChangedElsewhere(listener: () => void): () => void {
+    return this._box().onChangedElsewhere(listener);
+  }
+
   private _box(): KeyValueBox {
     if (!this._hiveBox) throw new Error('ThemeServiceHive: call init first');
     return this._hiveBox;

@@ -24,6 +24,11 @@ export interface AuthContractCapabilities {
   readonly sendsResetMail: boolean;
   /** Whether `reopen` is given, so that a restart can be tested. */
   readonly restartable: boolean;
+  /**
+   * Whether "Skip" gives the device's one anonymous account again after a sign-out (the local
+   * accounts), or a new one (the cloud service).
+   */
+  readonly oneAnonymousAccount: boolean;
 }
 
 let counter = 0;
@@ -55,7 +60,7 @@ function code(promise: Promise<unknown>): Promise<string> {
 /** The behaviour every adapter of the authentication port shares. */
 export function authServiceContract(
   open: () => Promise<AuthContractSubject>,
-  { credentials, sendsResetMail, restartable }: AuthContractCapabilities,
+  { credentials, sendsResetMail, restartable, oneAnonymousAccount }: AuthContractCapabilities,
 ): void {
   let subject: AuthContractSubject;
   let service: AuthService;
@@ -185,7 +190,8 @@ export function authServiceContract(
       expect(again).toEqual({ user: first.user, isNewUser: false });
       await service.signOut();
       const other = await service.signInAnonymously();
-      expect(other.user.uid).not.toBe(first.user.uid);
+      if (oneAnonymousAccount) expect(other).toEqual({ user: first.user, isNewUser: false });
+      else expect(other.user.uid).not.toBe(first.user.uid);
     });
   });
 

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+/** A stored value in the embedded store's form: maps tagged "m", timestamps "t". */
+export type Encoded =
+  null | boolean | number | string | Encoded[] | { m: Record<string, Encoded> } | { t: [number, number] };
+
+/**
+ * Writes documents straight into the app's IndexedDB, as a damaged disk or an older version
+ * could have left them; `createdAt` or `changedAt` timestamps go into the time index.
+ */
+export function writeDocuments(
+  page: Page,
+  documents: Record<string, Record<string, Encoded>>,
+): Promise<void> {
+  // Plain loops in page code: the test's compiler would turn destructuring into helpers that
+  // exist only in Node.
+  return page.evaluate(
+    (json) =>
+      new Promise<void>((resolve, reject) => {
+        const docs = JSON.parse(json) as Record<string, Record<string, { t?: [number, number] }>>;
+        const open = indexedDB.open('kelvora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('documents', 'readwrite');
+          const paths = Object.keys(docs);
+          for (let i = 0; i < paths.length; i++) {
+            const path = paths[i];
+            const data = docs[path];
+            const collection = path.slice(0, path.lastIndexOf('/'));
+            const times: [string, string, number, number][] = [];
+            const fields = ['createdAt', 'changedAt'];
+            for (let j = 0; j < fields.length; j++) {
+              const time = data[fields[j]]?.t;
+              if (time) times.push([collection, fields[j], time[0], time[1]]);
+            }
+            tx.objectStore('documents').put({ path, data: JSON.stringify(data), collection, times });
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(documents),
+  );
+}
+
+/** Where the own routines are stored. */
+export async function storedRoutinePaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('documents').objectStore('documents').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve((request.result as string[]).filter((p) => /^users\/[^/]+\/routines\/[^/]+$/.test(p)));
+          };
+        };
+      }),
+  );
+}

@@ -90,7 +90,10 @@ export function PageFrame({ children }: { children: React.ReactNode }): React.JS
       accessibilityElementsHidden={!reachable}
       accessibilityViewIsModal={reachable}
     >
-      <View style={styles.column}>{children}</View>
+      {/* The top page is the main landmark; the ones under it are hidden. */}
+      <View style={styles.column} role={focused ? 'main' : undefined}>
+        {children}
+      </View>
     </View>
   );
 }

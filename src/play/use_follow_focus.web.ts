@@ -13,13 +13,14 @@ function targetIn(root: HTMLElement): HTMLElement | undefined {
 }
 
 /**
- * When the player moves on to another `step` (the next activity, the completion screen) while the
- * focus is in it, focus goes to the new step's title, else its first control, so that a screen
- * reader says what comes now. The pressed Done goes with the old step, which leaves the focus on
- * the body: that counts as in the player. Focus elsewhere (an open dialog) stays where it is.
+ * When the player opens, and when it moves on to another `step` (the next activity, the completion
+ * screen) while the focus is in it, focus goes to the step's title, else its first control, so that
+ * a screen reader says what comes now. The pressed Done (or Start, on the page below) goes away,
+ * which leaves the focus on the body: that counts as in the player. Focus elsewhere (an open
+ * dialog) stays where it is.
  */
 export function useFollowFocus(step: string, { player }: FollowFocusTargets): void {
-  const shown = useRef(step);
+  const shown = useRef<string>(undefined);
   useEffect(() => {
     if (shown.current === step) return;
     shown.current = step;

@@ -81,7 +81,7 @@ test('a tap pauses (play icon, time frozen, segment reported); a second tap resu
   fireEvent.press(screen.getByTestId('timer-circle'));
   expect(t.onPause).toHaveBeenCalledWith(Duration.fromMilliseconds(10_000));
   expect(screen.getByTestId('timer-icon-play')).toBeTruthy();
-  expect(screen.getByLabelText('0:50 left, paused; tap to resume')).toBeTruthy();
+  expect(screen.getByLabelText('00:50 left, paused; tap to resume')).toBeTruthy();
   t.run(20_000);
   expect(t.text()).toBe('00:50');
 
@@ -91,7 +91,7 @@ test('a tap pauses (play icon, time frozen, segment reported); a second tap resu
   expect(t.text()).toBe('00:45');
   // The name follows the time, so a screen reader hears what the face shows.
   expect(screen.getByTestId('timer-circle').props.accessibilityLabel).toBe(
-    '0:45 left, playing; tap to pause',
+    '00:45 left, playing; tap to pause',
   );
   expect(t.onPause).toHaveBeenCalledTimes(1);
 });

@@ -46,9 +46,9 @@ test('faces that draw alike count as the same: same laps and text, ring ends wit
 });
 
 test.each([
-  [9_000, 160, false, true, '2:31 left, playing; tap to pause'],
-  [60_000, 60, false, false, '0:00 left, paused; tap to resume'],
-  [125_500, 60, false, true, '1:05 over time, playing; tap to pause'],
+  [9_000, 160, false, true, '02:31 left, playing; tap to pause'],
+  [60_000, 60, false, false, '00:00 left, paused; tap to resume'],
+  [125_500, 60, false, true, '-01:05 over time, playing; tap to pause'],
   [3_725_000, 60, true, false, '62:05 gone, paused; tap to resume'],
 ])('after %i ms of %i s (up: %p, playing: %p) the timer is named "%s"', (ms, seconds, up, playing, name) => {
   expect(spokenTimer(timerFace(ms, seconds, up), up, playing)).toBe(name);

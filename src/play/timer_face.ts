@@ -47,15 +47,12 @@ export function looksSame(a: TimerFace, b: TimerFace): boolean {
 }
 
 /**
- * The timer's name for screen readers, which hear it instead of the face: the time as one would say
- * it and what a tap does, "2:31 left, playing; tap to pause".
+ * The timer's name for screen readers, which hear it instead of the face: the time as the face
+ * shows it (a spoken name must hold the visible text, for those who speak to their device) and what
+ * a tap does, "02:31 left, playing; tap to pause".
  */
 export function spokenTimer(face: TimerFace, countUp: boolean, playing: boolean): string {
-  const magnitude = Math.abs(face.seconds);
-  const minutes = Math.trunc(magnitude / 60);
-  const rest = Math.trunc(magnitude % 60);
-  const time = `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
   const meaning = countUp ? 'gone' : face.seconds < 0 ? 'over time' : 'left';
   const state = playing ? 'playing; tap to pause' : 'paused; tap to resume';
-  return `${time} ${meaning}, ${state}`;
+  return `${doubleMinutesToStringWithColon(face.seconds)} ${meaning}, ${state}`;
 }

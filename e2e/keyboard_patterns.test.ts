@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { createRoutine, eventually, openSettings, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, eventually, openSettings, skipToApp, swipe, text, WAIT } from './app_steps';
 import { axeViolations } from './axe';
 import { setupBrowserTest } from './harness';
 
@@ -178,4 +178,74 @@ test('the player takes the focus to its title and names the timer by its time an
   await timer.click();
   await eventually(spoken, 'TIME gone, paused; tap to resume');
   expect(await axeViolations(page)).toEqual([]);
+});
+
+test('the editor: focus goes on after an add and a removal; Escape with changes asks first', async () => {
+  const { page, baseUrl } = t;
+  await skipToApp(page, baseUrl);
+  await tabTo(page, 'add-routine');
+  await page.keyboard.press('Enter');
+  await text(page, 'Build your routine').waitFor(WAIT);
+  for (const title of ['One', 'Two', 'Three']) {
+    await tabTo(page, 'activity-title');
+    await page.keyboard.type(title);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('1');
+    await page.keyboard.press('Enter');
+    await text(page, title).waitFor(WAIT);
+    // Ready for the next one.
+    expect(await focused(page)).toBe('activity-title');
+  }
+  const cardOf = async (title: string) =>
+    (await page
+      .locator('[role="button"][data-testid^="activity-card-"]')
+      .filter({ hasText: title })
+      .getAttribute('data-testid'))!;
+  const two = await cardOf('Two');
+  const three = await cardOf('Three');
+  await page.getByTestId(two).focus();
+  await page.keyboard.press('Delete');
+  await text(page, 'Two').waitFor({ state: 'detached', ...WAIT });
+  expect(await focused(page)).toBe(three);
+  await page.keyboard.press('Delete');
+  await text(page, 'Three').waitFor({ state: 'detached', ...WAIT });
+  // The last card gone, the one before it takes the focus.
+  expect(await focused(page)).toBe(await cardOf('One'));
+
+  await page.keyboard.press('Escape');
+  await text(page, 'Discard changes?').waitFor(WAIT);
+  await eventually(() => focused(page), 'Keep editing');
+  await page.keyboard.press('Enter');
+  await text(page, 'Discard changes?').waitFor({ state: 'detached', ...WAIT });
+  expect(await text(page, 'Build your routine').isVisible()).toBe(true);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await text(page, 'Your routines').waitFor(WAIT);
+  await text(page, 'Build your routine').waitFor({ state: 'detached', ...WAIT });
+});
+
+test('on a 390 px phone the "deleted" bar keeps its Undo on the screen', async () => {
+  const { page, baseUrl } = t;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await skipToApp(page, baseUrl);
+  const name = 'An evening routine with a rather long name';
+  await createRoutine(page, name, [['Read', '1']]);
+  await swipe(page, page.locator('[data-testid^="routine-entry-"]', { hasText: name }), 1);
+  const undo = page.getByRole('button', { name: 'Undo' });
+  await undo.waitFor(WAIT);
+  // The bar is the filled box around its text.
+  const bar = await page.getByText(`${name} deleted`).evaluate((node) => {
+    let box: Element | null = node;
+    while (box !== null && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)')
+      box = box.parentElement;
+    const { left, right } = box!.getBoundingClientRect();
+    return { left, right };
+  });
+  const button = (await undo.boundingBox())!;
+  expect(bar.left).toBeGreaterThanOrEqual(0);
+  expect(bar.right).toBeLessThanOrEqual(390);
+  expect(button.x + button.width).toBeLessThanOrEqual(bar.right);
+  await page.screenshot({ path: path.join(SHOTS, 'undo_bar_390.png') });
+  await undo.click();
+  await text(page, name).waitFor(WAIT);
 });

@@ -13,6 +13,7 @@ import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { newActivity, numberedActivities, placeholderId, totalMinutes } from '../edit/activity_list';
 import { RoutineEditorPage } from '../edit/routine_editor_page';
+import { useDiscardGuard } from '../edit/use_discard_guard';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 /** "Build your routine": a new routine, activity by activity. */
@@ -24,6 +25,7 @@ export function AddRoutineScreen(): React.JSX.Element {
   const name = useTextController();
   const [activities, setActivities] = useState<PrivateActivity[]>([]);
   const [saving, setSaving] = useState(false);
+  const guard = useDiscardGuard(name.text !== '' || activities.length > 0);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -33,6 +35,7 @@ export function AddRoutineScreen(): React.JSX.Element {
     if (saving || activities.length === 0) return;
     const numbered = numberedActivities(activities);
     setSaving(true);
+    guard.allowLeaving();
     // Not waited for: the new routine reaches the list through the saved routines state.
     cubit
       .createAndSavePrivateRoutine(numbered, user.id, '', name.text, totalMinutes(numbered), user.id)
@@ -63,6 +66,7 @@ export function AddRoutineScreen(): React.JSX.Element {
           />
         }
       />
+      {guard.dialog}
     </SlideInPage>
   );
 }

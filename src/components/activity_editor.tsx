@@ -1,5 +1,5 @@
-import React, { useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
@@ -55,6 +55,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
   const { spacing } = theme;
   const [title, setTitle] = useState<FieldValue>(undefined);
   const [duration, setDuration] = useState<FieldValue>(undefined);
+  const titleInput = useRef<TextInput>(null);
 
   const clear = () => {
     setTitle(undefined);
@@ -75,6 +76,9 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
     if (activity !== undefined) onEdit?.(activity, draft);
     else onAdd(draft);
     clear();
+    if (activity !== undefined) return;
+    // Ready for the next activity: the pressed Add keeps the focus from falling to the page.
+    titleInput.current?.focus();
   };
 
   return (
@@ -87,6 +91,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
           hintText="Title"
           maxLength={TITLE_MAX_LENGTH}
           errorText={titleError(title)}
+          inputRef={titleInput}
           testID="activity-title"
         />
         <InputFormField

@@ -1,5 +1,5 @@
-import React, { useImperativeHandle } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
@@ -63,6 +63,15 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
   useImperativeHandle(pageRef, () => ({ scrollToEnd }));
   const { colors, spacing } = theme;
   const onText = { color: colors.onBackground };
+  // After a removal the focus goes on to the next card (else the one before, else the title field)
+  // instead of falling to the page with the removed card.
+  const focusAfterRemove = useRef<string | null>(null);
+  useEffect(() => {
+    const target = focusAfterRemove.current;
+    focusAfterRemove.current = null;
+    if (target === null || Platform.OS !== 'web') return;
+    document.querySelector<HTMLElement>(`[data-testid="${target}"]`)?.focus({ preventScroll: false });
+  }, [activities]);
 
   if (props.saving) {
     return (
@@ -72,7 +81,12 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
     );
   }
 
-  const remove = (id: string) => onActivitiesChange(activities.filter((activity) => activity.id !== id));
+  const remove = (id: string) => {
+    const at = activities.findIndex((activity) => activity.id === id);
+    const next = activities[at + 1] ?? activities[at - 1];
+    focusAfterRemove.current = next === undefined ? 'activity-title' : `activity-card-${next.id}`;
+    onActivitiesChange(activities.filter((activity) => activity.id !== id));
+  };
   const card = (activity: PrivateActivity) => (
     <SwipeToRemove onRemove={() => remove(activity.id)} testID={`activity-entry-${activity.id}`}>
       <ActivityCard

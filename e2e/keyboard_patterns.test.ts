@@ -26,6 +26,14 @@ async function tabTo(page: Page, target: string, limit = 60): Promise<string[]> 
   throw new Error(`Tab never reached ${target}; it went through: ${walked.join(', ')}`);
 }
 
+/** The headings of the main landmarks a screen reader finds: those not hidden with the pages below. */
+const mainHeadings = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('main')]
+      .filter((main) => main.closest('[aria-hidden="true"]') === null)
+      .map((main) => main.querySelector('[role="heading"]')?.textContent ?? ''),
+  );
+
 const checked = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-checked');
 
 /**
@@ -80,7 +88,9 @@ test.each(['Enter', ' '])('"forgot password?" is reached by Tab and opened with 
 test('settings: the choices are radio groups, the scheme list a menu, all by the keyboard', async () => {
   const { page, baseUrl } = t;
   await skipToApp(page, baseUrl);
+  expect(await mainHeadings(page)).toEqual(['Your routines']);
   await openSettings(page);
+  expect(await mainHeadings(page)).toEqual(['Settings']);
   // One tab stop per group, on its checked choice.
   const walked = await tabTo(page, 'settings-count-count up');
   await page.keyboard.press('Tab');
@@ -167,6 +177,7 @@ test('the player takes the focus to its title and names the timer by its time an
   );
   await page.keyboard.press('Enter');
   await eventually(() => focused(page), 'player-activity-title');
+  expect(await mainHeadings(page)).toEqual(['Reach']);
   await page.clock.runFor(29_000);
   const timer = page.getByTestId('timer-circle');
   // The name says what the face shows: "00:31" counting up is "00:31 gone".

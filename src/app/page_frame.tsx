@@ -90,8 +90,9 @@ export function PageFrame({ children }: { children: React.ReactNode }): React.JS
       accessibilityElementsHidden={!reachable}
       accessibilityViewIsModal={reachable}
     >
-      {/* The top page is the main landmark; the ones under it are hidden. */}
-      <View style={styles.column} role={focused ? 'main' : undefined}>
+      {/* Each page is a main landmark; only the top one is not hidden. The role stays put: on the
+          web it is the element's tag, and a new tag would draw the page anew. */}
+      <View style={styles.column} role="main">
         {children}
       </View>
     </View>

@@ -30,6 +30,21 @@ export function useFollowFocus(step: string, { player }: FollowFocusTargets): vo
     if (root === null || (active !== null && active !== document.body && !root.contains(active))) return;
     targetIn(root)?.focus({ preventScroll: true });
   }, [player, step]);
+
+  // Opening, the pressed Start still has the focus until the page under the player turns inert
+  // and lets it go to the body; then it comes here.
+  useEffect(() => {
+    const opener = document.activeElement;
+    const root = player.current as unknown as HTMLElement | null;
+    if (!(opener instanceof HTMLElement) || opener === document.body || root?.contains(opener) !== false) {
+      return undefined;
+    }
+    const follow = (event: FocusEvent) => {
+      if (event.relatedTarget === null) targetIn(root)?.focus({ preventScroll: true });
+    };
+    opener.addEventListener('focusout', follow, { once: true });
+    return () => opener.removeEventListener('focusout', follow);
+  }, [player]);
 }
 
 useFollowFocus satisfies typeof Native;

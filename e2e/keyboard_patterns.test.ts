@@ -260,3 +260,30 @@ test('on a 390 px phone the "deleted" bar keeps its Undo on the screen', async (
   await undo.click();
   await text(page, name).waitFor(WAIT);
 });
+
+test('the reminder time: a named dialog whose fields Tab reaches in order, hours then minutes', async () => {
+  const { page, baseUrl } = t;
+  await skipToApp(page, baseUrl);
+  await createRoutine(page, 'Clock', [['Look', '1']]);
+  await text(page, 'Clock').click();
+  await page.getByTestId('detail-reminders').click();
+  await text(page, 'Pick a day').waitFor(WAIT);
+  await page.getByTestId('weekday-0').click();
+  await eventually(() => checked(page, 'weekday-0'), 'true');
+  await page.getByTestId('reminder-time').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Reminder time' });
+  await dialog.waitFor(WAIT);
+  await eventually(
+    async () => (await page.evaluate(() => document.activeElement?.tagName)) === 'INPUT',
+    true,
+  );
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('08');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('45');
+  expect(await axeViolations(page)).toEqual([]);
+  await dialog.getByText('Ok').click();
+  await eventually(() => page.getByTestId('reminder-time').innerText(), '8:45');
+});

@@ -44,6 +44,10 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
   const { colors } = theme;
   const [width, setWidth] = useState(0);
   const size = width / GRID_COLUMNS;
+  // As many lines of a name as its cell holds (at most three), the last one ended with an ellipsis:
+  // more would be cut off mid-line at the cell's edge.
+  const nameLineHeight = theme.typography.label.small.lineHeight;
+  const nameLines = Math.max(1, Math.min(3, Math.floor(Math.min(CELL_BOX_HEIGHT, size) / nameLineHeight)));
   const today = now();
   const columns = Array.from({ length: TODAY_COLUMN }, (_, i) => i + 1);
 
@@ -82,7 +86,8 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
                   style={styles.centre}
                 >
                   <Text
-                    numberOfLines={3}
+                    numberOfLines={nameLines}
+                    ellipsizeMode="tail"
                     style={[theme.typography.label.small, styles.centredText, { color: colors.onSurface }]}
                   >
                     {stat.routineName}

@@ -214,6 +214,15 @@ test('the editor: focus goes on after an add and a removal; Escape with changes 
       .getAttribute('data-testid'))!;
   const two = await cardOf('Two');
   const three = await cardOf('Three');
+  // The keys are told: named on the card and described in words.
+  const told = await page.getByTestId(two).evaluate((card) => ({
+    keys: card.getAttribute('aria-keyshortcuts'),
+    description: document.getElementById(card.getAttribute('aria-describedby') ?? '')?.textContent,
+  }));
+  expect(told).toEqual({
+    keys: 'Alt+ArrowUp Alt+ArrowDown Delete',
+    description: 'Alt and the arrow keys move an activity; Delete removes it.',
+  });
   await page.getByTestId(two).focus();
   await page.keyboard.press('Delete');
   await text(page, 'Two').waitFor({ state: 'detached', ...WAIT });

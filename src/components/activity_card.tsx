@@ -19,6 +19,8 @@ export interface ActivityCardProps {
   onTap?: () => void;
   /** Draws the selection border; false when absent. */
   selected?: boolean;
+  /** The keys the card answers and the text that says what they do (the editor's). */
+  keys?: { shortcuts: string; describedBy: string };
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function ActivityCard({
   editable,
   onTap,
   selected = false,
+  keys,
   testID,
 }: ActivityCardProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -53,7 +56,7 @@ export function ActivityCard({
     );
   }
   return (
-    <KrvInteractiveCard margin={margin} onTap={onTap} selected={selected} testID={testID}>
+    <KrvInteractiveCard margin={margin} onTap={onTap} selected={selected} keys={keys} testID={testID}>
       {content}
     </KrvInteractiveCard>
   );

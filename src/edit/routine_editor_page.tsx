@@ -55,6 +55,9 @@ export interface RoutineEditorPageHandle {
   scrollToEnd(): void;
 }
 
+/** The keys a focused activity card answers on the web, and the text that tells them. */
+const CARD_KEYS = { shortcuts: 'Alt+ArrowUp Alt+ArrowDown Delete', describedBy: 'activity-card-keys' };
+
 /** The page of both routine editors: name, activities (drag to move, swipe to remove) and editor. */
 export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Element {
   const { activities, onActivitiesChange, pageRef } = props;
@@ -94,6 +97,7 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
         editable={props.editable}
         selected={props.selectedId === activity.id}
         onTap={() => props.onTapActivity?.(activity)}
+        keys={CARD_KEYS}
         testID={`activity-card-${activity.id}`}
       />
     </SwipeToRemove>
@@ -136,6 +140,10 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
             {doubleMinutesToString(totalMinutes(activities))}
           </Text>
         </View>
+        {/* Read as the cards' description: what their keys do. */}
+        <Text nativeID={CARD_KEYS.describedBy} style={styles.hidden}>
+          Alt and the arrow keys move an activity; Delete removes it.
+        </Text>
         <ReorderableColumn
           items={activities}
           keyOf={(activity) => activity.id}
@@ -151,6 +159,8 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
+  // A description may be hidden: it is still read through the id that points to it.
+  hidden: { display: 'none' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   page: { flexGrow: 1 },

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { createRoutine, eventually, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, eventually, exploreCards, openExplore, skipToApp, text, WAIT } from './app_steps';
 import { axeViolations } from './axe';
 import { setupBrowserTest } from './harness';
 
@@ -159,43 +159,66 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
-test('no serious or critical accessibility faults on the pages of a first visit', async () => {
-  const { page, baseUrl } = t;
-  const found: Record<string, string[]> = {};
-  const check = async (name: string) => {
-    const violations = await axeViolations(page);
-    if (violations.length > 0) found[name] = violations;
-  };
-  await page.goto(baseUrl + '/');
-  await page.waitForURL('**/login', WAIT);
-  await check('sign in');
-  await page.getByTestId('loginForm_register_button').click();
-  await page.waitForURL('**/login/register', WAIT);
-  await check('register');
-  await page.getByTestId('signUpForm_skip_button').click();
-  await text(page, 'Your routines').waitFor(WAIT);
-  await check('routines');
-  await page.getByTestId('add-routine').click();
-  await text(page, 'Build your routine').waitFor(WAIT);
-  await check('editor');
-  await page.getByTestId('routine-name').fill('Axe');
-  await page.getByTestId('activity-title').fill('Look');
-  await page.getByTestId('activity-duration').fill('1');
-  await page.getByTestId('activity-submit').click();
-  await page.getByTestId('routine-save').click();
-  await text(page, 'Axe').click();
-  await page.getByTestId('detail-start').waitFor(WAIT);
-  await check('detail');
-  await page.getByTestId('detail-reminders').click();
-  await text(page, 'Pick a day').waitFor(WAIT);
-  await check('reminders');
-  await page.goBack();
-  await page.goBack();
-  await page.getByTestId('mainScreen_settings_button').click();
-  await page.waitForURL('**/kelvora/user_settings', WAIT);
-  await check('settings');
-  await page.goto(baseUrl + '/does/not/exist');
-  await text(page, 'Page not found').waitFor(WAIT);
-  await check('not found');
-  expect(found).toEqual({});
-});
+test.each([
+  ['light', 390, 844],
+  ['dark', 390, 844],
+  ['light', 1440, 900],
+  ['dark', 1440, 900],
+] as const)(
+  'no serious or critical accessibility faults on the pages of a first visit, %s, %ix%i',
+  async (colorScheme, width, height) => {
+    const { page, baseUrl } = t;
+    await page.emulateMedia({ colorScheme });
+    await page.setViewportSize({ width, height });
+    const found: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      const violations = await axeViolations(page);
+      if (violations.length > 0) found[name] = violations;
+    };
+    await page.goto(baseUrl + '/');
+    await page.waitForURL('**/login', WAIT);
+    await check('sign in');
+    await page.getByTestId('loginForm_forgotPassword_text').click();
+    await page.waitForURL('**/login/forgot', WAIT);
+    await check('forgot password');
+    await page.goBack();
+    await page.waitForURL('**/login', WAIT);
+    await page.getByTestId('loginForm_register_button').click();
+    await page.waitForURL('**/login/register', WAIT);
+    await check('register');
+    await page.getByTestId('signUpForm_skip_button').click();
+    await text(page, 'Your routines').waitFor(WAIT);
+    await check('routines');
+    await page.getByTestId('mainScreen_menu_1').click();
+    await text(page, 'No logs for this week...').waitFor(WAIT);
+    await check('statistics');
+    await openExplore(page);
+    await exploreCards(page, 0).first().waitFor(WAIT);
+    await check('explore');
+    await page.getByTestId('mainScreen_menu_0').click();
+    await text(page, 'Your routines').waitFor(WAIT);
+    await page.getByTestId('add-routine').click();
+    await text(page, 'Build your routine').waitFor(WAIT);
+    await check('editor');
+    await page.getByTestId('routine-name').fill('Axe');
+    await page.getByTestId('activity-title').fill('Look');
+    await page.getByTestId('activity-duration').fill('1');
+    await page.getByTestId('activity-submit').click();
+    await page.getByTestId('routine-save').click();
+    await text(page, 'Axe').click();
+    await page.getByTestId('detail-start').waitFor(WAIT);
+    await check('detail');
+    await page.getByTestId('detail-reminders').click();
+    await text(page, 'Pick a day').waitFor(WAIT);
+    await check('reminders');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('mainScreen_settings_button').click();
+    await page.waitForURL('**/kelvora/user_settings', WAIT);
+    await check('settings');
+    await page.goto(baseUrl + '/does/not/exist');
+    await text(page, 'Page not found').waitFor(WAIT);
+    await check('not found');
+    expect(found).toEqual({});
+  },
+);

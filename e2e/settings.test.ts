@@ -62,11 +62,14 @@ test('"Count down" chosen here makes the player count down', async () => {
   expect(await page.getByTestId('timer-text').innerText()).toBe('00:40');
 });
 
-test('"Log out" lands on /login', async () => {
+test('"Log out" of a "Skip to app" account warns, asks again, and lands on /login', async () => {
   const page = t.page;
   await skipToApp(page, t.baseUrl);
   await openSettings(page);
   await page.getByTestId('settings-log-out').click();
+  await page.getByText('Your routines live only on this device').waitFor(WAIT);
+  await page.getByTestId('skip-log-out-warning').getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Log out for good' }).click();
   await page.waitForURL('**/login', WAIT);
   await page.getByTestId('Login form').waitFor(WAIT);
 });

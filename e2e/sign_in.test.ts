@@ -77,7 +77,11 @@ test('a wrong password shows "Incorrect password, please try again."', async () 
   await t.page.getByTestId('loginForm_emailInput_textField').fill('ada@kelvora.test');
   await t.page.getByTestId('loginForm_passwordInput_textField').fill('Wrong1234');
   await t.page.getByTestId('loginForm_signIn_button').click();
-  await t.page.getByText('Incorrect password, please try again.', { exact: true }).waitFor(WAIT);
+  // In the bar at the bottom, and under the password, where it stays when the bar goes.
+  const said = t.page.getByText('Incorrect password, please try again.', { exact: true });
+  await t.page.getByTestId('bottomMessage').getByText('Incorrect password, please try again.').waitFor(WAIT);
+  await t.page.getByTestId('Login form').getByText('Incorrect password, please try again.').waitFor(WAIT);
+  expect(await said.count()).toBe(2);
   expect(new URL(t.page.url()).pathname).toBe('/login');
 });
 

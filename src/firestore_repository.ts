@@ -476,6 +476,17 @@ export class FirestoreRepository {
     return routine;
   }
 
+  /** A routine of the older shared form with its activities; nothing, without a read, for the empty id. */
+  async getSharedRoutineWithActivitiesById(routineId: string): Promise<PrivateRoutine | undefined> {
+    if (routineId === '') return undefined;
+    const routine = readPrivateRoutine(
+      await this.cloudStore.get(this.cloudStore.doc(cloudPaths.sharedRoutine(routineId))),
+    );
+    if (!routine) return undefined;
+    routine.privateActivities = await this.getActivitiesAsList(routineId);
+    return routine;
+  }
+
   async getPrivateLogs(since: Date, uid: string): Promise<Log[]> {
     return this._since(cloudPaths.logs(uid), 'createdAt', since, readLog);
   }

@@ -55,6 +55,8 @@ export function MainScreen(): React.JSX.Element {
       <Page key={selected} />
       <View
         accessibilityRole="tablist"
+        // The bar is filled with the primary colour, the page's focus ring colour: its own ring differs.
+        {...({ dataSet: { focusSurface: 'primary' } } as object)}
         style={[
           styles.menuBar,
           {

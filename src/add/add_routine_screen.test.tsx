@@ -22,6 +22,37 @@ async function openAdd() {
 }
 
 describe('building a routine', () => {
+  test('an untouched editor closes without a question', async () => {
+    await openAdd();
+    fireEvent.press(screen.getByTestId('editor-close'));
+    await settle();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(screen.queryByText('Build your routine')).toBeNull();
+  });
+
+  test.each([
+    ['a typed name', () => fireEvent.changeText(screen.getByTestId('routine-name'), 'Morning')],
+    ['an added activity', () => addActivity('A', '1')],
+  ])(
+    'with %s, closing asks "Discard changes?": "Keep editing" stays, "Discard" leaves',
+    async (_, change) => {
+      const fixture = await openAdd();
+      change();
+      fireEvent.press(screen.getByTestId('editor-close'));
+      await settle();
+      expect(screen.getByText('Discard changes?')).toBeTruthy();
+      fireEvent.press(screen.getByText('Keep editing'));
+      await settle();
+      expect(screen.getByText('Build your routine')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('editor-close'));
+      await settle();
+      fireEvent.press(screen.getByText('Discard'));
+      await settle();
+      expect(screen.queryByText('Build your routine')).toBeNull();
+      expect(await fixture.firestore.getPrivateRoutines(fixture.userId)).toEqual([]);
+    },
+  );
+
   test('"Save" without activities does nothing and the screen stays open', async () => {
     const fixture = await openAdd();
     fireEvent.changeText(screen.getByTestId('routine-name'), 'Empty');

@@ -13,6 +13,7 @@ import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { newActivity, numberedActivities, placeholderId, totalMinutes } from '../edit/activity_list';
 import { RoutineEditorPage } from '../edit/routine_editor_page';
+import { useDiscardGuard } from '../edit/use_discard_guard';
 import { routineNameProblem } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
@@ -28,6 +29,7 @@ export function AddRoutineScreen(): React.JSX.Element {
   // The name's problem shows once "Save" was pressed, not on the empty form.
   const [triedSave, setTriedSave] = useState(false);
   const nameError = triedSave ? routineNameProblem(name.text) : null;
+  const guard = useDiscardGuard(name.text !== '' || activities.length > 0);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -39,6 +41,7 @@ export function AddRoutineScreen(): React.JSX.Element {
     if (routineNameProblem(name.text) !== null) return;
     const numbered = numberedActivities(activities);
     setSaving(true);
+    guard.allowLeaving();
     // Not waited for: the new routine reaches the list through the saved routines state.
     cubit
       .createAndSavePrivateRoutine(numbered, user.id, '', name.text, totalMinutes(numbered), user.id)
@@ -70,6 +73,7 @@ export function AddRoutineScreen(): React.JSX.Element {
           />
         }
       />
+      {guard.dialog}
     </SlideInPage>
   );
 }

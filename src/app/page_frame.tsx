@@ -90,7 +90,11 @@ export function PageFrame({ children }: { children: React.ReactNode }): React.JS
       accessibilityElementsHidden={!reachable}
       accessibilityViewIsModal={reachable}
     >
-      <View style={styles.column}>{children}</View>
+      {/* Each page is a main landmark; only the top one is not hidden. The role stays put: on the
+          web it is the element's tag, and a new tag would draw the page anew. */}
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }

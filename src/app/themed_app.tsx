@@ -9,6 +9,7 @@ import { useListenable } from '../bloc/use_listenable';
 import { DecorativeIcon } from '../components/decorative_icon';
 import { OfflineHint } from '../components/offline_hint';
 import { AppRouter } from '../routes';
+import { focusRingColors } from '../util/theming/focus_ring_colors';
 import { ThemeController } from '../util/theming/theme_controller';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { buildThemes } from '../util/theming/theme_generator';
@@ -31,7 +32,7 @@ export function ThemedApp(): React.JSX.Element {
   const mode = controller.themeMode;
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && system === 'dark');
   const theme = dark ? themes.dark : themes.light;
-  useEffect(() => applyFocusRing(theme.colors.primary), [theme]);
+  useEffect(() => applyFocusRing(focusRingColors(theme.colors)), [theme]);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style={dark ? 'light' : 'dark'} />

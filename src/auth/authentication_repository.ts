@@ -11,6 +11,7 @@ import { KvrUser } from '../models/user_model';
 import { type FirestoreRepository } from '../firestore_repository';
 
 import { CacheClient } from '../util/cache';
+import { LogInWithAppleFailure } from './failures/log_in_with_apple_failure';
 import { LogInWithEmailAndPasswordFailure } from './failures/log_in_with_email_and_password_failure';
 import { LogInWithGoogleFailure } from './failures/log_in_with_google_failure';
 import { LogOutFailure } from './failures/log_out_failure';
@@ -156,7 +157,8 @@ export class AuthenticationRepository {
       );
     } catch (error) {
       console.log(isAuthError(error) ? errorText(error) : 'Something wrong with Apple auth');
-      throw new Error('Apple sign-in failed', { cause: error });
+      const told = isAuthError(error) ? LogInWithAppleFailure.fromCode(error.code) : undefined;
+      throw told ?? new Error('Apple sign-in failed', { cause: error });
     }
   }
 

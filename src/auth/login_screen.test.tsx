@@ -67,6 +67,20 @@ describe('LoginScreen', () => {
     expect(logged).not.toMatch(/Secret123|Wrong1234/);
   });
 
+  test('a refused sign-in says why under the password, not only with a red mark', async () => {
+    const t = await signInScreen({ signedUp: true });
+    t.type('ada@kelvora.test', 'Wrong1234');
+    expect(screen.queryByText('Incorrect password, please try again.')).toBeNull();
+    await t.signIn();
+    await screen.findByTestId('bottomMessage');
+    // Besides the bar at the bottom, which goes away after a while, the field itself says why.
+    expect(screen.getAllByText('Incorrect password, please try again.')).toHaveLength(2);
+    t.type('ada@kelvora.test', '');
+    // An empty password is its own fault, said instead.
+    expect(screen.queryAllByText('Incorrect password, please try again.')).toHaveLength(1);
+    expect(screen.getByText('Length must be at least 8 char')).toBeTruthy();
+  });
+
   test('the password shows in clear until the eye is pressed, then hides, then shows again', async () => {
     const t = await signInScreen();
     const eye = () => screen.UNSAFE_getByType(Feather).props.name as string;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
@@ -24,6 +24,17 @@ function failureMessage(state: LoginState): string | undefined {
   return state.status === FormStatus.submissionFailure
     ? (state.errorMessage ?? 'Authentication Failure')
     : undefined;
+}
+
+/**
+ * Under the password: its own error, else why the sign-in failed, so that a field marked red always
+ * says why (the message at the bottom goes away after a while); no mark while nothing is wrong.
+ */
+function passwordErrorText(state: LoginState): string | undefined {
+  if (!state.hasUserAttemptedSignUp) return undefined;
+  if (state.passwordError) return state.passwordError;
+  // An invalid e-mail is said under its own field.
+  return state.emailStatus === EmailStatus.invalid ? undefined : failureMessage(state);
 }
 
 /** The first press of "Sign in" must show the field errors even when the fields did not change. */
@@ -51,12 +62,16 @@ function PasswordInput({ cubit }: FormProps) {
   const theme = useAppTheme();
   const state = useBlocState(
     cubit,
-    (p, n) => p.password !== n.password || p.passwordError !== n.passwordError || attempted(p, n),
+    (p, n) =>
+      p.password !== n.password ||
+      p.passwordError !== n.passwordError ||
+      p.status !== n.status ||
+      attempted(p, n),
   );
   return (
     <PasswordField
       value={state.password}
-      errorText={state.hasUserAttemptedSignUp ? (state.passwordError ?? '') : undefined}
+      errorText={passwordErrorText(state)}
       textStyle={theme.typography.body.large}
       labelStyle={{ ...theme.typography.body.medium, color: theme.colors.primary }}
       onChange={(text) => cubit.passwordChanged(text)}
@@ -99,14 +114,17 @@ export function LoginScreen(): React.JSX.Element {
         </Text>
         <EmailInput cubit={cubit} />
         <PasswordInput cubit={cubit} />
-        <Text
-          accessibilityRole="link"
+        {/* A button, not a pressable text: the keyboard reaches it and Enter or Space opens it. */}
+        <TouchableRipple
+          accessibilityRole="button"
           onPress={() => router.go('/login/forgot')}
-          style={[theme.typography.body.medium, { color: theme.colors.primary }]}
+          style={{ borderRadius: theme.radii.component, padding: theme.spacing.xs }}
           testID="loginForm_forgotPassword_text"
         >
-          forgot password?
-        </Text>
+          <Text style={[theme.typography.body.medium, { color: theme.colors.primary }]}>
+            forgot password?
+          </Text>
+        </TouchableRipple>
         <LoginButton cubit={cubit} />
         <BrandedSignInButton
           brand="google"

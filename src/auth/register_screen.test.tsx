@@ -53,13 +53,16 @@ describe('RegisterScreen', () => {
     expect(app.service.currentUser?.email).toBe(withEmail ? 'new@kelvora.test' : undefined);
   });
 
-  test('Google and Apple fail without a cloud project; only Google has a message', async () => {
-    const { form } = await registerScreen();
-    await act(async () => fireEvent.press(form.getByText('Sign up with Apple')));
-    expect(screen.queryByTestId('bottomMessage')).toBeNull();
-    await act(async () => fireEvent.press(form.getByText('Sign up with Google')));
-    expect(screen.getByTestId('bottomMessage')).toBeTruthy();
-  });
+  test.each(['Apple', 'Google'])(
+    'without a cloud project, "Sign up with %s" says it needs a cloud account',
+    async (provider) => {
+      const { form } = await registerScreen();
+      await act(async () => fireEvent.press(form.getByText(`Sign up with ${provider}`)));
+      expect(screen.getByTestId('bottomMessage')).toHaveTextContent(
+        `${provider} sign-in needs a Kelvora cloud account; this copy runs on this device only`,
+      );
+    },
+  );
 
   test('the back button returns to the sign-in screen, and a new visit starts with an empty form', async () => {
     const { form } = await registerScreen();

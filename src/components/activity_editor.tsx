@@ -1,5 +1,5 @@
-import React, { useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
@@ -62,6 +62,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
   const { spacing } = theme;
   const [title, setTitle] = useState<FieldValue>(undefined);
   const [duration, setDuration] = useState<FieldValue>(undefined);
+  const titleInput = useRef<TextInput>(null);
 
   const clear = () => {
     setTitle(undefined);
@@ -82,6 +83,9 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
     if (activity !== undefined) onEdit?.(activity, draft);
     else onAdd(draft);
     clear();
+    if (activity !== undefined) return;
+    // Ready for the next activity: the pressed Add keeps the focus from falling to the page.
+    titleInput.current?.focus();
   };
 
   return (
@@ -94,6 +98,7 @@ export function ActivityEditor({ activity, formRef, onEdit, onAdd }: ActivityEdi
           hintText="Title"
           maxLength={Math.max(ACTIVITY_TITLE_MAX_LENGTH, activity?.title.length ?? 0)}
           errorText={titleError(title, activity?.title)}
+          inputRef={titleInput}
           testID="activity-title"
         />
         <InputFormField

@@ -35,6 +35,8 @@ export interface InputFormFieldProps {
   onSubmit?: () => void;
   /** Names the text input; its underlined area is `${testID}-underline`. */
   testID?: string;
+  /** The text input, for a form to move the focus to it. */
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** The underlined single-line text field of the app's forms. */
@@ -49,6 +51,7 @@ export function InputFormField({
   disabled = false,
   onSubmit,
   testID,
+  inputRef,
 }: InputFormFieldProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
@@ -88,6 +91,7 @@ export function InputFormField({
             </View>
           ) : null}
           <TextInput
+            ref={inputRef}
             testID={testID}
             value={text}
             // The native limit stops typing; the cut also holds for pasted or programmatic text.

@@ -26,6 +26,11 @@ export interface KrvInteractiveCardProps {
    * button.
    */
   holdsControls?: boolean;
+  /**
+   * Keys the focused card answers on the web, as ARIA writes them ("Alt+ArrowUp Delete"), and the
+   * id of the text that says what they do.
+   */
+  keys?: { shortcuts: string; describedBy: string };
   testID?: string;
 }
 
@@ -37,6 +42,7 @@ export function KrvInteractiveCard({
   selected = false,
   accessibilityLabel,
   holdsControls = false,
+  keys,
   testID,
 }: KrvInteractiveCardProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -62,6 +68,9 @@ export function KrvInteractiveCard({
         {...(holdsControls
           ? { accessible: false, focusable: false }
           : { accessibilityRole: 'button' as const, accessibilityLabel, accessibilityState: { selected } })}
+        {...(keys === undefined
+          ? {}
+          : ({ 'aria-keyshortcuts': keys.shortcuts, 'aria-describedby': keys.describedBy } as object))}
         // The ripple clips the fill to the corners; the frame clips nothing, so the card's focus ring shows whole.
         style={{ borderRadius: theme.radii.card, overflow: 'hidden' }}
         testID={testID}

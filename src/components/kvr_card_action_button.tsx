@@ -9,6 +9,8 @@ import { kitMetrics } from './kit_metrics';
 export interface KvrCardActionButtonProps {
   /** The text; shown in capitals. */
   label: string;
+  /** What assistive technology reads, where the label alone does not tell the cards apart. */
+  accessibilityLabel?: string;
   /** Called once per press. */
   onPressed: () => void;
   testID?: string;
@@ -17,6 +19,7 @@ export interface KvrCardActionButtonProps {
 /** The action of a card ("Start" on a routine card): an outlined box with the label in capitals. */
 export function KvrCardActionButton({
   label,
+  accessibilityLabel = label,
   onPressed,
   testID,
 }: KvrCardActionButtonProps): React.JSX.Element {
@@ -27,7 +30,7 @@ export function KvrCardActionButton({
       onPress={onPressed}
       accessibilityRole="button"
       // Read as written: screen readers spell out some words in capitals.
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       rippleColor={withAlpha(colors.primary, 0.12)}
       style={[styles.box, { borderRadius: theme.radii.button, borderColor: colors.primary }]}

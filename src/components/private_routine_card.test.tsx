@@ -49,6 +49,11 @@ test('shows whole minutes per activity, the count, and calls back on Start and o
   expect([onStart.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
 });
 
+test("the Start button is named after its routine, so that a list's buttons can be told apart", () => {
+  renderCard();
+  expect(screen.getByRole('button', { name: `Start ${title}` })).toHaveTextContent('START');
+});
+
 test('a title that needs more than two lines shrinks one point at a time, down to the size of the line below', () => {
   renderCard();
   const [base] = fontSizes();

@@ -53,7 +53,12 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
           <Text style={[body, styles.half]}>{minutes}</Text>
           <Text style={[body, styles.half]}>{count}</Text>
         </View>
-        <KvrCardActionButton label="Start" onPressed={onStart} testID={`routine-start-${routine.id}`} />
+        <KvrCardActionButton
+          label="Start"
+          accessibilityLabel={`Start ${routine.title}`}
+          onPressed={onStart}
+          testID={`routine-start-${routine.id}`}
+        />
       </View>
     </KrvInteractiveCard>
   );

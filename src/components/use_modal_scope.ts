@@ -18,6 +18,8 @@ export interface ModalScopeOptions {
   initialFocus?: RefObject<View | null>;
   /** Escape's answer; without it Escape does nothing while the dialog is open. */
   onEscape?: () => void;
+  /** The name screen readers give a library's dialog that names itself nowhere (web only). */
+  name?: string;
 }
 
 /**

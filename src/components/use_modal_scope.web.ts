@@ -49,6 +49,9 @@ export function useModalScope(open: boolean, options: ModalScopeOptions): void {
       followTop();
       const root = entry.boundary();
       if (root !== null && openModals.top === entry) {
+        const { name } = latest.current;
+        if (name !== undefined && root.getAttribute('aria-label') === null)
+          root.setAttribute('aria-label', name);
         firstFocusIn(root, elementOf(latest.current.initialFocus))?.focus({ preventScroll: true });
         if (root.contains(document.activeElement)) return;
       }

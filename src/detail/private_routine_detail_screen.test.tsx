@@ -26,6 +26,15 @@ describe('the routine detail', () => {
     expect(screen.getByTestId('detail-settings')).toBeTruthy();
   });
 
+  test('the activities are shown, not offered as buttons that do nothing', async () => {
+    const fixture = await libraryFixture();
+    await fixture.storeRoutine('Morning', [['Stretch', 90]]);
+    await fixture.render();
+    await openDetail('Morning');
+    expect(screen.getByText('Stretch')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Stretch/ })).toBeNull();
+  });
+
   test('a shared routine of the older form has no settings button', async () => {
     const fixture = await libraryFixture();
     const store = fixture.store;

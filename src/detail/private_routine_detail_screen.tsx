@@ -90,7 +90,6 @@ function DetailContent(): React.JSX.Element {
               key={activity.id}
               activity={activity}
               editable={false}
-              onTap={() => {}}
               testID={`detail-activity-${activity.id}`}
             />
           ))}

@@ -97,6 +97,24 @@ describe('editing a routine', () => {
     expect(routine!.privateActivities.map((a) => `${a.title}:${a.order}`)).toEqual(['C:0', 'B:1']);
   });
 
+  test('an edit that changed nothing closes without a question; a renamed one asks first', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByTestId('editor-close'));
+    await settle();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(screen.queryByText('Edit your routine')).toBeNull();
+    // The editor closes with the routine's page, back to the list.
+    expect(screen.getByText('Your routines')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Daily')[0]!);
+    await settle();
+    fireEvent.press(screen.getByTestId('detail-edit'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('routine-name'), 'Nightly');
+    fireEvent.press(screen.getByTestId('editor-close'));
+    await settle();
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+  });
+
   test('closing without saving leaves the routine as it was', async () => {
     const fixture = await openEditor();
     const before = fixture.cubit.state.routines![0]!;
@@ -105,6 +123,9 @@ describe('editing a routine', () => {
     fireEvent(rowOf('C'), 'accessibilityAction', action('moveUp'));
     fireEvent.press(screen.getByTestId('editor-close'));
     await settle();
+    fireEvent.press(screen.getByText('Discard'));
+    await settle();
+    expect(screen.queryByText('Edit your routine')).toBeNull();
     expect(fixture.cubit.state.routines![0]).toBe(before);
     expect(before.privateActivities).toEqual(activities);
     expect(await fixture.stored(fixture.routineId)).toEqual(['A:1:0:active', 'B:2:1:active', 'C:3:2:active']);

@@ -19,6 +19,7 @@ import { routineNameProblem } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
+import { useDiscardGuard } from './use_discard_guard';
 
 /** The routine with a new title and activity list; id, users and settings are the routine's own. */
 function editedRoutine(
@@ -55,6 +56,11 @@ export function EditRoutineScreen(): React.JSX.Element {
   const [selected, setSelected] = useState<PrivateActivity | undefined>(undefined);
   const editorRef = useRef<ActivityEditorHandle>(null);
   const pageRef = useRef<RoutineEditorPageHandle>(null);
+  const guard = useDiscardGuard(
+    name.text !== routine.title ||
+      activities.length !== routine.privateActivities.length ||
+      activities.some((activity, i) => !activity.equals(routine.privateActivities[i]!)),
+  );
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -88,6 +94,7 @@ export function EditRoutineScreen(): React.JSX.Element {
   const save = () => {
     if (activities.length === 0 || routineNameProblem(name.text, routine.title) !== null) return;
     const toSave = activitiesToSave(routine.privateActivities, activities);
+    guard.allowLeaving();
     // Not waited for: the list shows its loader until the edit is stored.
     cubit
       .editPrivateRoutine(editedRoutine(routine, name.text, toSave), user.id)
@@ -113,6 +120,7 @@ export function EditRoutineScreen(): React.JSX.Element {
         onSave={save}
         editor={<ActivityEditor activity={selected} formRef={editorRef} onAdd={add} onEdit={change} />}
       />
+      {guard.dialog}
     </SlideInPage>
   );
 }

@@ -1,5 +1,5 @@
-import React, { useImperativeHandle } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
@@ -58,6 +58,9 @@ export interface RoutineEditorPageHandle {
   scrollToEnd(): void;
 }
 
+/** The keys a focused activity card answers on the web, and the text that tells them. */
+const CARD_KEYS = { shortcuts: 'Alt+ArrowUp Alt+ArrowDown Delete', describedBy: 'activity-card-keys' };
+
 /** The page of both routine editors: name, activities (drag to move, swipe to remove) and editor. */
 export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Element {
   const { activities, onActivitiesChange, pageRef } = props;
@@ -66,6 +69,15 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
   useImperativeHandle(pageRef, () => ({ scrollToEnd }));
   const { colors, spacing } = theme;
   const onText = { color: colors.onBackground };
+  // After a removal the focus goes on to the next card (else the one before, else the title field)
+  // instead of falling to the page with the removed card.
+  const focusAfterRemove = useRef<string | null>(null);
+  useEffect(() => {
+    const target = focusAfterRemove.current;
+    focusAfterRemove.current = null;
+    if (target === null || Platform.OS !== 'web') return;
+    document.querySelector<HTMLElement>(`[data-testid="${target}"]`)?.focus({ preventScroll: false });
+  }, [activities]);
 
   if (props.saving) {
     return (
@@ -75,7 +87,12 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
     );
   }
 
-  const remove = (id: string) => onActivitiesChange(activities.filter((activity) => activity.id !== id));
+  const remove = (id: string) => {
+    const at = activities.findIndex((activity) => activity.id === id);
+    const next = activities[at + 1] ?? activities[at - 1];
+    focusAfterRemove.current = next === undefined ? 'activity-title' : `activity-card-${next.id}`;
+    onActivitiesChange(activities.filter((activity) => activity.id !== id));
+  };
   const card = (activity: PrivateActivity) => (
     <SwipeToRemove onRemove={() => remove(activity.id)} testID={`activity-entry-${activity.id}`}>
       <ActivityCard
@@ -83,6 +100,7 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
         editable={props.editable}
         selected={props.selectedId === activity.id}
         onTap={() => props.onTapActivity?.(activity)}
+        keys={CARD_KEYS}
         testID={`activity-card-${activity.id}`}
       />
     </SwipeToRemove>
@@ -126,6 +144,10 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
             {doubleMinutesToString(totalMinutes(activities))}
           </Text>
         </View>
+        {/* Read as the cards' description: what their keys do. */}
+        <Text nativeID={CARD_KEYS.describedBy} style={styles.hidden}>
+          Alt and the arrow keys move an activity; Delete removes it.
+        </Text>
         <ReorderableColumn
           items={activities}
           keyOf={(activity) => activity.id}
@@ -141,6 +163,8 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
+  // A description may be hidden: it is still read through the id that points to it.
+  hidden: { display: 'none' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   page: { flexGrow: 1 },

@@ -81,7 +81,7 @@ test('a tap pauses (play icon, time frozen, segment reported); a second tap resu
   fireEvent.press(screen.getByTestId('timer-circle'));
   expect(t.onPause).toHaveBeenCalledWith(Duration.fromMilliseconds(10_000));
   expect(screen.getByTestId('timer-icon-play')).toBeTruthy();
-  expect(screen.getByLabelText('Resume')).toBeTruthy();
+  expect(screen.getByLabelText('00:50 left, paused; tap to resume')).toBeTruthy();
   t.run(20_000);
   expect(t.text()).toBe('00:50');
 
@@ -89,6 +89,10 @@ test('a tap pauses (play icon, time frozen, segment reported); a second tap resu
   expect(screen.getByTestId('timer-icon-pause')).toBeTruthy();
   t.run(5_000);
   expect(t.text()).toBe('00:45');
+  // The name follows the time, so a screen reader hears what the face shows.
+  expect(screen.getByTestId('timer-circle').props.accessibilityLabel).toBe(
+    '00:45 left, playing; tap to pause',
+  );
   expect(t.onPause).toHaveBeenCalledTimes(1);
 });
 

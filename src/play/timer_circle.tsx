@@ -10,7 +10,7 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToStringWithColon } from '../util/time_format';
 import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
-import { looksSame, RING_STEP, type TimerFace, timerFace } from './timer_face';
+import { looksSame, RING_STEP, spokenTimer, type TimerFace, timerFace } from './timer_face';
 
 const SIZE = 256;
 const ICON_SIZE = 28;
@@ -36,6 +36,10 @@ const TimeText = memo(function TimeText({ text }: { text: string }) {
 });
 
 type FaceLayerProps = {
+  /** The icon of the tap's effect, drawn over the face. */
+  children: React.ReactNode;
+  onTap: () => void;
+  isPlaying: boolean;
   timer: ActivityTimer;
   countUp: boolean;
   clock: Clock;
@@ -45,8 +49,14 @@ type FaceLayerProps = {
   appActivity: AppActivity | undefined;
 };
 
-/** The part that changes with time: it alone follows the frames. */
+/**
+ * The part that changes with time: it alone follows the frames. It is the circle's button, since
+ * the button's name says the time.
+ */
 function FaceLayer({
+  children,
+  onTap,
+  isPlaying,
   timer,
   countUp,
   clock,
@@ -83,7 +93,13 @@ function FaceLayer({
   }, [timer, countUp, clock, onPlannedTimeOver, appActivity]);
 
   return (
-    <>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={spokenTimer(face, countUp, isPlaying)}
+      testID="timer-circle"
+      style={styles.circle}
+    >
       <View style={StyleSheet.absoluteFill}>
         <CircleLoaderPainter
           width={SIZE}
@@ -95,7 +111,8 @@ function FaceLayer({
         />
       </View>
       <TimeText text={doubleMinutesToStringWithColon(face.seconds)} />
-    </>
+      {children}
+    </Pressable>
   );
 }
 
@@ -153,22 +170,17 @@ export function TimerCircle({
   // Where older designs speak of the primary variant, the theme has its primary container.
   const primaryVariant = colors.primaryContainer;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={isPlaying ? 'Pause' : 'Resume'}
-      testID="timer-circle"
-      style={styles.circle}
+    <FaceLayer
+      onTap={onTap}
+      isPlaying={isPlaying}
+      timer={timer}
+      countUp={countUp}
+      clock={clock}
+      firstLapColor={primaryVariant}
+      overtimeColor={colors.error}
+      onPlannedTimeOver={plannedTimeOver}
+      appActivity={appActivity}
     >
-      <FaceLayer
-        timer={timer}
-        countUp={countUp}
-        clock={clock}
-        firstLapColor={primaryVariant}
-        overtimeColor={colors.error}
-        onPlannedTimeOver={plannedTimeOver}
-        appActivity={appActivity}
-      />
       <View testID={isPlaying ? 'timer-icon-pause' : 'timer-icon-play'}>
         <Icon
           source={isPlaying ? 'pause' : 'play'}
@@ -176,7 +188,7 @@ export function TimerCircle({
           color={theme.dark ? primaryVariant : LIGHT_ICON}
         />
       </View>
-    </Pressable>
+    </FaceLayer>
   );
 }
 

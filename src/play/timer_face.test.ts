@@ -1,5 +1,5 @@
 import { doubleMinutesToStringWithColon } from '../util/time_format';
-import { looksSame, timerFace } from './timer_face';
+import { looksSame, spokenTimer, timerFace } from './timer_face';
 
 const text = (ms: number, d: number, up: boolean) =>
   doubleMinutesToStringWithColon(timerFace(ms, d, up).seconds);
@@ -43,4 +43,13 @@ test('faces that draw alike count as the same: same laps and text, ring ends wit
   expect(looksSame(timerFace(10_000, 60, true), timerFace(10_300, 60, true))).toBe(true);
   expect(looksSame(timerFace(10_000, 60, true), timerFace(10_340, 60, true))).toBe(false);
   expect(looksSame(timerFace(59_999, 60, true), timerFace(60_000, 60, true))).toBe(false);
+});
+
+test.each([
+  [9_000, 160, false, true, '02:31 left, playing; tap to pause'],
+  [60_000, 60, false, false, '00:00 left, paused; tap to resume'],
+  [125_500, 60, false, true, '-01:05 over time, playing; tap to pause'],
+  [3_725_000, 60, true, false, '62:05 gone, paused; tap to resume'],
+])('after %i ms of %i s (up: %p, playing: %p) the timer is named "%s"', (ms, seconds, up, playing, name) => {
+  expect(spokenTimer(timerFace(ms, seconds, up), up, playing)).toBe(name);
 });

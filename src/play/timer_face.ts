@@ -45,3 +45,14 @@ export function looksSame(a: TimerFace, b: TimerFace): boolean {
     doubleMinutesToStringWithColon(a.seconds) === doubleMinutesToStringWithColon(b.seconds)
   );
 }
+
+/**
+ * The timer's name for screen readers, which hear it instead of the face: the time as the face
+ * shows it (a spoken name must hold the visible text, for those who speak to their device) and what
+ * a tap does, "02:31 left, playing; tap to pause".
+ */
+export function spokenTimer(face: TimerFace, countUp: boolean, playing: boolean): string {
+  const meaning = countUp ? 'gone' : face.seconds < 0 ? 'over time' : 'left';
+  const state = playing ? 'playing; tap to pause' : 'paused; tap to resume';
+  return `${doubleMinutesToStringWithColon(face.seconds)} ${meaning}, ${state}`;
+}

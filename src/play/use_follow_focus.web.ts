@@ -13,13 +13,14 @@ function targetIn(root: HTMLElement): HTMLElement | undefined {
 }
 
 /**
- * When the player moves on to another `step` (the next activity, the completion screen) while the
- * focus is in it, focus goes to the new step's title, else its first control, so that a screen
- * reader says what comes now. The pressed Done goes with the old step, which leaves the focus on
- * the body: that counts as in the player. Focus elsewhere (an open dialog) stays where it is.
+ * When the player opens, and when it moves on to another `step` (the next activity, the completion
+ * screen) while the focus is in it, focus goes to the step's title, else its first control, so that
+ * a screen reader says what comes now. The pressed Done (or Start, on the page below) goes away,
+ * which leaves the focus on the body: that counts as in the player. Focus elsewhere (an open
+ * dialog) stays where it is.
  */
 export function useFollowFocus(step: string, { player }: FollowFocusTargets): void {
-  const shown = useRef(step);
+  const shown = useRef<string>(undefined);
   useEffect(() => {
     if (shown.current === step) return;
     shown.current = step;
@@ -29,6 +30,21 @@ export function useFollowFocus(step: string, { player }: FollowFocusTargets): vo
     if (root === null || (active !== null && active !== document.body && !root.contains(active))) return;
     targetIn(root)?.focus({ preventScroll: true });
   }, [player, step]);
+
+  // Opening, the pressed Start still has the focus until the page under the player turns inert
+  // and lets it go to the body; then it comes here.
+  useEffect(() => {
+    const opener = document.activeElement;
+    const root = player.current as unknown as HTMLElement | null;
+    if (!(opener instanceof HTMLElement) || opener === document.body || root?.contains(opener) !== false) {
+      return undefined;
+    }
+    const follow = (event: FocusEvent) => {
+      if (event.relatedTarget === null) targetIn(root)?.focus({ preventScroll: true });
+    };
+    opener.addEventListener('focusout', follow, { once: true });
+    return () => opener.removeEventListener('focusout', follow);
+  }, [player]);
 }
 
 useFollowFocus satisfies typeof Native;

@@ -4,6 +4,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { kitMetrics } from '../components/kit_metrics';
 import { KrvCard } from '../components/krv_card';
+import { useRovingFocus } from '../components/use_roving_focus';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface MultipleSelectionProps {
@@ -29,12 +30,28 @@ export function MultipleSelection({
 }: MultipleSelectionProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing, typography } = theme;
+  const choose = (index: number) => {
+    const option = options[index];
+    if (option !== undefined && option !== value) onSelected(option);
+  };
+  // A radio group: one tab stop, the arrows move and select, Space selects.
+  const keys = useRovingFocus({
+    itemRole: 'radio',
+    initial: Math.max(0, options.indexOf(value)),
+    onMoved: choose,
+    onSpace: choose,
+  });
   return (
     <KrvCard margin={0} testID={testID}>
       <View style={{ padding: spacing.md, gap: spacing.xs }}>
         <Text style={[typography.body.large, { color: colors.onSurface }]}>{title}</Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel={title} style={{ gap: spacing.xxs }}>
-          {options.map((option) => {
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={title}
+          style={{ gap: spacing.xxs }}
+          {...keys.group}
+        >
+          {options.map((option, index) => {
             const selected = option === value;
             const label = capitalized(option);
             return (
@@ -55,6 +72,7 @@ export function MultipleSelection({
                   },
                 ]}
                 testID={testID && `${testID}-${option}`}
+                {...keys.item(index)}
               >
                 <View style={styles.row}>
                   <Text

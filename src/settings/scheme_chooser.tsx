@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useModalScope } from '../components/use_modal_scope';
+import { useRovingFocus } from '../components/use_roving_focus';
 import { customSchemes } from '../util/theming/app_color';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ColorDot } from './color_dot';
@@ -70,11 +71,13 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
       </View>
     </TouchableRipple>
   );
+  // The menu pattern: the arrows move between the entries, Space (as Enter) chooses.
+  const menuKeys = useRovingFocus({ itemRole: 'menuitem', onSpace: choose, singleTabStop: false });
   // Mounted only while open: a closed paper menu moves the focus to its anchor when it first mounts.
   if (!open) return face;
   return (
     <Menu visible onDismiss={close} anchor={face} anchorPosition="bottom">
-      <View ref={menuRef}>
+      <View ref={menuRef} accessibilityRole="menu" accessibilityLabel="Color schemes" {...menuKeys.group}>
         <ScrollView
           style={{ maxHeight: Math.min(MENU_MAX_HEIGHT, height * MENU_WINDOW_SHARE) }}
           testID="scheme-menu"

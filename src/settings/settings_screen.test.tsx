@@ -161,6 +161,28 @@ describe('account actions', () => {
     expect(f.notifications.service.scheduled.size).toBe(0);
   });
 
+  test('a "Skip to app" account is warned that its routines go, and asked twice before it logs out', async () => {
+    const f = await settingsFixture({ anonymous: true });
+    await f.render();
+    const user = f.service.currentUser!.uid;
+    const ask = async () => {
+      fireEvent.press(screen.getByTestId('settings-log-out'));
+      await settle();
+      expect(screen.getByText('Your routines live only on this device')).toBeOnTheScreen();
+    };
+    await ask();
+    fireEvent.press(screen.getByText('Stay signed in'));
+    await closed('skip-log-out-warning');
+    await ask();
+    fireEvent.press(within(screen.getByTestId('skip-log-out-warning')).getByText('Log out'));
+    await settle();
+    expect(screen.getByText('Log out and lose your routines?')).toBeOnTheScreen();
+    expect(f.service.currentUser?.uid).toBe(user);
+    fireEvent.press(screen.getByText('Log out for good'));
+    await settle();
+    expect(f.appBloc.state).toBe(AppState.unauthenticated);
+  });
+
   test('"Delete account" asks first; cancelling keeps the account', async () => {
     const f = await settingsFixture();
     await f.render();

@@ -25,6 +25,7 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 import { MultipleSelection } from './multiple_selection';
 import { SettingsNoticeDialog } from './settings_notice_dialog';
 import { SettingsServices } from './settings_services';
+import { SkipAccountLogOut, type SkipLogOutStep } from './skip_account_log_out';
 import { ThemeSection } from './theme_section';
 
 /** "/kelvora/user_settings": the player preferences, the look, feedback and the account actions. */
@@ -43,6 +44,7 @@ export function SettingsScreen(): React.JSX.Element {
   const cubit = useScreenHolder(() => services.createSettingsCubit());
   const state = useBlocState(cubit);
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
+  const [skipLogOut, setSkipLogOut] = useState<SkipLogOutStep>('none');
 
   useEffect(() => {
     void cubit.init();
@@ -76,6 +78,8 @@ export function SettingsScreen(): React.JSX.Element {
     );
   };
   const logOut = () => appBloc.add(new AppLogoutRequested());
+  // A "Skip to app" account has no e-mail: it is warned first that its routines go with it.
+  const askLogOut = () => (appBloc.state.user.email === undefined ? setSkipLogOut('warned') : logOut());
 
   return (
     <SlideInPage from="right">
@@ -123,7 +127,7 @@ export function SettingsScreen(): React.JSX.Element {
               onTap={() => void cubit.reviewApp()}
               testID="settings-review"
             />
-            <SettingsButton label="Log out" icon="logout" onTap={logOut} testID="settings-log-out" />
+            <SettingsButton label="Log out" icon="logout" onTap={askLogOut} testID="settings-log-out" />
             <SettingsButton
               label="Delete account"
               icon="delete-forever-outline"
@@ -143,6 +147,7 @@ export function SettingsScreen(): React.JSX.Element {
           onConfirmed={deleteAccount}
           onCancelled={() => setConfirmingDeletion(false)}
         />
+        <SkipAccountLogOut step={skipLogOut} onStep={setSkipLogOut} onLogOut={logOut} />
         <SettingsNoticeDialog notice={state.notice} onDismissed={() => cubit.noticeDismissed()} />
       </SafeAreaView>
     </SlideInPage>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { kitMetrics } from '../components/kit_metrics';
+import { useRovingFocus } from '../components/use_roving_focus';
 import { type AppColors, type AppTheme } from '../util/theming/app_theme';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -46,13 +47,28 @@ export function ThemeModeSwitch({
 }: ThemeModeSwitchProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing, typography } = theme;
+  const choose = (index: number) => {
+    const chosen = modes[index]?.mode;
+    if (chosen !== undefined && chosen !== mode) onSelected(chosen);
+  };
+  // A radio group: one tab stop, the arrows move and select, Space selects.
+  const keys = useRovingFocus({
+    itemRole: 'radio',
+    initial: Math.max(
+      0,
+      modes.findIndex((option) => option.mode === mode),
+    ),
+    onMoved: choose,
+    onSpace: choose,
+  });
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel="Theme mode"
       style={[styles.row, { gap: spacing.xs }]}
+      {...keys.group}
     >
-      {modes.map((option) => {
+      {modes.map((option, index) => {
         const selected = option.mode === mode;
         const halves =
           option.mode === ThemeMode.system
@@ -76,6 +92,7 @@ export function ThemeModeSwitch({
               },
             ]}
             testID={`theme-mode-${option.label.toLowerCase()}`}
+            {...keys.item(index)}
           >
             <View style={[styles.column, { gap: spacing.xxs }]}>
               <View style={[styles.swatch, { borderRadius: Math.max(radius - spacing.xxs, 2) }]}>

@@ -4,6 +4,7 @@ import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { withAlpha } from '../components/color_alpha';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { secondsInWords } from '../util/time_format';
 import { bottomLabel, type ChartGroup, findMaxY, minuteLabel, valueSteps } from './chart_values';
 import { useBarAnimation } from './use_bar_animation';
 
@@ -50,7 +51,7 @@ export function ActivitiesBarChart({
   const grey = withAlpha(colors.onSurface, 0.1);
   const fontFamily = theme.typography.label.small.fontFamily;
   const description = groups
-    .map((g, i) => `${i + 1}: average ${g.average} seconds, planned ${g.planned} seconds`)
+    .map((g, i) => `${i + 1}: average ${secondsInWords(g.average)}, planned ${secondsInWords(g.planned)}`)
     .join('; ');
 
   return (

@@ -57,8 +57,9 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const body = theme.typography.body.large;
   const label = theme.typography.label.small;
-  // As many lines of the name as the box holds.
-  const nameLines = Math.max(1, Math.floor(boxHeight(size) / label.lineHeight));
+  // As many lines of the name as its box holds (at most three), the last one ended with an
+  // ellipsis: more would be cut off mid-line at the cell's edge.
+  const nameLines = Math.max(1, Math.min(3, Math.floor(boxHeight(size) / label.lineHeight)));
 
   return (
     <View onLayout={onLayout} testID="stat-grid">
@@ -93,6 +94,7 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
                 >
                   <Text
                     numberOfLines={nameLines}
+                    ellipsizeMode="tail"
                     style={[label, styles.centredText, styles.breakWords, { color: colors.onSurface }]}
                   >
                     {stat.routineName}

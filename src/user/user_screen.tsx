@@ -255,7 +255,8 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
           closeUndoWindow();
         }}
         action={undoable === null ? undefined : { label: 'Undo', onPress: undo }}
-        wrapperStyle={{ bottom: bottomInset }}
+        // Across the page, not the padded list: paper's full width from the list's edge ran off a phone.
+        wrapperStyle={{ bottom: bottomInset, left: 0, right: 0, width: 'auto' }}
       >
         {snack ?? ''}
       </Snackbar>

@@ -23,3 +23,8 @@ export function hourMinuteText(date: Date): string {
 export function doubleMinutesToString(minutes: number): string {
   return `${Math.floor(minutes)} m`;
 }
+
+/** A number of seconds in words, "1 second", "90 seconds". */
+export function secondsInWords(seconds: number): string {
+  return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+}

@@ -1,6 +1,9 @@
+import { CLOUD_ACCOUNT_NEEDED } from '../../platform/account_choice/account_choice_port';
+
 import { messageForCode, unknownExceptionMessage } from './unknown_exception';
 
 const messages: Readonly<Record<string, string>> = {
+  [CLOUD_ACCOUNT_NEEDED]: 'Google sign-in needs a Kelvora cloud account; this copy runs on this device only',
   'account-exists-with-different-credential': 'Account exists with different credentials.',
   'invalid-credential': 'The credential received is malformed or has expired.',
   'operation-not-allowed': 'Operation is not allowed.  Please contact support.',

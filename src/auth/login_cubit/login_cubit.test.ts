@@ -11,6 +11,7 @@ import { repositoryFixture } from '../test_support/repository_fixture';
 const scrypt = { N: 2 ** 4, r: 8, p: 1 };
 const email = 'known@kelvora.test';
 const password = 'Known-pass1';
+const googleNeedsCloud = 'Google sign-in needs a Kelvora cloud account; this copy runs on this device only';
 
 /** A sign-in form over a repository with one account, signed out. */
 async function setUp() {
@@ -68,14 +69,14 @@ describe('LoginCubit', () => {
   test('a failure without a message keeps errorMessage as it was', async () => {
     const { repository, cubit } = await setUp();
     await cubit.logInWithGoogle();
-    expect(cubit.state.errorMessage).toBe('Operation is not allowed.  Please contact support.');
+    expect(cubit.state.errorMessage).toBe(googleNeedsCloud);
     cubit.emailChanged(email);
     cubit.passwordChanged(password);
     jest.spyOn(repository, 'logInWithEmailAndPassword').mockRejectedValue(new Error('offline'));
     await cubit.logInWithCredentials();
     expect([cubit.state.status, cubit.state.errorMessage]).toEqual([
       FormStatus.submissionFailure,
-      'Operation is not allowed.  Please contact support.',
+      googleNeedsCloud,
     ]);
   });
 

@@ -9,7 +9,8 @@ import { consoleOutputOf, formFieldCases } from '../test_support/form_field_case
 import { repositoryFixture } from '../test_support/repository_fixture';
 
 const scrypt = { N: 2 ** 4, r: 8, p: 1 };
-const notAllowed = 'Operation is not allowed.  Please contact support.';
+const googleNeedsCloud = 'Google sign-in needs a Kelvora cloud account; this copy runs on this device only';
+const appleNeedsCloud = 'Apple sign-in needs a Kelvora cloud account; this copy runs on this device only';
 
 async function setUp() {
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), { scrypt });
@@ -65,17 +66,21 @@ describe('SignUpCubit', () => {
     expect(service.currentUser?.email).toBeUndefined();
   });
 
-  test('failures without a message keep the earlier one', async () => {
-    const { firestore, cubit } = await setUp();
+  test('without the cloud Google and Apple say so; failures without a message keep the earlier one', async () => {
+    const { firestore, repository, cubit } = await setUp();
     await cubit.signUpWithGoogle();
-    expect(cubit.state.errorMessage).toBe(notAllowed);
-    expect(await consoleOutputOf(() => cubit.signUpWithApple())).toContain('[operation-not-allowed]');
-    expect(cubit.state.errorMessage).toBe(notAllowed);
+    expect(cubit.state.errorMessage).toBe(googleNeedsCloud);
+    expect(await consoleOutputOf(() => cubit.signUpWithApple())).toContain('[cloud-account-needed]');
+    expect(cubit.state.errorMessage).toBe(appleNeedsCloud);
+    // Any other Apple failure has no message of its own.
+    jest.spyOn(repository, 'logInWithApple').mockRejectedValueOnce(new Error('Apple sign-in failed'));
+    await cubit.signUpWithApple();
+    expect(cubit.state.errorMessage).toBe(appleNeedsCloud);
     jest.spyOn(firestore, 'createUser').mockRejectedValue(new Error('unavailable'));
     const output = await consoleOutputOf(() => cubit.logInAnonymously());
     expect([cubit.state.status, cubit.state.errorMessage]).toEqual([
       FormStatus.submissionFailure,
-      notAllowed,
+      appleNeedsCloud,
     ]);
     expect(output).toContain('Something wrong with Anonymous auth');
   });

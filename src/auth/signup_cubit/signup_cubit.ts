@@ -3,6 +3,7 @@ import { type AuthenticationRepository } from '../authentication_repository';
 import { CredentialsFormCubit } from '../form/credentials_form_cubit';
 import { EmailStatus, FormStatus, PasswordStatus, SignUpState } from './signup_state';
 
+import { LogInWithAppleFailure } from '../failures/log_in_with_apple_failure';
 import { LogInWithGoogleFailure } from '../failures/log_in_with_google_failure';
 import { SignUpWithEmailAndPasswordFailure } from '../failures/sign_up_with_email_and_password_failure';
 
@@ -28,9 +29,12 @@ export class SignUpCubit extends CredentialsFormCubit<SignUpState, EmailStatus, 
     );
   }
 
-  // Apple and anonymous failures carry no message for the user.
+  // Apple failures carry a message only where Apple cannot work at all; anonymous ones none.
   signUpWithApple(): Promise<void> {
-    return this._sendWithoutFields(() => this._authenticationRepository.logInWithApple());
+    return this._sendWithoutFields(
+      () => this._authenticationRepository.logInWithApple(),
+      LogInWithAppleFailure,
+    );
   }
 
   logInAnonymously(): Promise<void> {

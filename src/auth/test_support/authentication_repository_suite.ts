@@ -158,21 +158,21 @@ export function authenticationRepositorySuite(
 
   describe('Google and Apple', () => {
     if (chooser === undefined) {
-      test('Google sign-in is not allowed', async () => {
-        await expect(repository.logInWithGoogle()).rejects.toMatchObject({
-          name: 'LogInWithGoogleFailure',
-          message: 'Operation is not allowed.  Please contact support.',
+      test.each([
+        ['Google', () => repository.logInWithGoogle(), 'LogInWithGoogleFailure'],
+        ['Apple', () => repository.logInWithApple(), 'LogInWithAppleFailure'],
+      ])('%s sign-in says it needs a cloud account, and logs why', async (provider, logIn, name) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        await expect(logIn()).rejects.toMatchObject({
+          name,
+          message: `${provider} sign-in needs a Kelvora cloud account; this copy runs on this device only`,
         });
+        if (provider === 'Apple') {
+          expect(log.mock.calls).toEqual([[expect.stringContaining('[cloud-account-needed]')]]);
+        }
+        log.mockRestore();
       });
 
-      test('Apple sign-in fails with a general error that wraps the cause, and logs it', async () => {
-        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-        const error = await repository.logInWithApple().catch((e: unknown) => e);
-        expect(log.mock.calls).toEqual([[expect.stringContaining('[operation-not-allowed]')]]);
-        log.mockRestore();
-        expect(error).toBeInstanceOf(Error);
-        expect((error as Error).cause).toMatchObject({ code: 'operation-not-allowed' });
-      });
       return;
     }
 

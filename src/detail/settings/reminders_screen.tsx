@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
@@ -51,7 +51,7 @@ function RemindersContent(): React.JSX.Element {
   const [picking, setPicking] = useState(false);
   const stopPicking = () => setPicking(false);
   // The picker keeps focus in itself; the page behind it must also be out of reach.
-  useModalScope(picking, { content: 'modal', onEscape: stopPicking });
+  useModalScope(picking, { content: 'modal', onEscape: stopPicking, name: 'Reminder time' });
 
   useEffect(() => {
     cubit.isAndroidPermissionGranted().catch(logFailure('The notification permission could not be read'));
@@ -160,6 +160,9 @@ function RemindersContent(): React.JSX.Element {
         hours={time.hour}
         minutes={time.minute}
         use24HourClock
+        label="Reminder time"
+        // The web starts with the typed fields: the clock face put unnamed stops between hours and minutes.
+        defaultInputType={Platform.OS === 'web' ? 'keyboard' : undefined}
         onDismiss={stopPicking}
         onConfirm={({ hours, minutes }) => {
           setPicking(false);

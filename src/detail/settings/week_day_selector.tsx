@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useRovingFocus } from '../../components/use_roving_focus';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 
 const LABELS = ['mo', 'tu', 'we', 'th', 'fr', 'sa', 'su'] as const;
@@ -19,8 +20,10 @@ export interface WeekDaySelectorProps {
 export function WeekDaySelector({ onDay, selected }: WeekDaySelectorProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors } = theme;
+  // Seven checkboxes in a toolbar: one tab stop, the arrows move, Space ticks or unticks.
+  const keys = useRovingFocus({ itemRole: 'checkbox', onSpace: onDay });
   return (
-    <View style={styles.row} accessibilityRole="toolbar" accessibilityLabel="Days">
+    <View style={styles.row} accessibilityRole="toolbar" accessibilityLabel="Days" {...keys.group}>
       {LABELS.map((label, day) => {
         const on = selected[day] === true;
         return (
@@ -34,6 +37,7 @@ export function WeekDaySelector({ onDay, selected }: WeekDaySelectorProps): Reac
             borderless
             style={[styles.day, { backgroundColor: on ? colors.primary : colors.background }]}
             testID={`weekday-${day}`}
+            {...keys.item(day)}
           >
             <Text
               style={[

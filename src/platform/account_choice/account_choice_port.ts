@@ -10,6 +10,12 @@ export type ChosenAccount<C> =
   | { readonly kind: 'credential'; readonly credential: C }
   | { readonly kind: 'signedIn'; readonly result: SignInResult };
 
+/**
+ * The code of the failure when Google or Apple is asked of a copy that has no cloud project: a code
+ * of its own, so that the user is told why instead of a cloud project's "operation not allowed".
+ */
+export const CLOUD_ACCOUNT_NEEDED = 'cloud-account-needed';
+
 /** The interactive Google and Apple account choice. */
 export interface AccountChoice {
   /** The Google account's tokens, or undefined when the user closed the chooser. */

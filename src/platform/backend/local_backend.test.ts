@@ -15,7 +15,7 @@ test('documents and accounts live in their own databases and a session survives 
   const { user } = await first.auth.signInAnonymously();
   await first.store.set(first.store.doc(`users/${user.uid}`), { name: 'Ada' });
   await expect(first.accountChoice.chooseGoogleAccount()).rejects.toMatchObject({
-    code: 'operation-not-allowed',
+    code: 'cloud-account-needed',
   });
 
   const documentPaths = (await databases.get('documents')!.loadAll()).map((d) => d.path);

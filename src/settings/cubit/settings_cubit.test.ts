@@ -131,8 +131,14 @@ describe('feedback', () => {
 
 describe('review', () => {
   test.each([
-    ['the prompt where it exists', { reviewAvailable: true, storePageUrl: 'https://store.test/k' }, 'prompt'],
+    // The prompt may be skipped by the store without a word: the page answers every tap.
+    [
+      'the store page even where a prompt exists',
+      { reviewAvailable: true, storePageUrl: 'https://store.test/k' },
+      'page',
+    ],
     ['the store page where no prompt exists', { storePageUrl: 'https://store.test/k' }, 'page'],
+    ['the prompt where there is no store page', { reviewAvailable: true }, 'prompt'],
     ['where to rate it where neither exists', {}, 'notice'],
   ] as const)('shows %s', async (_case, options, outcome) => {
     const { links, review, cubit } = setUp(options);

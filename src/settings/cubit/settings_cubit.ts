@@ -104,8 +104,10 @@ export class SettingsCubit extends Cubit<SettingsState> {
   async reviewApp(): Promise<void> {
     const page = this.config.storePageUrl;
     try {
-      if (await this._review.isAvailable()) return await this._review.requestReview();
+      // The stores may skip their in-app prompt without a word, so a tap would do nothing: the
+      // store page, where there is one, always answers; the prompt is for where there is none.
       if (page !== undefined && (await this._links.canOpenUrl(page))) return await this._links.openUrl(page);
+      if (await this._review.isAvailable()) return await this._review.requestReview();
       this._tell(new SettingsNotice(NO_REVIEW_HERE));
     } catch (error) {
       logged('Review')(error);

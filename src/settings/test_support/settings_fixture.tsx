@@ -40,15 +40,17 @@ function MainStandIn() {
 }
 
 /**
- * The settings screen on top of a stand-in main page, with a signed-in local account, the real
+ * The settings screen on top of a stand-in main page, with a signed-in local account (an e-mail
+ * one, or one made by "Skip to app" when `anonymous`), the real
  * theme settings over the key-value box and the player preferences over storage in memory.
  */
-export async function settingsFixture() {
+export async function settingsFixture({ anonymous = false } = {}) {
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), {
     scrypt: { N: 2 ** 4, r: 8, p: 1 },
   });
   const { repository: auth, firestore } = await repositoryFixture(service);
-  await auth.signUp(EMAIL, PASSWORD);
+  if (anonymous) await auth.loginAnonymously();
+  else await auth.signUp(EMAIL, PASSWORD);
   await auth.user.first();
   const appBloc = new AppBloc(auth);
   const themeService = new ThemeServiceHive('settings_test_box', new AsyncStorageKeyValueStore());

@@ -32,6 +32,25 @@ test('averages each activity over all logs, truncated: 61 and 62 seconds give 61
   expect(cubit.state.routine!.privateActivities.map((x) => x.title)).toEqual(['Morning 1', 'Morning 2']);
 });
 
+test('a routine of the older shared form is found where it is stored, with its averages', async () => {
+  const { cubit, inner, play } = await setUp();
+  const shared = inner.doc('routines/old');
+  await inner.set(shared, {
+    title: 'Old',
+    creatorId: 'other',
+    users: [uid, 'other'],
+    createdAt: Timestamp.fromMillis(0),
+  });
+  await inner.set(inner.doc('routines/old/activities/step'), { title: 'Shared step', duration: 2, order: 0 });
+  await play('old', 'Old', { step: 150 }, WEDNESDAY);
+
+  await cubit.getLogsAndStats('old', uid);
+
+  expect(cubit.state.status).toBe(DetailedStatus.success);
+  expect(cubit.state.routine!.privateActivities.map((x) => x.title)).toEqual(['Shared step']);
+  expect([...cubit.state.activityDurations!]).toEqual([['step', 150]]);
+});
+
 test('a never played routine has no averages and its activities', async () => {
   const { cubit, storeRoutine } = await setUp();
   const { id } = await storeRoutine('Fresh', [30, 45, 90]);

@@ -45,7 +45,10 @@ export class DetailedCubit extends Cubit<DetailedState> {
   async getLogsAndStats(routineId: string, userId: string): Promise<void> {
     const load = ++this._loads;
     this.emit(this.state.copyWith(DetailedStatus.loading));
-    const found = await this._firestoreRepository.getPrivateRoutineWithActivitiesById(routineId, userId);
+    // The week lists the plays of routines of the older shared form too; those live elsewhere.
+    const found =
+      (await this._firestoreRepository.getPrivateRoutineWithActivitiesById(routineId, userId)) ??
+      (await this._firestoreRepository.getSharedRoutineWithActivitiesById(routineId));
     if (!found) throw new Error(NO_ROUTINE_MESSAGE);
     // Removed activities stay in the store as deleted; the chart leaves them out.
     const shown = found.privateActivities.filter((a) => a.status !== ActivityStatus.deleted);

@@ -39,6 +39,8 @@ const t = setupBrowserTest({
     /Could not reach Cloud Firestore backend/,
     // The auth service's answer to a sign-in it refuses; the test reads the app's message for it.
     { text: /status of 400/, url: /\/accounts:signInWithPassword\?/ },
+    // A streaming channel the server forgot while the connection was down: the SDK opens a new one.
+    { text: /status of 400/, url: /google\.firestore\.v1\.Firestore\/(Listen|Write)\/channel/ },
   ],
 });
 const SHOTS = path.join(__dirname, 'screenshots');

@@ -51,7 +51,8 @@ export function setupBrowserTest(options: BrowserTestOptions = {}): BrowserTest 
           ? pattern.test(msg.text())
           : pattern.text.test(msg.text()) && pattern.url.test(msg.location().url);
       if (msg.type() !== 'error' || expected.some(isExpected)) return;
-      errors.push(`console error: ${msg.text()}`);
+      const from = msg.location().url;
+      errors.push(`console error: ${msg.text()}${from ? ` (from ${from})` : ''}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
   });

@@ -62,13 +62,17 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
     void bloc.fetchPublicRoutines();
   };
 
+  // The width the pages have now: a scroll is read against it once it comes to rest, since a
+  // scroll caused by a new width may be reported before the pages have it.
+  const widthNow = useRef(0);
+
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth === 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    scrolledX.current = x;
+    scrolledX.current = event.nativeEvent.contentOffset.x;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      const page = Math.min(Math.max(Math.round(x / pageWidth), 0), categories.length - 1);
+      const width = widthNow.current;
+      if (width === 0) return;
+      const page = Math.min(Math.max(Math.round(scrolledX.current / width), 0), categories.length - 1);
       const target = tappedTarget.current;
       if (target === null) {
         setTabIndex(page);
@@ -77,7 +81,7 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
       tappedTarget.current = null;
       // A slide cut short (a busy page, a wheel meanwhile) would leave an inert page in view: the
       // page in view is always the one whose tab is marked.
-      if (page !== target) pager.current?.scrollTo({ x: target * pageWidth, animated: false });
+      if (page !== target) pager.current?.scrollTo({ x: target * width, animated: false });
     }, SETTLE_MS);
   };
 
@@ -88,10 +92,9 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
 
   // A new width moves the pages: the marked one is put back in view once the pages have their new
   // width, or the row could not scroll that far yet and would show another, inert page.
-  const placedWidth = useRef(0);
   useLayoutEffect(() => {
-    if (pageWidth === 0 || pageWidth === placedWidth.current) return;
-    placedWidth.current = pageWidth;
+    if (pageWidth === 0 || pageWidth === widthNow.current) return;
+    widthNow.current = pageWidth;
     pager.current?.scrollTo({ x: tabIndex * pageWidth, animated: false });
   }, [pageWidth, tabIndex]);
 

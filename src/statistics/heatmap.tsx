@@ -42,6 +42,7 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
   const shownFocus = Math.min(Math.max(focusDay, firstDay), endDay);
   const cells = useRef(new Map<DayNumber, View>());
   const moved = useRef(false);
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (!moved.current) return;
@@ -76,7 +77,12 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
           testID="heatmap-later"
         />
       </View>
-      <ScrollView horizontal>
+      {/* The latest weeks are the ones looked for: they show first, the older ones scroll in. */}
+      <ScrollView
+        horizontal
+        ref={scroller}
+        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      >
         <View>
           <View style={{ height: MONTH_ROW }} importantForAccessibility="no-hide-descendants" aria-hidden>
             {layout.months.map(({ week, name }) => (

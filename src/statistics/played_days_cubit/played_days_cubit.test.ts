@@ -1,0 +1,47 @@
+import { PlayedDaysCubit } from './played_days_cubit';
+import { PlayedDaysStatus } from './played_days_state';
+
+import { dayOf } from '../streaks';
+import { statisticsStore, uid } from '../test_support/statistics_fixture';
+
+const ZONE = 'Asia/Tokyo';
+const NOW = new Date('2026-12-21T12:00+09:00');
+const day = (iso: string) => dayOf(new Date(iso), ZONE);
+
+async function setUp() {
+  const fixture = await statisticsStore(NOW);
+  const cubit = new PlayedDaysCubit(fixture.repository, { now: () => NOW.getTime(), zone: () => ZONE });
+  return { ...fixture, cubit };
+}
+
+test('counts plays per routine and day on the clock of the device’s zone', async () => {
+  const { cubit, play } = await setUp();
+  // 23:30 UTC on the 19th is already the 20th in Tokyo.
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-19T23:30Z'));
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T10:00+09:00'));
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-21T07:00+09:00'));
+  await play('r2', 'Evening', { a: 60 }, new Date('2025-03-01T20:00+09:00'));
+  await cubit.load(uid);
+  expect(cubit.state.status).toBe(PlayedDaysStatus.success);
+  expect(cubit.state.today).toBe(day('2026-12-21T12:00+09:00'));
+  expect([...cubit.state.of('r1')]).toEqual([
+    [day('2026-12-20T12:00+09:00'), 2],
+    [day('2026-12-21T12:00+09:00'), 1],
+  ]);
+  expect([...cubit.state.of('r2')]).toEqual([[day('2025-03-01T12:00+09:00'), 1]]);
+  expect(cubit.state.of('never played').size).toBe(0);
+});
+
+test('a failed read keeps the days shown; a new user sees none of the previous one’s', async () => {
+  const { cubit, play, store } = await setUp();
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-21T07:00+09:00'));
+  await cubit.load(uid);
+  jest.spyOn(store, 'query').mockRejectedValueOnce(new Error('offline'));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await cubit.load(uid);
+  expect(cubit.state.status).toBe(PlayedDaysStatus.failure);
+  expect(cubit.state.of('r1').size).toBe(1);
+  cubit.reset();
+  expect(cubit.state.of('r1').size).toBe(0);
+  expect(cubit.state.today).toBeUndefined();
+});

@@ -50,7 +50,21 @@ test('the detailed statistics show current and best streak and a year of shaded,
   }
   expect(heatmap.getByText('Less')).toBeTruthy();
 
-  fireEvent.press(monday);
+  // A year back and forth: the older year ends a year before this Wednesday, and holds no play.
+  fireEvent.press(heatmap.getByLabelText('Earlier year'));
+  const older = heatmap.getAllByRole('button').filter((cell) => / on /.test(cell.props.accessibilityLabel));
+  expect(older.at(-1)!.props.accessibilityLabel).toBe('0 plays on 17 December');
+  expect(new Set(older.map(colour)).size).toBe(1);
+  fireEvent.press(heatmap.getByLabelText('Later year'));
+  fireEvent.press(heatmap.getByLabelText('Later year'));
+  expect(
+    heatmap
+      .getAllByRole('button')
+      .filter((cell) => / on /.test(cell.props.accessibilityLabel))
+      .at(-1)!.props.accessibilityLabel,
+  ).toBe('1 play on 16 December');
+
+  fireEvent.press(heatmap.getByLabelText('2 plays on 14 December'));
   await settle();
   const list = within(screen.getByTestId('heatmap-selected'));
   expect(list.getByText('2 plays on 14 December')).toBeTruthy();

@@ -45,3 +45,20 @@ test('a failed read keeps the days shown; a new user sees none of the previous o
   expect(cubit.state.of('r1').size).toBe(0);
   expect(cubit.state.today).toBeUndefined();
 });
+
+test('coming back reads only the logs since the newest one seen, and counts none twice', async () => {
+  const { cubit, play, store } = await setUp();
+  for (let i = 1; i <= 30; i++)
+    await play('r1', 'Morning', { a: 60 }, new Date(NOW.getTime() - i * 7 * 86_400_000));
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T10:00+09:00'));
+  await cubit.load(uid);
+  expect(store.reads).toBe(31);
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-21T07:00+09:00'));
+  store.reset();
+  await cubit.load(uid);
+  // The one of yesterday again, within the overlap, and today's.
+  expect(store.reads).toBe(2);
+  expect(cubit.state.of('r1').get(day('2026-12-20T12:00+09:00'))).toBe(1);
+  expect(cubit.state.of('r1').get(day('2026-12-21T12:00+09:00'))).toBe(1);
+  expect([...cubit.state.of('r1').values()].reduce((a, b) => a + b, 0)).toBe(32);
+});

@@ -12,9 +12,21 @@ export interface PlayedDaysClock {
   zone(): string;
 }
 
-/** The days each routine was played on, for its streaks and its year of practice. */
+/** Logs are read again from this long before the newest one seen, for clocks that disagree. */
+const OVERLAP_MS = 86_400_000;
+
+/**
+ * The days each routine was played on, for its streaks and its year of practice. The first load
+ * reads every log of the user; later ones read only the logs since the newest one seen (logs never
+ * change once written), so coming back to a page costs a few reads, not the whole history.
+ */
 export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   private _loads = 0;
+  /** Whose logs `_seen` holds. */
+  private _userId: string | undefined;
+  /** Per log id: its routine and when it was stored. */
+  private _seen = new Map<string, { routineId: string; createdAt: Date }>();
+  private _newest = 0;
 
   constructor(
     private readonly _firestoreRepository: FirestoreRepository,
@@ -26,31 +38,51 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   /** Another user signed in, or nobody is: none of the previous user's days stay. */
   reset(): void {
     this._loads++;
+    this._forget(undefined);
     this.emit(new PlayedDaysState());
   }
 
-  /** Reads the days again; the previous ones stay shown until then, and also when the read fails. */
+  /** Reads the new logs; the previous days stay shown until then, and also when the read fails. */
   async load(userId: string): Promise<void> {
     const load = ++this._loads;
+    if (userId !== this._userId) this._forget(userId);
     this.emit(this.state.copyWith(PlayedDaysStatus.loading));
     try {
-      const zone = this._clock.zone();
-      const logs = await this._firestoreRepository.getPrivateLogs(new Date(0), userId);
-      const instants = new Map<string, Date[]>();
-      for (const log of logs) {
-        const list = instants.get(log.routineId);
-        if (list) list.push(log.createdAt);
-        else instants.set(log.routineId, [log.createdAt]);
+      const since = this._seen.size === 0 ? 0 : this._newest - OVERLAP_MS;
+      const logs = await this._firestoreRepository.getPrivateStoredLogsSince(new Date(since), userId);
+      // A reset or another user's load came in between: these logs are no longer wanted.
+      if (userId !== this._userId) return;
+      for (const { id, routineId, createdAt } of logs) {
+        this._seen.set(id, { routineId, createdAt });
+        this._newest = Math.max(this._newest, createdAt.getTime());
       }
-      const days = new Map<string, ReadonlyMap<DayNumber, number>>();
-      for (const [routineId, list] of instants) days.set(routineId, playsPerDay(list, zone));
       if (load !== this._loads) return;
+      const zone = this._clock.zone();
       const today = dayOf(new Date(this._clock.now()), zone);
-      this.emit(this.state.copyWith(PlayedDaysStatus.success, { days, today, zone }));
+      this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: this._days(zone), today, zone }));
     } catch (error) {
       console.log(`The played days could not be loaded: ${String(error)}`);
       if (load !== this._loads) return;
       this.emit(this.state.copyWith(PlayedDaysStatus.failure));
     }
+  }
+
+  private _forget(userId: string | undefined): void {
+    this._userId = userId;
+    this._seen = new Map();
+    this._newest = 0;
+  }
+
+  /** Counted again in the zone of now: after travel, every log falls on the device's new days. */
+  private _days(zone: string): Map<string, ReadonlyMap<DayNumber, number>> {
+    const instants = new Map<string, Date[]>();
+    for (const { routineId, createdAt } of this._seen.values()) {
+      const list = instants.get(routineId);
+      if (list) list.push(createdAt);
+      else instants.set(routineId, [createdAt]);
+    }
+    const days = new Map<string, ReadonlyMap<DayNumber, number>>();
+    for (const [routineId, list] of instants) days.set(routineId, playsPerDay(list, zone));
+    return days;
   }
 }

@@ -1,13 +1,10 @@
-import { dayOf, EVERY_DAY, playsPerDay, streakLabel, streaksOf, weeklyTargetOf } from './streaks';
+import { dayOf, EVERY_DAY, streakLabel, streaksOf, weeklyTargetOf } from './streaks';
 
 const BERLIN = 'Europe/Berlin';
 const NEW_YORK = 'America/New_York';
 
 function streaksAt(logs: string[], now: string, target: number, zone = BERLIN) {
-  const days = playsPerDay(
-    logs.map((log) => new Date(log)),
-    zone,
-  ).keys();
+  const days = logs.map((log) => dayOf(new Date(log), zone));
   return streaksOf(days, dayOf(new Date(now), zone), target);
 }
 

@@ -38,16 +38,6 @@ export function weekdayOf(day: DayNumber): number {
   return (((day + THURSDAY) % 7) + 7) % 7;
 }
 
-/** Plays per calendar day in `zone`. */
-export function playsPerDay(instants: Iterable<Date>, zone: string): Map<DayNumber, number> {
-  const counts = new Map<DayNumber, number>();
-  for (const instant of instants) {
-    const day = dayOf(instant, zone);
-    counts.set(day, (counts.get(day) ?? 0) + 1);
-  }
-  return counts;
-}
-
 /** Reads a stored weekly target: anything but a whole number from 1 to 7 is every day. */
 export function weeklyTargetOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= EVERY_DAY

@@ -62,3 +62,17 @@ test('coming back reads only the logs since the newest one seen, and counts none
   expect(cubit.state.of('r1').get(day('2026-12-21T12:00+09:00'))).toBe(1);
   expect([...cubit.state.of('r1').values()].reduce((a, b) => a + b, 0)).toBe(32);
 });
+
+test('after travel to another zone, every log seen before falls on the days of the new one', async () => {
+  const fixture = await statisticsStore(NOW);
+  const clock = { now: () => NOW.getTime(), zone: () => ZONE };
+  const cubit = new PlayedDaysCubit(fixture.repository, clock);
+  // 07:00 in Tokyo on the 20th is still 23:00 on the 19th in Berlin.
+  await fixture.play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T07:00+09:00'));
+  await cubit.load(uid);
+  expect([...cubit.state.of('r1').keys()]).toEqual([day('2026-12-20T12:00+09:00')]);
+  clock.zone = () => 'Europe/Berlin';
+  await cubit.load(uid);
+  expect(cubit.state.zone).toBe('Europe/Berlin');
+  expect([...cubit.state.of('r1')]).toEqual([[dayOf(new Date('2026-12-19T12:00Z'), 'UTC'), 1]]);
+});

@@ -3,7 +3,7 @@ import { type FirestoreRepository } from '../../firestore_repository';
 import { Cubit } from '../../bloc/cubit';
 import { PlayedDaysState, PlayedDaysStatus } from './played_days_state';
 
-import { type DayNumber, dayOf, playsPerDay } from '../streaks';
+import { type DayNumber, dayOf } from '../streaks';
 
 export interface PlayedDaysClock {
   /** Wall time in milliseconds since 1970-01-01 UTC. */
@@ -27,6 +27,10 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   /** Per log id: its routine and when it was stored. */
   private _seen = new Map<string, { routineId: string; createdAt: Date }>();
   private _newest = 0;
+  /** The zone `_days` was counted in. */
+  private _zone: string | undefined;
+  /** Plays per routine and day as last emitted; a routine's map is replaced, never changed, so states compare. */
+  private _days = new Map<string, ReadonlyMap<DayNumber, number>>();
 
   constructor(
     private readonly _firestoreRepository: FirestoreRepository,
@@ -52,14 +56,11 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
       const logs = await this._firestoreRepository.getPrivateStoredLogsSince(new Date(since), userId);
       // A reset or another user's load came in between: these logs are no longer wanted.
       if (userId !== this._userId) return;
-      for (const { id, routineId, createdAt } of logs) {
-        this._seen.set(id, { routineId, createdAt });
-        this._newest = Math.max(this._newest, createdAt.getTime());
-      }
-      if (load !== this._loads) return;
       const zone = this._clock.zone();
+      this._count(logs, zone);
+      if (load !== this._loads) return;
       const today = dayOf(new Date(this._clock.now()), zone);
-      this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: this._days(zone), today, zone }));
+      this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: new Map(this._days), today, zone }));
     } catch (error) {
       console.log(`The played days could not be loaded: ${String(error)}`);
       if (load !== this._loads) return;
@@ -71,18 +72,27 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
     this._userId = userId;
     this._seen = new Map();
     this._newest = 0;
+    this._zone = undefined;
+    this._days = new Map();
   }
 
-  /** Counted again in the zone of now: after travel, every log falls on the device's new days. */
-  private _days(zone: string): Map<string, ReadonlyMap<DayNumber, number>> {
-    const instants = new Map<string, Date[]>();
-    for (const { routineId, createdAt } of this._seen.values()) {
-      const list = instants.get(routineId);
-      if (list) list.push(createdAt);
-      else instants.set(routineId, [createdAt]);
+  /** Adds the logs not seen before; in another zone than before (travel), every log is counted again. */
+  private _count(logs: readonly { id: string; routineId: string; createdAt: Date }[], zone: string): void {
+    const fresh = logs.filter((log) => !this._seen.has(log.id));
+    for (const { id, routineId, createdAt } of fresh) {
+      this._seen.set(id, { routineId, createdAt });
+      this._newest = Math.max(this._newest, createdAt.getTime());
     }
-    const days = new Map<string, ReadonlyMap<DayNumber, number>>();
-    for (const [routineId, list] of instants) days.set(routineId, playsPerDay(list, zone));
-    return days;
+    const counted = zone === this._zone ? fresh : [...this._seen.values()];
+    if (zone !== this._zone) this._days = new Map();
+    this._zone = zone;
+    const changed = new Map<string, Map<DayNumber, number>>();
+    for (const { routineId, createdAt } of counted) {
+      let days = changed.get(routineId);
+      if (!days) changed.set(routineId, (days = new Map(this._days.get(routineId))));
+      const day = dayOf(createdAt, zone);
+      days.set(day, (days.get(day) ?? 0) + 1);
+    }
+    for (const [routineId, days] of changed) this._days.set(routineId, days);
   }
 }

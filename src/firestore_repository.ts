@@ -491,6 +491,11 @@ export class FirestoreRepository {
     return this._since(cloudPaths.logs(uid), 'createdAt', since, readLog);
   }
 
+  /** The logs stored since a time, each with its id, for readers that keep what they read before. */
+  async getPrivateStoredLogsSince(since: Date, uid: string): Promise<StoredLog[]> {
+    return this._since(cloudPaths.logs(uid), 'createdAt', since, readStoredLog);
+  }
+
   async getPrivateLogsForRoutine(routineId: string, uid: string): Promise<Log[]> {
     const docs = await this.cloudStore.query({
       collection: cloudPaths.logs(uid),

@@ -6,6 +6,7 @@ import { appUpdates } from '../platform/app_update/app_updates';
 import { fileShare } from '../platform/file_share/file_share';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { storeReview } from '../platform/store_review/store_review';
+import { localTimeZone } from '../platform/time_zone/local_time_zone';
 
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
@@ -20,6 +21,7 @@ import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { StatCubit } from '../statistics/cubit/stat_cubit';
 import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
+import { PlayedDaysCubit } from '../statistics/played_days_cubit/played_days_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 import { SyncCubit } from '../util/sync_cubit/sync_cubit';
@@ -56,6 +58,14 @@ const sharedHolders: readonly SharedHolder[] = [
   }),
   holder(DetailedCubit, (r) => new DetailedCubit(r.get(FirestoreRepository))),
   holder(StatCubit, (r) => new StatCubit(r.get(FirestoreRepository))),
+  holder(
+    PlayedDaysCubit,
+    (r) =>
+      new PlayedDaysCubit(r.get(FirestoreRepository), {
+        now: () => r.get(PlayerServices).clock.now(),
+        zone: localTimeZone,
+      }),
+  ),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
   holder(ExploreBloc, (r) => new ExploreBloc(r.get(FirestoreRepository), 7)),
   holder(
@@ -102,6 +112,7 @@ const accountHolders: readonly RegistryKey<{ reset(): void }>[] = [
   ResumePlayCubit,
   StatCubit,
   DetailedCubit,
+  PlayedDaysCubit,
 ];
 
 /**

@@ -13,10 +13,12 @@ export interface PrivateRoutineCardProps {
   onStart: () => void;
   /** The card was tapped. */
   onTap: () => void;
+  /** Shown under the title: the routine's streak. */
+  badge?: React.ReactNode;
 }
 
 /** A routine of the list: title, minutes, number of activities and "Start". */
-export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps): React.JSX.Element {
+export function PrivateRoutineCard({ onStart, onTap, badge }: PrivateRoutineCardProps): React.JSX.Element {
   const routine = useRoutine();
   const theme = useAppTheme();
   const { colors, spacing } = theme;
@@ -49,6 +51,7 @@ export function PrivateRoutineCard({ onStart, onTap }: PrivateRoutineCardProps):
             style={{ ...theme.typography.headline.small, color: colors.onSurface }}
           />
         </Pressable>
+        {badge}
         <View style={styles.row}>
           <Text style={[body, styles.half]}>{minutes}</Text>
           <Text style={[body, styles.half]}>{count}</Text>

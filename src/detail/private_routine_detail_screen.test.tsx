@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FieldValue } from '../platform/document_store/field_value';
+import { Timestamp } from '../platform/document_store/timestamp';
 
 import { libraryFixture, settle } from '../user/test_support/library_fixture';
 
@@ -74,5 +75,36 @@ describe('the routine detail', () => {
     await settle();
     expect(screen.queryByTestId('detail-start')).toBeNull();
     expect(screen.getByText('Your routines')).toBeTruthy();
+  });
+});
+
+describe('streaks', () => {
+  test('played on the last three days shows "3-day streak" on its card and in its detail; a lapsed one shows none', async () => {
+    const fixture = await libraryFixture();
+    fixture.clock.now = () => Date.parse('2026-12-21T12:00+01:00');
+    const kept = await fixture.storeRoutine('Kept', [['Run', 300]]);
+    const lapsed = await fixture.storeRoutine('Lapsed', [['Run', 300]]);
+    const plays: [string, string][] = [
+      [kept, '2026-12-19T08:00+01:00'],
+      [kept, '2026-12-20T23:50+01:00'],
+      [kept, '2026-12-21T07:00+01:00'],
+      [lapsed, '2026-12-18T08:00+01:00'],
+    ];
+    for (const [routineId, at] of plays) {
+      await fixture.store.add(`users/${fixture.userId}/logs`, {
+        createdAt: Timestamp.fromMillis(Date.parse(at)),
+        routineId,
+        routineTitle: 'x',
+        activities: {},
+        timeTakenInSeconds: 300,
+        timesPaused: 0,
+      });
+    }
+    await fixture.render();
+    expect(screen.getByTestId(`routine-streak-${kept}`).props.accessibilityLabel).toBe('3-day streak');
+    expect(screen.getByLabelText('3-day streak')).toBeTruthy();
+    expect(screen.queryByTestId(`routine-streak-${lapsed}`)).toBeNull();
+    await openDetail('Kept');
+    expect(screen.getByTestId('detail-streak').props.accessibilityLabel).toBe('3-day streak');
   });
 });

@@ -21,6 +21,8 @@ import { KrvIconButton } from '../components/krv_icon_button';
 import { KvrBackButton } from '../components/kvr_back_button';
 import { KvrButton } from '../components/kvr_button';
 import { RoutineScope, useRoutine } from '../components/routine_scope';
+import { StreakBadge } from '../statistics/streak_badge';
+import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 /** The first routine form with its own settings; older shared routines have none. */
@@ -34,6 +36,7 @@ function DetailContent(): React.JSX.Element {
   const user = useBlocState(useBloc(AppBloc)).user;
   const notifications = useBloc(NotificationsCubit);
   const onText = { color: colors.onBackground };
+  usePlayedDays(user.id);
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -49,6 +52,7 @@ function DetailContent(): React.JSX.Element {
         <Text accessibilityRole="header" numberOfLines={2} style={[theme.typography.headline.small, onText]}>
           {routine.title}
         </Text>
+        <StreakBadge routine={routine} testID="detail-streak" />
         <View style={[styles.row, { gap: spacing.xs }]}>
           <KrvIconButton
             icon="bell-outline"

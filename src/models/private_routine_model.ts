@@ -6,6 +6,8 @@ import { Routine, type RoutineFields } from './routine_model';
 import { type KvrUser } from './user_model';
 
 export const ROUTINE_SETTING_AUTO_NEXT_ON_TIMER = 'ROUTINE_SETTING_AUTO_NEXT_ON_TIMER';
+/** Days a week (1 to 7) the routine is meant to be played on; absent: every day. */
+export const ROUTINE_SETTING_WEEKLY_TARGET = 'ROUTINE_SETTING_WEEKLY_TARGET';
 
 export type RoutineSettings = Record<string, unknown>;
 

@@ -22,6 +22,8 @@ import { PrivateRoutineCard } from '../components/private_routine_card';
 import { RoutineScope } from '../components/routine_scope';
 import { SwipeToRemove } from '../components/swipe_to_remove';
 import { AppRouter } from '../routes';
+import { StreakBadge } from '../statistics/streak_badge';
+import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 const HEADER_ICON_SIZE = 22;
@@ -84,6 +86,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   }, [notifications]);
   // Leaving the page takes the snack bar, and its Undo, with it.
   useEffect(() => closeUndoWindow, [closeUndoWindow]);
+  usePlayedDays(user.id);
 
   // A change that could not be stored is told in the snack bar; the list is already as before it.
   useEffect(() => {
@@ -196,6 +199,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
               <PrivateRoutineCard
                 onTap={() => navigation.navigate(ROUTINE_DETAIL_ROUTE, { routine })}
                 onStart={() => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })}
+                badge={<StreakBadge routine={routine} testID={`routine-streak-${routine.id}`} />}
               />
             </RoutineScope>
           </SwipeToRemove>

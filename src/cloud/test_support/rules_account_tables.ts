@@ -129,6 +129,26 @@ export const accountTables: Record<string, f.Row[]> = {
         ),
       'allowed',
     ],
+    [
+      'a weekly target of 5 days',
+      (s) =>
+        f.update(
+          s.alice,
+          'users/alice/routines/r1',
+          routineSettingsData(
+            routine('r1', [], {
+              settings: { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER: false, ROUTINE_SETTING_WEEKLY_TARGET: 5 },
+            }),
+          ),
+        ),
+      'allowed',
+    ],
+    ...([0, 8, 2.5, '5'] as const).map<f.Row>((target) => [
+      `a weekly target of ${JSON.stringify(target)}`,
+      (s) =>
+        f.update(s.alice, 'users/alice/routines/r1', { settings: { ROUTINE_SETTING_WEEKLY_TARGET: target } }),
+      'denied',
+    ]),
     ['removal', (s) => f.update(s.alice, 'users/alice/routines/r1', { status: 'deleted' }), 'allowed'],
     ['another user reads them', (s) => s.bob.query({ collection: 'users/alice/routines' }), 'denied'],
     [

@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentStore } from '../../platform/document_store/document_store_port';
 
-import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+import {
+  ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
+  ROUTINE_SETTING_WEEKLY_TARGET,
+} from '../../models/private_routine_model';
 
 import { SavedRoutinesStatus } from '../../user/cubit/saved_routines_state';
 
@@ -71,6 +74,34 @@ describe('the routine settings', () => {
     expect(autoNext().props.value).toBe(false);
     const stored = await fixture.firestore.getPrivateRoutineById(id, fixture.userId);
     expect(stored!.settings).toEqual({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: false });
+  });
+
+  test('the weekly target goes from every day down to 1 day a week and is kept when auto-next flips', async () => {
+    const fixture = await libraryFixture();
+    const id = await fixture.storeRoutine('Target', [['Plank', 120]]);
+    await fixture.render();
+    await openSettings('Target');
+    const shown = () => screen.getByTestId('weekly-target').props.children;
+    const stored = async () => (await fixture.firestore.getPrivateRoutineById(id, fixture.userId))!.settings;
+    expect(shown()).toBe('Every day');
+    fireEvent.press(screen.getByLabelText('More days a week'));
+    await settle();
+    expect(shown()).toBe('Every day');
+    for (const expected of ['6 days a week', '5 days a week']) {
+      fireEvent.press(screen.getByLabelText('Fewer days a week'));
+      await settle();
+      expect(shown()).toBe(expected);
+    }
+    fireEvent(autoNext(), 'valueChange', true);
+    await settle();
+    expect(await stored()).toEqual({
+      [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: true,
+      [ROUTINE_SETTING_WEEKLY_TARGET]: 5,
+    });
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByLabelText('Fewer days a week'));
+    await settle();
+    expect(shown()).toBe('1 day a week');
+    expect((await stored())![ROUTINE_SETTING_WEEKLY_TARGET]).toBe(1);
   });
 
   test('a routine without settings shows auto-next off', async () => {

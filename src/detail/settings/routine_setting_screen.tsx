@@ -2,7 +2,11 @@ import React, { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
+import {
+  ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
+  ROUTINE_SETTING_WEEKLY_TARGET,
+  type RoutineSettings,
+} from '../../models/private_routine_model';
 
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
@@ -15,13 +19,15 @@ import { ScreenSkeleton } from '../../components/screen_skeleton';
 import { SettingsButton } from '../../components/settings_button';
 import { SettingsRow } from '../../components/settings_row';
 import { SlideInPage } from '../../components/slide_in_page';
+import { weeklyTargetOf } from '../../statistics/streaks';
 import { useAppTheme } from '../../util/theming/use_app_theme';
+import { WeeklyTargetRow } from './weekly_target_row';
 
 function logFailure(what: string) {
   return (error: unknown) => console.log(`${what}: ${String(error)}`);
 }
 
-/** "Routine Settings": auto-next on timer, and deleting the routine. */
+/** "Routine Settings": auto-next on timer, the weekly target, and deleting the routine. */
 export function RoutineSettingScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
@@ -33,13 +39,15 @@ export function RoutineSettingScreen(): React.JSX.Element {
   // A flip while the previous write runs changes no status; it must still show.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const autoNext = routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true;
+  const weeklyTarget = weeklyTargetOf(routine.settings?.[ROUTINE_SETTING_WEEKLY_TARGET]);
 
-  const flip = (value: boolean) => {
-    cubit
-      .changeSetting({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: value }, routine, user.id)
-      .catch(logFailure('The setting could not be changed'));
+  // The map is replaced as a whole: each change keeps the other settings.
+  const change = (setting: RoutineSettings) => {
+    const settings = { [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: autoNext, ...routine.settings, ...setting };
+    cubit.changeSetting(settings, routine, user.id).catch(logFailure('The setting could not be changed'));
     redraw();
   };
+  const flip = (value: boolean) => change({ [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: value });
 
   const remove = () => {
     // Its reminders go first, so that a deleted routine never reminds anyone.
@@ -54,6 +62,10 @@ export function RoutineSettingScreen(): React.JSX.Element {
       <ScreenSkeleton title="Routine Settings">
         <View style={[styles.column, { gap: theme.spacing.xs }]}>
           <SettingsRow label="Auto-next on timer" value={autoNext} onChanged={flip} testID="auto-next" />
+          <WeeklyTargetRow
+            target={weeklyTarget}
+            onChanged={(target) => change({ [ROUTINE_SETTING_WEEKLY_TARGET]: target })}
+          />
           <SettingsButton
             label="Delete routine"
             icon="delete-forever"

@@ -13,6 +13,7 @@ import { RegistryProvider } from '../../bloc/registry_provider';
 import { StatCubit } from '../cubit/stat_cubit';
 import { DetailedCubit } from '../detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../export/logs_export_cubit';
+import { PlayedDaysCubit } from '../played_days_cubit/played_days_cubit';
 
 import { statisticsPages } from '../../app/statistics_pages';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
@@ -54,6 +55,14 @@ export async function statisticsScreenFixture() {
     .register(AppBloc, () => appBloc)
     .register(StatCubit, () => new StatCubit(fixture.repository, now))
     .register(DetailedCubit, () => new DetailedCubit(fixture.repository))
+    .register(
+      PlayedDaysCubit,
+      () =>
+        new PlayedDaysCubit(fixture.repository, {
+          now: () => now().getTime(),
+          zone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+        }),
+    )
     .register(
       LogsExportCubit,
       () =>

@@ -18,6 +18,7 @@ import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
+import { PlayedDaysCubit } from '../../statistics/played_days_cubit/played_days_cubit';
 import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
 import {
   notificationsFixture,
@@ -91,6 +92,8 @@ export async function libraryFixture(
   // The device's locks, as another tab would hold them.
   const locks = new InstancePlayLocks();
   const notifications = notificationsFixture(reminders);
+  /** The wall clock and zone the streaks are counted by; tests may move them. */
+  const clock = { now: () => Date.now(), zone: () => 'Europe/Berlin' };
   wireReminders(notifications.cubit, appBloc);
   scheduleWithRoutineList(notifications.cubit, cubit, appBloc);
   const registry = new Registry()
@@ -108,7 +111,8 @@ export async function libraryFixture(
         }),
     )
     .register(AppRouter, () => new AppRouter(appBloc))
-    .register(NotificationsCubit, () => notifications.cubit);
+    .register(NotificationsCubit, () => notifications.cubit)
+    .register(PlayedDaysCubit, () => new PlayedDaysCubit(firestore, clock));
   const userId = appBloc.state.user.id;
 
   /** Stores an own routine with activities of the given seconds, as the add screen would. */
@@ -149,6 +153,7 @@ export async function libraryFixture(
     );
 
   return {
+    clock,
     firestore,
     store: plain,
     cubit,

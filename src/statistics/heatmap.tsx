@@ -1,0 +1,141 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { withAlpha } from '../components/color_alpha';
+import { KrvIconButton } from '../components/krv_icon_button';
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { HEATMAP_LEVELS, heatmapLayout } from './heatmap_cells';
+import { type DayNumber } from './streaks';
+
+const CELL = 14;
+const GAP = 3;
+const MONTH_ROW = 18;
+const YEAR = 364;
+// Shades of the scheme's primary colour, from one play to HEATMAP_LEVELS and more.
+const SHADES = [0.3, 0.5, 0.75, 1] as const;
+
+export interface HeatmapProps {
+  /** Plays per day. */
+  plays: ReadonlyMap<DayNumber, number>;
+  /** The last day that can be shown. */
+  today: DayNumber;
+  /** The day whose plays are listed, if any. */
+  selected: DayNumber | undefined;
+  onSelect: (day: DayNumber) => void;
+}
+
+/** Keys that move through the grid: a day up and down, a week left and right. */
+const STEPS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1, ArrowLeft: -7, ArrowRight: 7 };
+
+/**
+ * A year of days in Monday-first columns, shaded by the plays of each day. One day at a time takes
+ * keyboard focus and the arrow keys move it, so the grid is one stop in the tab order.
+ */
+export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const [endDay, setEndDay] = useState(today);
+  const layout = useMemo(() => heatmapLayout(endDay, plays), [endDay, plays]);
+  const firstDay = layout.weeks[0]![0]!.day;
+  const [focusDay, setFocusDay] = useState<DayNumber>(selected ?? endDay);
+  const shownFocus = Math.min(Math.max(focusDay, firstDay), endDay);
+  const cells = useRef(new Map<DayNumber, View>());
+  const moved = useRef(false);
+  const scroller = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    (cells.current.get(shownFocus) as unknown as { focus?: () => void } | undefined)?.focus?.();
+  }, [shownFocus]);
+
+  const keyDown = (event: { key: string; preventDefault: () => void }) => {
+    const step = STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    moved.current = true;
+    setFocusDay(Math.min(Math.max(shownFocus + step, firstDay), endDay));
+  };
+  const shade = (level: number) =>
+    level === 0 ? colors.surfaceVariant : withAlpha(colors.primary, SHADES[level - 1]!);
+  const label = [theme.typography.label.small, { color: colors.onSurface }];
+
+  return (
+    <View style={{ gap: spacing.xs }} testID="heatmap">
+      <View style={[styles.row, { gap: spacing.xs }]}>
+        <KrvIconButton
+          icon="chevron-left"
+          accessibilityLabel="Earlier year"
+          onPressed={() => setEndDay((day) => day - YEAR)}
+          testID="heatmap-earlier"
+        />
+        <KrvIconButton
+          icon="chevron-right"
+          accessibilityLabel="Later year"
+          onPressed={() => setEndDay((day) => Math.min(today, day + YEAR))}
+          testID="heatmap-later"
+        />
+      </View>
+      {/* The latest weeks are the ones looked for: they show first, the older ones scroll in. */}
+      <ScrollView
+        horizontal
+        ref={scroller}
+        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      >
+        <View>
+          <View style={{ height: MONTH_ROW }} importantForAccessibility="no-hide-descendants" aria-hidden>
+            {layout.months.map(({ week, name }) => (
+              <Text key={`${week}-${name}`} style={[label, styles.month, { left: week * (CELL + GAP) }]}>
+                {name}
+              </Text>
+            ))}
+          </View>
+          <View style={[styles.row, { gap: GAP }]}>
+            {layout.weeks.map((week, index) => (
+              <View key={index} style={{ gap: GAP }}>
+                {week.map((cell) => (
+                  <Pressable
+                    key={cell.day}
+                    ref={(view) => {
+                      if (view) cells.current.set(cell.day, view);
+                      else cells.current.delete(cell.day);
+                    }}
+                    accessibilityRole="button"
+                    accessibilityLabel={cell.label}
+                    accessibilityState={{ selected: cell.day === selected }}
+                    focusable={cell.day === shownFocus}
+                    onFocus={() => setFocusDay(cell.day)}
+                    onPress={() => onSelect(cell.day)}
+                    {...(Platform.OS === 'web' ? { onKeyDown: keyDown } : {})}
+                    testID={`heatmap-day-${cell.day}`}
+                    style={[
+                      styles.cell,
+                      {
+                        backgroundColor: shade(cell.level),
+                        borderColor: cell.day === selected ? colors.onSurface : 'transparent',
+                      },
+                    ]}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      <View style={[styles.row, { gap: GAP }]} testID="heatmap-legend">
+        <Text style={label}>Less</Text>
+        {Array.from({ length: HEATMAP_LEVELS + 1 }, (_, level) => (
+          <View key={level} style={[styles.cell, { backgroundColor: shade(level) }]} />
+        ))}
+        <Text style={label}>More</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  month: { position: 'absolute', top: 0 },
+  cell: { width: CELL, height: CELL, borderRadius: 3, borderWidth: 2 },
+});

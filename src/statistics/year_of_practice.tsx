@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TZDate } from '@date-fns/tz';
+import { Text } from 'react-native-paper';
+
+import { type Log } from '../models/log_model';
+import { type PrivateRoutine } from '../models/private_routine_model';
+
+import { useBloc } from '../bloc/registry_provider';
+import { useBlocState } from '../bloc/use_bloc_state';
+import { PlayedDaysCubit } from './played_days_cubit/played_days_cubit';
+
+import { useAppTheme } from '../util/theming/use_app_theme';
+import { hourMinuteText } from '../util/time_format';
+import { Heatmap } from './heatmap';
+import { cellLabel } from './heatmap_cells';
+import { routineStreaks } from './streak_badge';
+import { type DayNumber, dayOf, streakLabel } from './streaks';
+
+export interface YearOfPracticeProps {
+  routine: PrivateRoutine;
+  /** The routine's logs, for the plays of the selected day. */
+  logs: readonly Log[];
+}
+
+function minutesOf(log: Log): number {
+  return Math.floor(Object.values(log.activities).reduce((sum, entry) => sum + entry.timeTaken, 0) / 60);
+}
+
+/** The current and best streak of a routine, and its year of plays as a heatmap. */
+export function YearOfPractice({ routine, logs }: YearOfPracticeProps): React.JSX.Element | null {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const state = useBlocState(useBloc(PlayedDaysCubit));
+  const [selected, setSelected] = useState<DayNumber | undefined>(undefined);
+  const streaks = routineStreaks(state, routine);
+  const { today, zone } = state;
+  if (!streaks || today === undefined || zone === undefined) return null;
+  const text = [theme.typography.body.large, { color: colors.onSurface }];
+  const ofDay = selected === undefined ? [] : logs.filter((log) => dayOf(log.createdAt, zone) === selected);
+  return (
+    <View style={{ gap: spacing.sm }} testID="year-of-practice">
+      <Text accessibilityRole="header" style={[theme.typography.title.medium, { color: colors.onSurface }]}>
+        Streaks
+      </Text>
+      <Text
+        style={text}
+        testID="streak-current"
+      >{`Current: ${streakLabel(streaks.current, streaks.unit)}`}</Text>
+      <Text style={text} testID="streak-best">{`Best: ${streakLabel(streaks.best, streaks.unit)}`}</Text>
+      <Heatmap plays={state.of(routine.id)} today={today} selected={selected} onSelect={setSelected} />
+      {selected === undefined ? null : (
+        <View accessibilityLiveRegion="polite" testID="heatmap-selected">
+          <Text style={text}>{cellLabel(ofDay.length, selected)}</Text>
+          {ofDay.map((log) => (
+            <Text key={log.createdAt.getTime()} style={[styles.entry, text]}>
+              {`${hourMinuteText(new TZDate(log.createdAt.getTime(), zone))} · ${minutesOf(log)} min`}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingLeft: 8 },
+});

@@ -52,8 +52,9 @@ export function YearOfPractice({ routine, logs }: YearOfPracticeProps): React.JS
       {selected === undefined ? null : (
         <View accessibilityLiveRegion="polite" testID="heatmap-selected">
           <Text style={text}>{cellLabel(ofDay.length, selected)}</Text>
-          {ofDay.map((log) => (
-            <Text key={log.createdAt.getTime()} style={[styles.entry, text]}>
+          {ofDay.map((log, index) => (
+            // Two plays may end in the same millisecond; the day's list keeps its order.
+            <Text key={`${log.createdAt.getTime()}-${index}`} style={[styles.entry, text]}>
               {`${hourMinuteText(new TZDate(log.createdAt.getTime(), zone))} · ${minutesOf(log)} min`}
             </Text>
           ))}

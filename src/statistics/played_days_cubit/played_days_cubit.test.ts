@@ -51,6 +51,7 @@ test('coming back reads only the logs since the newest one seen, and counts none
   for (let i = 1; i <= 30; i++)
     await play('r1', 'Morning', { a: 60 }, new Date(NOW.getTime() - i * 7 * 86_400_000));
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T10:00+09:00'));
+  store.reset();
   await cubit.load(uid);
   expect(store.reads).toBe(31);
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-21T07:00+09:00'));

@@ -3,11 +3,16 @@ import type {
   DocumentPersistencePort,
   PersistedChange,
   PersistedDocument,
+  TextKey,
   TimeKey,
 } from './document_persistence_port';
 import { collectionOf, isAtOrAfter } from './persisted_keys';
 
-type Entry = { readonly data: string; readonly times: readonly TimeKey[] };
+type Entry = {
+  readonly data: string;
+  readonly times: readonly TimeKey[];
+  readonly texts: readonly TextKey[];
+};
 
 /**
  * Keeps the documents in memory: for tests, and for a store that should not outlive the process.
@@ -35,6 +40,14 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
     );
   }
 
+  async loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]> {
+    return this.select(
+      (path, entry) =>
+        collectionOf(path) === collection &&
+        entry.texts.some((text) => text.field === key.field && text.value === key.value),
+    );
+  }
+
   async commit(changes: readonly PersistedChange[]): Promise<void> {
     this.apply(changes);
   }
@@ -52,7 +65,11 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   private apply(changes: readonly PersistedChange[]): void {
     for (const change of changes) {
       if (change.kind === 'put')
-        this.entries.set(change.path, { data: change.data, times: change.times ?? [] });
+        this.entries.set(change.path, {
+          data: change.data,
+          times: change.times ?? [],
+          texts: change.texts ?? [],
+        });
       else this.entries.delete(change.path);
     }
   }

@@ -25,7 +25,7 @@ import { report } from './report';
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const ROUTINES = FULL ? 200 : 20;
 const OLDER_LOGS = FULL ? 20_000 : 1_000;
-const RUNS = FULL ? 11 : 3;
+const RUNS = FULL ? 31 : 3;
 const ACTIVITIES = 6;
 const NOW = Date.UTC(2026, 11, 16, 10);
 const DAY = 86_400_000;

@@ -3,8 +3,10 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 
 import { IndexedDbDocumentPersistence } from './document_persistence.web';
+import type { DocumentPersistencePort } from './document_persistence_port';
 import { createEmbeddedStore } from './embedded_store';
 import { FieldValue } from './field_value';
+import { MemoryDocumentPersistence } from './memory_document_persistence';
 import { documentStoreContract } from './test_support/document_store_contract';
 import { Timestamp } from './timestamp';
 
@@ -143,31 +145,37 @@ test('a time range read returns exactly the documents at or after the time, on t
   expect(docs.map((d) => d.id)).toEqual(['exact', 'after']);
 });
 
-test('an equality read returns exactly the documents with that value on that field', async () => {
-  const store = await createEmbeddedStore(await openTracked());
-  const long = 'x'.repeat(200);
-  const docs: [string, Record<string, string | number | Record<string, string>>][] = [
-    ['users/u1/logs/match', { routineId: 'r1' }],
-    ['users/u1/logs/other', { routineId: 'r2' }],
-    ['users/u1/logs/number', { routineId: 1 }],
-    ['users/u1/logs/nested', { inner: { routineId: 'r1' } }],
-    ['users/u1/logs/title', { routineTitle: 'r1' }],
-    ['users/u1/logs/long', { routineId: long }],
-    ['users/u1/logs/match/sub/x', { routineId: 'r1' }],
-    ['users/u2/logs/elsewhere', { routineId: 'r1' }],
-  ];
-  for (const [path, data] of docs) await store.set(store.doc(path), data);
-  await store.update(store.doc('users/u1/logs/other'), { routineId: 'r1' });
-  await store.update(store.doc('users/u1/logs/match'), { routineId: 'r3' });
-  await store.set(store.doc('users/u1/logs/match'), { routineId: 'r1' }, { merge: true });
-  const ids = async (value: string | number) =>
-    (
-      await store.query({ collection: 'users/u1/logs', where: [{ field: 'routineId', op: '==', value }] })
-    ).map((d) => d.id);
-  expect(await ids('r1')).toEqual(['match', 'other']);
-  expect(await ids('r3')).toEqual([]);
-  expect(await ids(1)).toEqual(['number']);
-  expect(await ids(long)).toEqual(['long']);
-  await store.delete(store.doc('users/u1/logs/other'));
-  expect(await ids('r1')).toEqual(['match']);
-});
+test.each<[string, () => Promise<DocumentPersistencePort>]>([
+  ['IndexedDB', () => openTracked()],
+  ['memory', async () => new MemoryDocumentPersistence()],
+])(
+  'an equality read over %s returns exactly the documents with that value on that field',
+  async (_name, open) => {
+    const store = await createEmbeddedStore(await open());
+    const long = 'x'.repeat(200);
+    const docs: [string, Record<string, string | number | Record<string, string>>][] = [
+      ['users/u1/logs/match', { routineId: 'r1' }],
+      ['users/u1/logs/other', { routineId: 'r2' }],
+      ['users/u1/logs/number', { routineId: 1 }],
+      ['users/u1/logs/nested', { inner: { routineId: 'r1' } }],
+      ['users/u1/logs/title', { routineTitle: 'r1' }],
+      ['users/u1/logs/long', { routineId: long }],
+      ['users/u1/logs/match/sub/x', { routineId: 'r1' }],
+      ['users/u2/logs/elsewhere', { routineId: 'r1' }],
+    ];
+    for (const [path, data] of docs) await store.set(store.doc(path), data);
+    await store.update(store.doc('users/u1/logs/other'), { routineId: 'r1' });
+    await store.update(store.doc('users/u1/logs/match'), { routineId: 'r3' });
+    await store.set(store.doc('users/u1/logs/match'), { routineId: 'r1' }, { merge: true });
+    const ids = async (value: string | number) =>
+      (
+        await store.query({ collection: 'users/u1/logs', where: [{ field: 'routineId', op: '==', value }] })
+      ).map((d) => d.id);
+    expect(await ids('r1')).toEqual(['match', 'other']);
+    expect(await ids('r3')).toEqual([]);
+    expect(await ids(1)).toEqual(['number']);
+    expect(await ids(long)).toEqual(['long']);
+    await store.delete(store.doc('users/u1/logs/other'));
+    expect(await ids('r1')).toEqual(['match']);
+  },
+);

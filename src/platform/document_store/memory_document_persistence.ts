@@ -8,6 +8,9 @@ import type {
 } from './document_persistence_port';
 import { collectionOf, isAtOrAfter } from './persisted_keys';
 
+/** The text index's key of a value in a collection's field. */
+const textIndexKey = (collection: string, key: TextKey) => JSON.stringify([collection, key.field, key.value]);
+
 type Entry = {
   readonly data: string;
   readonly times: readonly TimeKey[];
@@ -20,6 +23,8 @@ type Entry = {
  */
 export class MemoryDocumentPersistence implements DocumentPersistencePort {
   private readonly entries = new Map<string, Entry>();
+  /** The paths holding each short text, so that an equality read does not scan every entry. */
+  private readonly byText = new Map<string, Set<string>>();
 
   async loadAll(): Promise<PersistedDocument[]> {
     return this.select(() => true);
@@ -41,11 +46,8 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   }
 
   async loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]> {
-    return this.select(
-      (path, entry) =>
-        collectionOf(path) === collection &&
-        entry.texts.some((text) => text.field === key.field && text.value === key.value),
-    );
+    const paths = this.byText.get(textIndexKey(collection, key)) ?? [];
+    return [...paths].map((path) => ({ path, data: this.entries.get(path)!.data }));
   }
 
   async commit(changes: readonly PersistedChange[]): Promise<void> {
@@ -64,13 +66,29 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
 
   private apply(changes: readonly PersistedChange[]): void {
     for (const change of changes) {
-      if (change.kind === 'put')
-        this.entries.set(change.path, {
-          data: change.data,
-          times: change.times ?? [],
-          texts: change.texts ?? [],
-        });
-      else this.entries.delete(change.path);
+      this.unindex(change.path);
+      if (change.kind === 'delete') {
+        this.entries.delete(change.path);
+        continue;
+      }
+      const texts = change.texts ?? [];
+      this.entries.set(change.path, { data: change.data, times: change.times ?? [], texts });
+      const collection = collectionOf(change.path);
+      for (const text of texts) {
+        const key = textIndexKey(collection, text);
+        const paths = this.byText.get(key) ?? new Set<string>();
+        this.byText.set(key, paths.add(change.path));
+      }
+    }
+  }
+
+  private unindex(path: string): void {
+    const collection = collectionOf(path);
+    for (const text of this.entries.get(path)?.texts ?? []) {
+      const key = textIndexKey(collection, text);
+      const paths = this.byText.get(key);
+      paths?.delete(path);
+      if (paths?.size === 0) this.byText.delete(key);
     }
   }
 

@@ -78,11 +78,16 @@ async function seedHistory(page: Page, routines: number, logs: number): Promise<
           const store = tx.objectStore('documents');
           const put = (path: string, fields: Record<string, unknown>, times: [string, number][]) => {
             const collection = path.slice(0, path.lastIndexOf('/'));
+            // Short top-level texts are the store's equality index (ids, status, names).
+            const texts = Object.keys(fields)
+              .filter((field) => typeof fields[field] === 'string' && (fields[field] as string).length <= 64)
+              .map((field) => [collection, field, fields[field]]);
             store.put({
               path,
               collection,
               data: JSON.stringify(fields),
               times: times.map((time) => [collection, time[0], time[1], 0]),
+              texts,
             });
           };
           const now = Math.floor(Date.now() / 1000);

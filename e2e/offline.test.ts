@@ -42,18 +42,24 @@ test('a fresh start with no network after one visit opens the sign-in screen', a
   await page.getByTestId('signUpForm_skip_button').waitFor(WAIT);
 });
 
-test('the Firebase backend, loaded only when chosen, is kept for offline use as well', async () => {
+test('the worker of a local build keeps every file the app loads, and not the Firebase backend', async () => {
   const page = t.page;
   await page.goto(t.baseUrl + '/');
   await offlineCopyReady(page);
   const urls = await cachedUrls();
-  const firebase = urls.find((url) => /\/firebase_backend-[0-9a-f]+\.js/.test(url));
-  expect(firebase).toBeDefined();
   const paths = urls.map((url) => new URL(url).pathname);
   expect(paths).toEqual(
     expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/icons/icon_192.png']),
   );
+  // The chunks the local app loads after its start.
+  const chunks = ['signed_in_pages', 'bundled_catalogue', 'scrypt', 'logs_export_files'];
+  const found = chunks.map((name) => urls.find((url) => new RegExp(`/${name}-[0-9a-f]+\\.js`).test(url)));
+  expect(found.every((url) => url !== undefined)).toBe(true);
+  expect(paths.filter((path) => path.includes('firebase_backend'))).toEqual([]);
   await page.context().setOffline(true);
-  const status = await page.evaluate((url) => fetch(url).then((r) => r.status), firebase!);
-  expect(status).toBe(200);
+  const statuses = await page.evaluate(
+    (list) => Promise.all(list.map((url) => fetch(url).then((r) => r.status))),
+    found as string[],
+  );
+  expect(statuses).toEqual(chunks.map(() => 200));
 });

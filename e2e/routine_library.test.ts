@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { addActivity, createRoutine, eventually, skipToApp, swipe, text, WAIT } from './app_steps';
+import { addActivity, createRoutine, eventually, seenWhole, skipToApp, swipe, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -233,3 +233,92 @@ test.each(['light', 'dark'] as const)(
     await page.screenshot({ path: path.join(SHOTS, `routine_editor_${colorScheme}.png`) });
   },
 );
+
+/**
+ * Stores `count` older copies of the one stored routine, with its activities, straight into
+ * IndexedDB: "Copy 1" just older than the original, "Copy 2" older still, and so on.
+ */
+function storeCopies(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (copies) =>
+      new Promise<void>((resolve, reject) => {
+        type Entry = (string | number)[];
+        type Stored = { path: string; data: string; collection: string; times: Entry[]; texts: Entry[] };
+        const open = indexedDB.open('kelvora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('documents').objectStore('documents').getAll();
+          read.onsuccess = () => {
+            const records = read.result as Stored[];
+            const routine = records.find((r) => /^users\/[^/]+\/routines\/[^/]+$/.test(r.path))!;
+            const activities = records.filter((r) => r.path.startsWith(`${routine.path}/activities/`));
+            const tx = db.transaction('documents', 'readwrite');
+            const store = tx.objectStore('documents');
+            // No spread syntax here: the test's compiler would call helpers the page lacks.
+            const moved = (record: Stored, from: string, to: string): Stored => {
+              const collection = record.collection.replace(from, to);
+              const rekey = (entries: Entry[]) =>
+                entries.map((e) => ([collection] as Entry).concat(e.slice(1)));
+              return Object.assign({}, record, {
+                path: record.path.replace(from, to),
+                collection,
+                times: rekey(record.times),
+                texts: rekey(record.texts),
+              });
+            };
+            for (let i = 1; i <= copies; i += 1) {
+              const path = `${routine.path}copy${i}`;
+              const data = JSON.parse(routine.data) as { title: string; createdAt: { t: number[] } };
+              data.title = `Copy ${i}`;
+              data.createdAt.t[0] -= i;
+              const seconds = data.createdAt.t[0];
+              store.put(
+                Object.assign({}, routine, {
+                  path,
+                  data: JSON.stringify(data),
+                  times: routine.times.map((e) => (e[1] === 'createdAt' ? [e[0], e[1], seconds, e[3]] : e)),
+                  texts: routine.texts.map((e) => (e[1] === 'title' ? [e[0], e[1], data.title] : e)),
+                }),
+              );
+              for (const activity of activities) store.put(moved(activity, routine.path, path));
+            }
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        };
+      }),
+    count,
+  );
+}
+
+test('with 200 routines the list draws a part of them, scrolls to the last, and swipes it away', async () => {
+  const page = t.page;
+  await skipToApp(page, t.baseUrl);
+  await createRoutine(page, 'Original', [['Walk', '5']]);
+  await storeCopies(page, 199);
+  await page.reload();
+  await text(page, 'Original').waitFor(WAIT);
+  const cards = page.locator('[data-testid^="routine-entry-"]');
+  expect(await cards.count()).toBeLessThan(200);
+  const list = page.getByTestId('routine-list');
+  const last = cards.filter({ hasText: 'Copy 199' });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(
+    async () => {
+      if (await seenWhole(page, last, list)) return true;
+      await page.mouse.wheel(0, 2_000);
+      return false;
+    },
+    true,
+    30_000,
+  );
+  await swipe(page, last, 1);
+  await text(page, 'Copy 199 deleted').waitFor(WAIT);
+  await eventually(() => last.count(), 0);
+  expect(await cards.filter({ hasText: 'Copy 198' }).count()).toBe(1);
+}, 120_000);

@@ -2,6 +2,8 @@
 // Writes the service worker into a web export: node scripts/build_service_worker.mjs [DIR].
 // It precaches every file of the export by its content hash, so that after one visit the app starts
 // with no network; a new export is a new worker, which takes over at the next start of the app.
+// Run it with the build's settings: an export for the local backend (no Firebase web config, the
+// app's own rule) never loads the Firebase chunk, so its worker leaves that chunk out.
 import { copyFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -14,11 +16,24 @@ await copyFile(
   path.join(path.dirname(new URL(import.meta.url).pathname), 'service_worker_notifications.js'),
   path.join(dir, NOTIFICATIONS_SCRIPT),
 );
+const FIREBASE_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+];
+const local = FIREBASE_SETTINGS.every((name) => (process.env[name] ?? '').trim() === '');
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*'],
   // metadata.json describes the export for tools; the app never loads it.
-  globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', NOTIFICATIONS_SCRIPT],
+  globIgnores: [
+    'metadata.json',
+    'sw.js',
+    'workbox-*.js',
+    NOTIFICATIONS_SCRIPT,
+    ...(local ? ['_expo/static/js/*/firebase_backend-*.js'] : []),
+  ],
   importScripts: [NOTIFICATIONS_SCRIPT],
   swDest: path.join(dir, 'sw.js'),
   // The main bundle is larger than workbox's 2 MB default and must be cached as well.
@@ -36,4 +51,5 @@ const { count, size, warnings } = await generateSW({
 });
 for (const warning of warnings) console.warn(`service worker: ${warning}`);
 if (warnings.length > 0) process.exit(1);
-console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+const backend = local ? 'local backend' : 'Firebase backend';
+console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB), ${backend}`);

@@ -59,6 +59,18 @@ describe('the routine list', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  // Scrolling to the last card is a browser test: it needs real layout.
+  test('with 200 routines it draws the first cards only, in the order of the list', async () => {
+    const fixture = await libraryFixture();
+    for (let i = 0; i < 200; i += 1) await fixture.storeRoutine(`Routine ${i}`, [['Walk', 60]]);
+    await fixture.render();
+    const order = fixture.cubit.state.routines!.map((r) => r.id);
+    expect(order).toHaveLength(200);
+    const drawn = screen.queryAllByTestId(/^routine-entry-/).map((e) => e.props.testID as string);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(order.slice(0, drawn.length).map((id) => `routine-entry-${id}`));
+  });
+
   test('loads once: switching pages does not load again', async () => {
     let store: GatedStore | undefined;
     const fixture = await libraryFixture((inner) => (store = new GatedStore(inner)));

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { type PrivateRoutine } from '../models/private_routine_model';
@@ -18,13 +17,10 @@ import { usePageNavigation } from '../app/use_page';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { kitMetrics } from '../components/kit_metrics';
 import { Loader } from '../components/loader';
-import { PrivateRoutineCard } from '../components/private_routine_card';
-import { RoutineScope } from '../components/routine_scope';
-import { SwipeToRemove } from '../components/swipe_to_remove';
 import { AppRouter } from '../routes';
-import { StreakBadge } from '../statistics/streak_badge';
 import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { RoutineList } from './routine_list';
 
 const HEADER_ICON_SIZE = 22;
 
@@ -184,27 +180,13 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   } else {
     const shown = (state.routines ?? []).filter((routine) => !removing.has(routine.id));
     list = (
-      <ScrollView
-        style={styles.fill}
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingBottom: bottomInset }}
-      >
-        {shown.map((routine) => (
-          <SwipeToRemove
-            key={routine.id}
-            onRemove={() => remove(routine)}
-            testID={`routine-entry-${routine.id}`}
-          >
-            <RoutineScope routine={routine}>
-              <PrivateRoutineCard
-                onTap={() => navigation.navigate(ROUTINE_DETAIL_ROUTE, { routine })}
-                onStart={() => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })}
-                badge={<StreakBadge routine={routine} testID={`routine-streak-${routine.id}`} />}
-              />
-            </RoutineScope>
-          </SwipeToRemove>
-        ))}
-      </ScrollView>
+      <RoutineList
+        routines={shown}
+        bottomInset={bottomInset}
+        onRemove={remove}
+        onOpen={(routine) => navigation.navigate(ROUTINE_DETAIL_ROUTE, { routine })}
+        onStart={(routine) => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })}
+      />
     );
   }
 

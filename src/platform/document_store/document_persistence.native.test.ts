@@ -29,7 +29,7 @@ describe('SQLite document persistence', () => {
     const old = await SqlJsExpoDatabase.open();
     mockDatabases.set('first.db', Promise.resolve(old));
     await old.execAsync('CREATE TABLE documents (path TEXT PRIMARY KEY NOT NULL, data TEXT NOT NULL)');
-    const at = (seconds: number) => `{"createdAt":{"t":[${seconds},0]}}`;
+    const at = (seconds: number) => `{"createdAt":{"t":[${seconds},0]},"routineId":"r${seconds}"}`;
     for (const [path, data] of [
       ['users/u1/logs/old', at(100)],
       ['users/u1/logs/new', at(300)],
@@ -48,9 +48,12 @@ describe('SQLite document persistence', () => {
     ]);
     const since = { field: 'createdAt', seconds: 200, nanoseconds: 0 };
     expect(paths(await persistence.loadSince('users/u1/logs', since))).toEqual(['users/u1/logs/new']);
+    const routine = { field: 'routineId', value: 'r100' };
+    expect(paths(await persistence.loadEqual('users/u1/logs', routine))).toEqual(['users/u1/logs/old']);
     // Opening again finds the current version and changes nothing.
     await SqliteDocumentPersistence.open('first.db');
     expect(paths(await persistence.loadSince('users/u1/logs', since))).toEqual(['users/u1/logs/new']);
+    expect(paths(await persistence.loadEqual('users/u1/logs', routine))).toEqual(['users/u1/logs/old']);
   });
 
   test('a refused decision leaves everything as it was', async () => {

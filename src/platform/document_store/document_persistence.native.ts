@@ -6,18 +6,20 @@ import type {
   OpenDocumentPersistence,
   PersistedChange,
   PersistedDocument,
+  TextKey,
   TimeKey,
 } from './document_persistence_port';
-import { collectionOf, timeKeysOf } from './persisted_keys';
+import { collectionOf, textKeysOf, timeKeysOf } from './persisted_keys';
 import { decodeDocument } from './stored_value_codec';
 
 const DATABASE = 'kelvora-documents.db';
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 type Executor = Pick<SQLiteDatabase, 'runAsync'>;
 
 async function writeChange(db: Executor, change: PersistedChange): Promise<void> {
   await db.runAsync('DELETE FROM document_times WHERE path = ?', change.path);
+  await db.runAsync('DELETE FROM document_texts WHERE path = ?', change.path);
   if (change.kind === 'delete') {
     await db.runAsync('DELETE FROM documents WHERE path = ?', change.path);
     return;
@@ -39,9 +41,19 @@ async function writeChange(db: Executor, change: PersistedChange): Promise<void>
       key.nanoseconds,
     );
   }
+  for (const key of change.texts ?? []) {
+    await db.runAsync(
+      'INSERT INTO document_texts (path, collection, field, value) VALUES (?, ?, ?, ?)',
+      change.path,
+      collection,
+      key.field,
+      key.value,
+    );
+  }
 }
 
-// Version 1 kept path and data only; a damaged entry gets no time index and stays as it is.
+// Version 1 kept path and data only, version 2 no texts; a damaged entry gets no index entries
+// and stays as it is.
 async function migrate(db: SQLiteDatabase): Promise<void> {
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   if ((row?.user_version ?? 0) >= SCHEMA_VERSION) return;
@@ -54,12 +66,15 @@ async function migrate(db: SQLiteDatabase): Promise<void> {
       'SELECT path, data FROM documents',
     )) {
       let times: TimeKey[] = [];
+      let texts: TextKey[] = [];
       try {
-        times = timeKeysOf(decodeDocument(data));
+        const decoded = decodeDocument(data);
+        times = timeKeysOf(decoded);
+        texts = textKeysOf(decoded);
       } catch {
         // Left for the store to set aside and report when it reads the entry.
       }
-      await writeChange(txn, { kind: 'put', path, data, times });
+      await writeChange(txn, { kind: 'put', path, data, times, texts });
     }
     await txn.execAsync(
       'CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection); ' +
@@ -80,7 +95,11 @@ export class SqliteDocumentPersistence implements DocumentPersistencePort {
         'CREATE TABLE IF NOT EXISTS document_times (path TEXT NOT NULL, collection TEXT NOT NULL, ' +
         'field TEXT NOT NULL, seconds INTEGER NOT NULL, nanos INTEGER NOT NULL); ' +
         'CREATE INDEX IF NOT EXISTS document_times_by_path ON document_times (path); ' +
-        'CREATE INDEX IF NOT EXISTS document_times_by_time ON document_times (collection, field, seconds, nanos);',
+        'CREATE INDEX IF NOT EXISTS document_times_by_time ON document_times (collection, field, seconds, nanos); ' +
+        'CREATE TABLE IF NOT EXISTS document_texts (path TEXT NOT NULL, collection TEXT NOT NULL, ' +
+        'field TEXT NOT NULL, value TEXT NOT NULL); ' +
+        'CREATE INDEX IF NOT EXISTS document_texts_by_path ON document_texts (path); ' +
+        'CREATE INDEX IF NOT EXISTS document_texts_by_value ON document_texts (collection, field, value);',
     );
     await migrate(db);
     return new SqliteDocumentPersistence(db);
@@ -114,6 +133,16 @@ export class SqliteDocumentPersistence implements DocumentPersistencePort {
       since.seconds,
       since.seconds,
       since.nanoseconds,
+    );
+  }
+
+  loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]> {
+    return this.db.getAllAsync<PersistedDocument>(
+      'SELECT d.path, d.data FROM document_texts t JOIN documents d ON d.path = t.path ' +
+        'WHERE t.collection = ? AND t.field = ? AND t.value = ?',
+      collection,
+      key.field,
+      key.value,
     );
   }
 

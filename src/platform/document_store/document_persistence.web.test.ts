@@ -3,8 +3,10 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 
 import { IndexedDbDocumentPersistence } from './document_persistence.web';
+import type { DocumentPersistencePort } from './document_persistence_port';
 import { createEmbeddedStore } from './embedded_store';
 import { FieldValue } from './field_value';
+import { MemoryDocumentPersistence } from './memory_document_persistence';
 import { documentStoreContract } from './test_support/document_store_contract';
 import { Timestamp } from './timestamp';
 
@@ -90,6 +92,42 @@ test('a database of the first version gets its indexes, damaged entries included
   expect(paths(await persistence.loadSince('users/u1/logs', since))).toEqual(['users/u1/logs/new']);
 });
 
+test('a database of the second version gets its text index, and its time index still answers', async () => {
+  const old = await openDB('second-version', 2, {
+    upgrade(database) {
+      const store = database.createObjectStore('documents', { keyPath: 'path' });
+      store.createIndex('collection', 'collection');
+      store.createIndex('times', 'times', { multiEntry: true });
+    },
+  });
+  const log = (routineId: string, seconds: number) =>
+    `{"createdAt":{"t":[${seconds},0]},"routineId":"${routineId}"}`;
+  const record = (path: string, data: string, seconds: number) => ({
+    path,
+    data,
+    collection: 'users/u1/logs',
+    times: [['users/u1/logs', 'createdAt', seconds, 0]],
+  });
+  await old.put('documents', record('users/u1/logs/a', log('r1', 100), 100));
+  await old.put('documents', record('users/u1/logs/b', log('r2', 300), 300));
+  await old.put('documents', {
+    path: 'users/u1/logs/damaged',
+    data: '{',
+    collection: 'users/u1/logs',
+    times: [],
+  });
+  old.close();
+
+  const persistence = await openTracked('second-version');
+  const paths = (docs: { path: string }[]) => docs.map((d) => d.path);
+  expect(paths(await persistence.loadEqual('users/u1/logs', { field: 'routineId', value: 'r1' }))).toEqual([
+    'users/u1/logs/a',
+  ]);
+  const since = { field: 'createdAt', seconds: 200, nanoseconds: 0 };
+  expect(paths(await persistence.loadSince('users/u1/logs', since))).toEqual(['users/u1/logs/b']);
+  expect(await persistence.loadCollection('users/u1/logs')).toHaveLength(3);
+});
+
 test('a time range read returns exactly the documents at or after the time, on that field', async () => {
   const store = await createEmbeddedStore(await openTracked());
   const write = (id: string, fields: Record<string, Timestamp | string>) =>
@@ -106,3 +144,38 @@ test('a time range read returns exactly the documents at or after the time, on t
   });
   expect(docs.map((d) => d.id)).toEqual(['exact', 'after']);
 });
+
+test.each<[string, () => Promise<DocumentPersistencePort>]>([
+  ['IndexedDB', () => openTracked()],
+  ['memory', async () => new MemoryDocumentPersistence()],
+])(
+  'an equality read over %s returns exactly the documents with that value on that field',
+  async (_name, open) => {
+    const store = await createEmbeddedStore(await open());
+    const long = 'x'.repeat(200);
+    const docs: [string, Record<string, string | number | Record<string, string>>][] = [
+      ['users/u1/logs/match', { routineId: 'r1' }],
+      ['users/u1/logs/other', { routineId: 'r2' }],
+      ['users/u1/logs/number', { routineId: 1 }],
+      ['users/u1/logs/nested', { inner: { routineId: 'r1' } }],
+      ['users/u1/logs/title', { routineTitle: 'r1' }],
+      ['users/u1/logs/long', { routineId: long }],
+      ['users/u1/logs/match/sub/x', { routineId: 'r1' }],
+      ['users/u2/logs/elsewhere', { routineId: 'r1' }],
+    ];
+    for (const [path, data] of docs) await store.set(store.doc(path), data);
+    await store.update(store.doc('users/u1/logs/other'), { routineId: 'r1' });
+    await store.update(store.doc('users/u1/logs/match'), { routineId: 'r3' });
+    await store.set(store.doc('users/u1/logs/match'), { routineId: 'r1' }, { merge: true });
+    const ids = async (value: string | number) =>
+      (
+        await store.query({ collection: 'users/u1/logs', where: [{ field: 'routineId', op: '==', value }] })
+      ).map((d) => d.id);
+    expect(await ids('r1')).toEqual(['match', 'other']);
+    expect(await ids('r3')).toEqual([]);
+    expect(await ids(1)).toEqual(['number']);
+    expect(await ids(long)).toEqual(['long']);
+    await store.delete(store.doc('users/u1/logs/other'));
+    expect(await ids('r1')).toEqual(['match']);
+  },
+);

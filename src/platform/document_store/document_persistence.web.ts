@@ -6,26 +6,30 @@ import type {
   OpenDocumentPersistence,
   PersistedChange,
   PersistedDocument,
+  TextKey,
   TimeKey,
 } from './document_persistence_port';
-import { collectionOf, timeKeysOf } from './persisted_keys';
+import { collectionOf, textKeysOf, timeKeysOf } from './persisted_keys';
 import { decodeDocument } from './stored_value_codec';
 
 /** One entry of a document's time index: collection, field, seconds, nanoseconds. */
 type TimeEntry = [string, string, number, number];
+/** One entry of a document's text index: collection, field, value. */
+type TextEntry = [string, string, string];
 
 interface StoredRecord {
   path: string;
   data: string;
   collection: string;
   times: TimeEntry[];
+  texts: TextEntry[];
 }
 
 interface DocumentsSchema extends DBSchema {
   documents: {
     key: string;
     value: StoredRecord;
-    indexes: { collection: string; times: TimeEntry };
+    indexes: { collection: string; times: TimeEntry; texts: TextEntry };
   };
 }
 
@@ -33,17 +37,26 @@ type UpgradeTransaction = IDBPTransaction<DocumentsSchema, 'documents'[], 'versi
 
 const DATABASE = 'kelvora-documents';
 
-function recordOf(path: string, data: string, times: readonly TimeKey[]): StoredRecord {
+const VERSION = 3;
+
+function recordOf(
+  path: string,
+  data: string,
+  times: readonly TimeKey[],
+  texts: readonly TextKey[],
+): StoredRecord {
   const collection = collectionOf(path);
   return {
     path,
     data,
     collection,
     times: times.map((key) => [collection, key.field, key.seconds, key.nanoseconds]),
+    texts: texts.map((key) => [collection, key.field, key.value]),
   };
 }
 
-// Version 1 kept path and data only; a damaged entry gets no time index and stays as it is.
+// Version 1 kept path and data only, version 2 no texts; a damaged entry gets no index entries
+// and stays as it is.
 async function addIndexes(tx: UpgradeTransaction): Promise<void> {
   for (
     let cursor = await tx.objectStore('documents').openCursor();
@@ -52,31 +65,38 @@ async function addIndexes(tx: UpgradeTransaction): Promise<void> {
   ) {
     const { path, data } = cursor.value;
     let times: TimeKey[] = [];
+    let texts: TextKey[] = [];
     try {
-      times = timeKeysOf(decodeDocument(data));
+      const decoded = decodeDocument(data);
+      times = timeKeysOf(decoded);
+      texts = textKeysOf(decoded);
     } catch {
       // Left for the store to set aside and report when it reads the entry.
     }
-    await cursor.update(recordOf(path, data, times));
+    await cursor.update(recordOf(path, data, times, texts));
   }
 }
 
 /**
  * The embedded store's documents in IndexedDB: one record per document, keyed by its path, with
- * indexes by collection and by (collection, timestamp field, time). Tabs share the database.
+ * indexes by collection, by (collection, timestamp field, time) and by (collection, text field,
+ * value). Tabs share the database.
  */
 export class IndexedDbDocumentPersistence implements DocumentPersistencePort {
   private constructor(private readonly db: IDBPDatabase<DocumentsSchema>) {}
 
   static async open(name: string = DATABASE): Promise<IndexedDbDocumentPersistence> {
-    const db = await openDB<DocumentsSchema>(name, 2, {
+    const db = await openDB<DocumentsSchema>(name, VERSION, {
       async upgrade(database, oldVersion, _newVersion, tx) {
         const store =
           oldVersion < 1
             ? database.createObjectStore('documents', { keyPath: 'path' })
             : tx.objectStore('documents');
-        store.createIndex('collection', 'collection');
-        store.createIndex('times', 'times', { multiEntry: true });
+        if (oldVersion < 2) {
+          store.createIndex('collection', 'collection');
+          store.createIndex('times', 'times', { multiEntry: true });
+        }
+        store.createIndex('texts', 'texts', { multiEntry: true });
         if (oldVersion >= 1) await addIndexes(tx);
       },
     });
@@ -106,6 +126,12 @@ export class IndexedDbDocumentPersistence implements DocumentPersistencePort {
     return records.map(({ path, data }) => ({ path, data }));
   }
 
+  async loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]> {
+    const entry: TextEntry = [collection, key.field, key.value];
+    const records = await this.db.getAllFromIndex('documents', 'texts', entry);
+    return records.map(({ path, data }) => ({ path, data }));
+  }
+
   commit(changes: readonly PersistedChange[]): Promise<void> {
     return this.transact([], () => changes);
   }
@@ -121,7 +147,7 @@ export class IndexedDbDocumentPersistence implements DocumentPersistencePort {
       for (const change of decide(current)) {
         requests.push(
           change.kind === 'put'
-            ? tx.store.put(recordOf(change.path, change.data, change.times ?? []))
+            ? tx.store.put(recordOf(change.path, change.data, change.times ?? [], change.texts ?? []))
             : tx.store.delete(change.path),
         );
       }

@@ -11,6 +11,12 @@ export interface TimeKey {
   readonly nanoseconds: number;
 }
 
+/** A short top-level text field of a document, kept in an index so that `==` reads are lookups. */
+export interface TextKey {
+  readonly field: string;
+  readonly value: string;
+}
+
 export type PersistedChange =
   | {
       readonly kind: 'put';
@@ -18,6 +24,8 @@ export type PersistedChange =
       readonly data: string;
       /** The document's top-level timestamp fields; absent for stores that keep no index. */
       readonly times?: readonly TimeKey[];
+      /** The document's short top-level texts; absent for stores that keep no index. */
+      readonly texts?: readonly TextKey[];
     }
   | { readonly kind: 'delete'; readonly path: string };
 
@@ -42,6 +50,8 @@ export interface DocumentPersistencePort {
   loadCollection(collection: string): Promise<PersistedDocument[]>;
   /** The documents of `collection` whose timestamp `field` is at or after the given time. */
   loadSince(collection: string, since: TimeKey): Promise<PersistedDocument[]>;
+  /** The documents of `collection` whose top-level text `field` equals `value` (a short text). */
+  loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]>;
   /** Applies all changes in one transaction: after a crash either all of them are there or none. */
   commit(changes: readonly PersistedChange[]): Promise<void>;
   /** Reads `paths` and applies what `decide` makes of them, in one transaction. */

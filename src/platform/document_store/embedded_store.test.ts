@@ -58,7 +58,7 @@ describe('embedded store persistence', () => {
       .commit();
     expect(persistence.commits).toEqual([
       [
-        { kind: 'put', path: 'c/a', data: expect.any(String), times: [] },
+        { kind: 'put', path: 'c/a', data: expect.any(String), times: [], texts: [] },
         { kind: 'delete', path: 'c/gone' },
       ],
     ]);

@@ -22,7 +22,7 @@ import {
   type WriteData,
 } from './document_store_port';
 import { type QueryRow, runQuery } from './embedded_query';
-import { timeKeysOf } from './persisted_keys';
+import { isIndexedText, textKeysOf, timeKeysOf } from './persisted_keys';
 import { validateQuery } from './query_validation';
 import type { StoreChanges } from './store_changes';
 import { decodeDocument, encodeDocument } from './stored_value_codec';
@@ -44,6 +44,14 @@ function timeRangeOf(request: QueryRequest): { field: string; since: Timestamp }
     (c) => c.op === '>=' && c.value instanceof Timestamp && !c.field.includes('.'),
   );
   return clause && { field: clause.field, since: clause.value as Timestamp };
+}
+
+/** An `==` on a top-level field with a short text, which the persistence answers with a lookup. */
+function textMatchOf(request: QueryRequest): { field: string; value: string } | undefined {
+  const clause = request.where?.find(
+    (c) => c.op === '==' && isIndexedText(c.value) && !c.field.includes('.'),
+  );
+  return clause && { field: clause.field, value: clause.value as string };
 }
 
 /**
@@ -114,22 +122,24 @@ export class EmbeddedStore implements DocumentStore {
         );
       }
     }
-    const range = timeRangeOf(request);
-    const stored = await (
-      range
-        ? this.persistence.loadSince(request.collection, {
-            field: range.field,
-            seconds: range.since.seconds,
-            nanoseconds: range.since.nanoseconds,
-          })
-        : this.persistence.loadCollection(request.collection)
-    ).catch(this.unavailable('read'));
+    const stored = await this.candidates(request).catch(this.unavailable('read'));
     const rows: QueryRow[] = [];
     for (const entry of stored) {
       const data = this.readable(entry);
       if (data) rows.push({ id: idOf(entry.path), data });
     }
     return runQuery(rows, request, after).map((row) => this.snapshot(row, request.collection));
+  }
+
+  /** The stored documents that may match: an index read where a clause allows one, else the collection. */
+  private candidates(request: QueryRequest): Promise<PersistedDocument[]> {
+    const { collection } = request;
+    const text = textMatchOf(request);
+    if (text) return this.persistence.loadEqual(collection, text);
+    const range = timeRangeOf(request);
+    if (!range) return this.persistence.loadCollection(collection);
+    const { seconds, nanoseconds } = range.since;
+    return this.persistence.loadSince(collection, { field: range.field, seconds, nanoseconds });
   }
 
   /** Calls `listener` with the paths that another instance over the same persistence changed. */
@@ -187,7 +197,13 @@ export class EmbeddedStore implements DocumentStore {
     }
     return [...staged].map(([path, data]) =>
       data
-        ? { kind: 'put', path, data: encodeDocument(data), times: timeKeysOf(data) }
+        ? {
+            kind: 'put',
+            path,
+            data: encodeDocument(data),
+            times: timeKeysOf(data),
+            texts: textKeysOf(data),
+          }
         : { kind: 'delete', path },
     );
   }

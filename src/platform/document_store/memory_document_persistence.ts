@@ -3,11 +3,19 @@ import type {
   DocumentPersistencePort,
   PersistedChange,
   PersistedDocument,
+  TextKey,
   TimeKey,
 } from './document_persistence_port';
 import { collectionOf, isAtOrAfter } from './persisted_keys';
 
-type Entry = { readonly data: string; readonly times: readonly TimeKey[] };
+/** The text index's key of a value in a collection's field. */
+const textIndexKey = (collection: string, key: TextKey) => JSON.stringify([collection, key.field, key.value]);
+
+type Entry = {
+  readonly data: string;
+  readonly times: readonly TimeKey[];
+  readonly texts: readonly TextKey[];
+};
 
 /**
  * Keeps the documents in memory: for tests, and for a store that should not outlive the process.
@@ -15,6 +23,8 @@ type Entry = { readonly data: string; readonly times: readonly TimeKey[] };
  */
 export class MemoryDocumentPersistence implements DocumentPersistencePort {
   private readonly entries = new Map<string, Entry>();
+  /** The paths holding each short text, so that an equality read does not scan every entry. */
+  private readonly byText = new Map<string, Set<string>>();
 
   async loadAll(): Promise<PersistedDocument[]> {
     return this.select(() => true);
@@ -35,6 +45,11 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
     );
   }
 
+  async loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]> {
+    const paths = this.byText.get(textIndexKey(collection, key)) ?? [];
+    return [...paths].map((path) => ({ path, data: this.entries.get(path)!.data }));
+  }
+
   async commit(changes: readonly PersistedChange[]): Promise<void> {
     this.apply(changes);
   }
@@ -51,9 +66,29 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
 
   private apply(changes: readonly PersistedChange[]): void {
     for (const change of changes) {
-      if (change.kind === 'put')
-        this.entries.set(change.path, { data: change.data, times: change.times ?? [] });
-      else this.entries.delete(change.path);
+      this.unindex(change.path);
+      if (change.kind === 'delete') {
+        this.entries.delete(change.path);
+        continue;
+      }
+      const texts = change.texts ?? [];
+      this.entries.set(change.path, { data: change.data, times: change.times ?? [], texts });
+      const collection = collectionOf(change.path);
+      for (const text of texts) {
+        const key = textIndexKey(collection, text);
+        const paths = this.byText.get(key) ?? new Set<string>();
+        this.byText.set(key, paths.add(change.path));
+      }
+    }
+  }
+
+  private unindex(path: string): void {
+    const collection = collectionOf(path);
+    for (const text of this.entries.get(path)?.texts ?? []) {
+      const key = textIndexKey(collection, text);
+      const paths = this.byText.get(key);
+      paths?.delete(path);
+      if (paths?.size === 0) this.byText.delete(key);
     }
   }
 

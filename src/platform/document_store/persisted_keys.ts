@@ -1,4 +1,4 @@
-import type { TimeKey } from './document_persistence_port';
+import type { TextKey, TimeKey } from './document_persistence_port';
 import type { DocumentData } from './document_store_port';
 import { Timestamp } from './timestamp';
 
@@ -25,4 +25,24 @@ export function isAtOrAfter(key: TimeKey, since: TimeKey): boolean {
   return (
     key.seconds > since.seconds || (key.seconds === since.seconds && key.nanoseconds >= since.nanoseconds)
   );
+}
+
+/**
+ * The longest text kept in the equality index: ids and short names, not descriptions. A longer
+ * value is found by reading its collection.
+ */
+export const MAX_INDEXED_TEXT = 64;
+
+/** Whether an `==` on `value` can be answered by the equality index. */
+export function isIndexedText(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_INDEXED_TEXT;
+}
+
+/** The short top-level text fields of a document, which persistences index for `==` reads. */
+export function textKeysOf(data: DocumentData): TextKey[] {
+  const keys: TextKey[] = [];
+  for (const [field, value] of Object.entries(data)) {
+    if (isIndexedText(value)) keys.push({ field, value });
+  }
+  return keys;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +14,10 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/time_format';
 import { ActivityTimer, type TimerStart } from './activity_timer';
 import { PlayerTitle } from './player_title';
+import { TimeChangeButtons } from './time_change_buttons';
 import { TimerCircle } from './timer_circle';
+
+const MINUTE_MS = 60_000;
 
 export interface ActivityViewProps {
   activity: PrivateActivity;
@@ -59,7 +62,23 @@ export function ActivityView({
   const [timer] = useState(
     () => new ActivityTimer(activity.duration.inSeconds, () => clock.monotonic(), start),
   );
-  const [finish] = useState(() => hourMinuteText(new Date(clock.now() + estimatedMinutesLeft * 60_000)));
+  // The planned seconds of this activity for this play, changed by "+1 min" and "-1 min".
+  const [plannedSeconds, setPlannedSeconds] = useState(timer.durationSeconds);
+  const minutesLeft =
+    estimatedMinutesLeft + Math.trunc(plannedSeconds / 60) - Math.trunc(activity.duration.inSeconds / 60);
+  // Taken when shown, and again when the plan changes.
+  const finish = useMemo(
+    () => hourMinuteText(new Date(clock.now() + minutesLeft * 60_000)),
+    [clock, minutesLeft],
+  );
+  const endAtPlannedEnd = () =>
+    onDone(timer.segmentUntilPlannedEnd(), timer.plannedEndAt() ?? clock.monotonic());
+  const changePlannedTime = (milliseconds: number) => {
+    timer.changePlannedTime(milliseconds);
+    setPlannedSeconds(timer.durationSeconds);
+    // Cut to the time spent: with auto-next the activity ends now, paused or not.
+    if (autoNext && milliseconds < 0 && timer.isPlannedTimeOver()) endAtPlannedEnd();
+  };
 
   useEffect(
     () =>
@@ -77,7 +96,7 @@ export function ActivityView({
         <KvrCloseButton onPressed={onClose} testID="player-close-button" />
         <View style={styles.column}>
           <Text style={labelStyle}>Time left</Text>
-          <Text style={labelStyle} testID="player-time-left">{`${estimatedMinutesLeft} minutes`}</Text>
+          <Text style={labelStyle} testID="player-time-left">{`${minutesLeft} minutes`}</Text>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
         <View style={styles.column}>
@@ -96,18 +115,19 @@ export function ActivityView({
             ref={titleRef}
           />
         </View>
-        <TimerCircle
-          timer={timer}
-          countUp={countUp}
-          clock={clock}
-          onPause={onPause}
-          appActivity={appActivity}
-          onPlannedTimeOver={
-            autoNext
-              ? () => onDone(timer.segmentUntilPlannedEnd(), timer.plannedEndAt() ?? clock.monotonic())
-              : undefined
-          }
-        />
+        <TimeChangeButtons
+          onMore={() => changePlannedTime(MINUTE_MS)}
+          onLess={() => changePlannedTime(-MINUTE_MS)}
+        >
+          <TimerCircle
+            timer={timer}
+            countUp={countUp}
+            clock={clock}
+            onPause={onPause}
+            appActivity={appActivity}
+            onPlannedTimeOver={autoNext ? endAtPlannedEnd : undefined}
+          />
+        </TimeChangeButtons>
         <View style={styles.doneRow}>
           <View style={styles.side} />
           <View style={styles.middle}>

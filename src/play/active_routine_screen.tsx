@@ -134,6 +134,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     });
   };
   const onAway = useCallback((segment: Duration | undefined) => cubit.appLeft(segment), [cubit]);
+  const onReady = useCallback((endedAt: number) => cubit.getReadyOver(endedAt), [cubit]);
 
   let content: React.JSX.Element;
   if (routine.privateActivities.length === 0) {
@@ -197,6 +198,8 @@ export function ActiveRoutineScreen(): React.JSX.Element {
         onDone={onDone}
         onAway={onAway}
         titleRef={title}
+        getReadySeconds={state.getReadySeconds}
+        onReady={onReady}
       />
     );
   } else {

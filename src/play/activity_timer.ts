@@ -96,9 +96,13 @@ export class ActivityTimer {
     return Duration.fromMilliseconds(milliseconds);
   }
 
-  /** Starts a new segment; the running time continues from where it stopped. */
-  start(): void {
-    this._segmentStart ??= this._monotonic();
+  /**
+   * Starts a new segment, now or at the monotonic moment `at` (not after now); the running time
+   * continues from where it stopped.
+   */
+  start(at?: number): void {
+    const now = this._monotonic();
+    this._segmentStart ??= Math.min(at ?? now, now);
   }
 
   private _segmentMilliseconds(): number | undefined {

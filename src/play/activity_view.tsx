@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/time_format';
 import { ActivityTimer, type TimerStart } from './activity_timer';
+import { GetReadyCircle } from './get_ready_circle';
 import { PlayerTitle } from './player_title';
 import { TimeChangeButtons } from './time_change_buttons';
 import { TimerCircle } from './timer_circle';
@@ -38,6 +39,10 @@ export interface ActivityViewProps {
   onAway: (runningSegment: Duration | undefined) => void;
   /** The title's view, for the screen reader to be moved to it. */
   titleRef?: React.Ref<NativeText>;
+  /** Seconds of a get-ready countdown before the activity's time starts; none when absent or 0. */
+  getReadySeconds?: number;
+  /** The countdown is over at this monotonic moment: the activity's time runs from there. */
+  onReady?: (endedAt: number) => void;
 }
 
 /**
@@ -57,10 +62,27 @@ export function ActivityView({
   onDone,
   onAway,
   titleRef,
+  getReadySeconds = 0,
+  onReady,
 }: ActivityViewProps): React.JSX.Element {
   const theme = useAppTheme();
+  const [readyFrom] = useState(() => (getReadySeconds > 0 ? (start.at ?? clock.monotonic()) : undefined));
+  const [gettingReady, setGettingReady] = useState(readyFrom !== undefined);
   const [timer] = useState(
-    () => new ActivityTimer(activity.duration.inSeconds, () => clock.monotonic(), start),
+    () =>
+      new ActivityTimer(
+        activity.duration.inSeconds,
+        () => clock.monotonic(),
+        readyFrom === undefined ? start : { ...start, running: false },
+      ),
+  );
+  const ready = useCallback(
+    (endedAt: number) => {
+      timer.start(endedAt);
+      setGettingReady(false);
+      onReady?.(endedAt);
+    },
+    [timer, onReady],
   );
   // The planned seconds of this activity for this play, changed by "+1 min" and "-1 min".
   const [plannedSeconds, setPlannedSeconds] = useState(timer.durationSeconds);
@@ -119,14 +141,24 @@ export function ActivityView({
           onMore={() => changePlannedTime(MINUTE_MS)}
           onLess={() => changePlannedTime(-MINUTE_MS)}
         >
-          <TimerCircle
-            timer={timer}
-            countUp={countUp}
-            clock={clock}
-            onPause={onPause}
-            appActivity={appActivity}
-            onPlannedTimeOver={autoNext ? endAtPlannedEnd : undefined}
-          />
+          {gettingReady && readyFrom !== undefined ? (
+            <GetReadyCircle
+              seconds={getReadySeconds}
+              startedAt={readyFrom}
+              clock={clock}
+              appActivity={appActivity}
+              onOver={ready}
+            />
+          ) : (
+            <TimerCircle
+              timer={timer}
+              countUp={countUp}
+              clock={clock}
+              onPause={onPause}
+              appActivity={appActivity}
+              onPlannedTimeOver={autoNext ? endAtPlannedEnd : undefined}
+            />
+          )}
         </TimeChangeButtons>
         <View style={styles.doneRow}>
           <View style={styles.side} />

@@ -15,6 +15,8 @@ test('the first state', () => {
     userStartTime: undefined,
     estimatedMinutesLeft: undefined,
     activity: undefined,
+    getReadySeconds: 0,
+    spokenCues: false,
   });
   expect(new PlayState().activityData.size).toBe(0);
 });
@@ -35,6 +37,8 @@ test.each<[string, Partial<PlayStateFields>]>([
   ['estimatedMinutesLeft', { estimatedMinutesLeft: 1 }],
   ['activityData', { activityData: new Map([['a', new ActivityData(1, 0)]]) }],
   ['activity', { activity: routineOf([['b', 60]]).privateActivities[0] }],
+  ['getReadySeconds', { getReadySeconds: 3 }],
+  ['spokenCues', { spokenCues: true }],
 ])('states that differ in %s are not equal', (_field, change) => {
   const base = new PlayState({ routine, activityData: new Map([['a', ActivityData.zero]]) });
   expect(base.copyWith(change).equals(base)).toBe(false);

@@ -35,6 +35,10 @@ export type PlayStateFields = {
   /** The accounts of the activities started so far, by activity id. */
   activityData: ReadonlyMap<string, ActivityData>;
   activity: PrivateActivity | undefined;
+  /** Seconds of the get-ready countdown before the first activity; 0 for none. */
+  getReadySeconds: number;
+  /** Speak the cues of the play (a voice is there). */
+  spokenCues: boolean;
 };
 
 /** The state of one play of a routine. */
@@ -49,6 +53,8 @@ export class PlayState implements Equatable {
     'estimatedMinutesLeft',
     'activityData',
     'activity',
+    'getReadySeconds',
+    'spokenCues',
   ] as const;
 
   readonly status: PlayStatus;
@@ -60,6 +66,8 @@ export class PlayState implements Equatable {
   readonly estimatedMinutesLeft: number | undefined;
   readonly activityData: ReadonlyMap<string, ActivityData>;
   readonly activity: PrivateActivity | undefined;
+  readonly getReadySeconds: number;
+  readonly spokenCues: boolean;
 
   constructor(fields: Partial<PlayStateFields> = {}) {
     this.status = fields.status ?? PlayStatus.initial;
@@ -71,6 +79,8 @@ export class PlayState implements Equatable {
     this.estimatedMinutesLeft = fields.estimatedMinutesLeft;
     this.activityData = fields.activityData ?? new Map();
     this.activity = fields.activity;
+    this.getReadySeconds = fields.getReadySeconds ?? 0;
+    this.spokenCues = fields.spokenCues ?? false;
   }
 
   /** A copy with the given fields changed; a field left out (or undefined) keeps its value. */
@@ -85,6 +95,8 @@ export class PlayState implements Equatable {
       estimatedMinutesLeft: changes.estimatedMinutesLeft ?? this.estimatedMinutesLeft,
       activityData: changes.activityData ?? this.activityData,
       activity: changes.activity ?? this.activity,
+      getReadySeconds: changes.getReadySeconds ?? this.getReadySeconds,
+      spokenCues: changes.spokenCues ?? this.spokenCues,
     });
   }
 

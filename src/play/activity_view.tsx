@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
+import { type Speech } from '../platform/speech/speech_port';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
@@ -17,6 +18,7 @@ import { GetReadyCircle } from './get_ready_circle';
 import { PlayerTitle } from './player_title';
 import { TimeChangeButtons } from './time_change_buttons';
 import { TimerCircle } from './timer_circle';
+import { useSpokenCues } from './use_spoken_cues';
 
 const MINUTE_MS = 60_000;
 
@@ -43,6 +45,8 @@ export interface ActivityViewProps {
   getReadySeconds?: number;
   /** The countdown is over at this monotonic moment: the activity's time runs from there. */
   onReady?: (endedAt: number) => void;
+  /** Says the activity's cues; none when absent. */
+  speech?: Speech;
 }
 
 /**
@@ -64,6 +68,7 @@ export function ActivityView({
   titleRef,
   getReadySeconds = 0,
   onReady,
+  speech,
 }: ActivityViewProps): React.JSX.Element {
   const theme = useAppTheme();
   const [readyFrom] = useState(() => (getReadySeconds > 0 ? (start.at ?? clock.monotonic()) : undefined));
@@ -101,6 +106,14 @@ export function ActivityView({
     // Cut to the time spent: with auto-next the activity ends now, paused or not.
     if (autoNext && milliseconds < 0 && timer.isPlannedTimeOver()) endAtPlannedEnd();
   };
+
+  useSpokenCues({
+    speech,
+    clock,
+    timer,
+    title: activity.title,
+    countUp,
+  });
 
   useEffect(
     () =>

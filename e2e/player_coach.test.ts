@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
 
-import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, eventually, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -60,17 +60,7 @@ test('a 2-minute activity with "+1 min" moves on by itself at 3:00, logs 180 s, 
   await page.clock.runFor(100);
   expect(await page.getByTestId('timer-text').innerText()).toBe('02:39');
   expect(await page.getByTestId('player-time-left').innerText()).toBe('4 minutes');
-  // Under the timer on a phone, beside it where there is room; inside the window either way.
-  const narrow = page.viewportSize();
-  for (const width of [narrow?.width ?? 412, 800]) {
-    await page.setViewportSize({ width, height: narrow?.height ?? 915 });
-    for (const name of ['-1 min', '+1 min']) {
-      const box = await page.getByRole('button', { name }).boundingBox();
-      expect(box !== null && box.x >= 0 && box.x + box.width <= width).toBe(true);
-    }
-    await page.screenshot({ path: path.join(SHOTS, `player_more_time_${width}.png`) });
-  }
-  if (narrow !== null) await page.setViewportSize(narrow);
+  await page.screenshot({ path: path.join(SHOTS, 'player_more_time.png') });
 
   await page.clock.runFor(159_700);
   expect(await page.getByTestId('player-activity-title').innerText()).toBe('Shoulders');
@@ -109,4 +99,50 @@ test('a 2-minute activity with "+1 min" moves on by itself at 3:00, logs 180 s, 
   );
   expect(activities.map((activity) => activity.timeTaken)).toEqual([180, 0]);
   expect((await spoken(page)).at(-1)).toBe('Routine complete');
+});
+
+test('the get-ready countdown in the ring, skipped by a tap; the keys + and - change the time', async () => {
+  const page = t.page;
+  await page.clock.install();
+  await skipToApp(page, t.baseUrl);
+  await page.evaluate(() => {
+    localStorage.setItem('getReadySeconds', '5');
+    localStorage.setItem('countingSetting', 'count down');
+  });
+  await createRoutine(page, 'Warm-up', [['Jumping', '2']]);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  const countdown = page.getByTestId('get-ready-text');
+  await countdown.waitFor(WAIT);
+  expect(await countdown.innerText()).toBe('5');
+  await page.clock.runFor(2_100);
+  expect(await countdown.innerText()).toBe('3');
+  await page.screenshot({ path: path.join(SHOTS, 'player_get_ready.png') });
+  await page.getByTestId('get-ready-circle').click();
+  await page.getByTestId('timer-text').waitFor(WAIT);
+  await page.clock.runFor(10_100);
+  expect(await page.getByTestId('timer-text').innerText()).toBe('01:49');
+
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await page.keyboard.press('-');
+  await page.clock.runFor(100);
+  expect(await page.getByTestId('timer-text').innerText()).toBe('02:49');
+
+  // Under the timer on a phone, beside it where there is room; inside the window either way.
+  const height = page.viewportSize()?.height ?? 915;
+  for (const width of [412, 800]) {
+    await page.setViewportSize({ width, height });
+    const inside = async () => {
+      // The page's clock stands still: it moves a frame at each look, to draw the new size.
+      await page.clock.runFor(16);
+      const boxes = await Promise.all(
+        ['-1 min', '+1 min'].map((name) => page.getByRole('button', { name }).boundingBox()),
+      );
+      return boxes.every((box) => box !== null && box.x >= 0 && box.x + box.width <= width);
+    };
+    await eventually(inside, true);
+    await page.screenshot({ path: path.join(SHOTS, `player_time_buttons_${width}.png`) });
+  }
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KvrButton } from '../components/kvr_button';
@@ -24,7 +24,8 @@ export interface TimeChangeButtonsProps {
  */
 export function TimeChangeButtons({ onMore, onLess, children }: TimeChangeButtonsProps): React.JSX.Element {
   const { spacing, typography } = useAppTheme();
-  useTimeKeys({ onMore, onLess });
+  const scope = useRef<View>(null);
+  useTimeKeys({ onMore, onLess, scope });
   const inner = { horizontal: spacing.xs, vertical: spacing.sm };
   const beside = useWindowDimensions().width >= SIZE + 2 * BESIDE_ROOM;
   const less = (
@@ -47,7 +48,7 @@ export function TimeChangeButtons({ onMore, onLess, children }: TimeChangeButton
   );
   if (beside) {
     return (
-      <View style={[styles.row, { gap: spacing.xs }]}>
+      <View ref={scope} style={[styles.row, { gap: spacing.xs }]}>
         {less}
         {children}
         {more}
@@ -55,7 +56,7 @@ export function TimeChangeButtons({ onMore, onLess, children }: TimeChangeButton
     );
   }
   return (
-    <View style={[styles.column, { gap: spacing.sm }]}>
+    <View ref={scope} style={[styles.column, { gap: spacing.sm }]}>
       {children}
       <View style={[styles.row, { gap: spacing.lg }]}>
         {less}

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { type View } from 'react-native';
 import { renderHook } from '@testing-library/react-native';
 
 import { useTimeKeys } from './use_time_keys.web';
@@ -14,13 +15,14 @@ test.each([
   ['- takes one away', '-', {}, undefined, [0, 1]],
   ['with Ctrl it is the browser zoom', '+', { ctrlKey: true }, undefined, [0, 0]],
   ['typed into a text field', '-', {}, 'input', [0, 0]],
-  ['under a dialog', '+', {}, 'dialog', [0, 0]],
+  ['under a dialog, which makes the player inert', '+', {}, 'dialog', [0, 0]],
   ['another key', '=', {}, undefined, [0, 0]],
 ] as const)('%s', (_case, key, options, where, counts) => {
   const keys = { onMore: jest.fn(), onLess: jest.fn() };
-  document.body.innerHTML = '<input id="field"/><div id="dialog"></div>';
-  if (where === 'dialog') document.getElementById('dialog')?.setAttribute('aria-modal', 'true');
-  const { unmount } = renderHook(() => useTimeKeys(keys));
+  document.body.innerHTML = '<input id="field"/><div id="page"><div id="player"></div></div>';
+  if (where === 'dialog') document.getElementById('page')?.setAttribute('inert', '');
+  const scope = { current: document.getElementById('player') as unknown as View };
+  const { unmount } = renderHook(() => useTimeKeys({ ...keys, scope }));
   press(key, where === 'input' ? (document.getElementById('field') as HTMLElement) : document.body, options);
   expect([keys.onMore.mock.calls.length, keys.onLess.mock.calls.length]).toEqual(counts);
   unmount();

@@ -146,6 +146,11 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     });
   };
   const onAway = useCallback((segment: Duration | undefined) => cubit.appLeft(segment), [cubit]);
+  const onPlannedTimeChanged = useCallback(
+    (plannedMilliseconds: number, segment: Duration | undefined) =>
+      cubit.plannedTimeChanged(plannedMilliseconds, segment),
+    [cubit],
+  );
   const onReady = useCallback((endedAt: number) => cubit.getReadyOver(endedAt), [cubit]);
 
   let content: React.JSX.Element;
@@ -203,12 +208,14 @@ export function ActiveRoutineScreen(): React.JSX.Element {
         start={{
           ...nextStart,
           counted: state.activityData.get(state.activity.id)?.elapsedMilliseconds ?? 0,
+          plannedMilliseconds: state.plannedMilliseconds,
         }}
         autoNext={routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true}
         onClose={close}
         onPause={onPause}
         onDone={onDone}
         onAway={onAway}
+        onPlannedTimeChanged={onPlannedTimeChanged}
         titleRef={title}
         getReadySeconds={state.getReadySeconds}
         onReady={onReady}

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { routineOf } from './test_support/player_fixture';
+import { RunningPlay } from '../models/running_play_model';
+
+import { routineOf, runningPlayOf } from './test_support/player_fixture';
 import { renderPlayer } from './test_support/player_screen_fixture';
 
 const twoActivities = (autoNext: boolean) =>
@@ -72,4 +74,28 @@ test('"-1 min" with time to spare, then the log has the time actually taken', as
     activities: { a: { timeTaken: 60 }, b: { timeTaken: 20 } },
     timeTakenInSeconds: 80,
   });
+});
+
+test('the changed plan is kept with the running play: a resumed play goes on with it', async () => {
+  const p = await renderPlayer(twoActivities(true), { countSetting: 'count down' });
+  await p.open();
+  p.run(30_000);
+  press('player-more-time');
+  await p.settle();
+  const kept = await p.kept(p.userId);
+  expect(kept).toMatchObject({
+    plannedMilliseconds: 180_000,
+    accounts: { a: { elapsedMilliseconds: 30_000 } },
+  });
+  // Stored and read back as the device does after a reload; an older record has no plan.
+  expect(RunningPlay.fromJson(kept?.toJson() ?? '')?.plannedMilliseconds).toBe(180_000);
+  expect(RunningPlay.fromJson(kept?.toJson().replace('180000', '-1') ?? '')).toBeUndefined();
+
+  const again = await renderPlayer(twoActivities(true), { countSetting: 'count down' });
+  const play = runningPlayOf({ ...kept, userId: again.userId, ownerId: 'gone-tab' });
+  await again.runningPlays.save(play);
+  await again.open(play);
+  again.run(16);
+  expect(again.text('timer-text')).toBe('02:29');
+  expect(again.text('player-time-left')).toBe('4 minutes');
 });

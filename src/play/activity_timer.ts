@@ -10,6 +10,8 @@ export type TimerStart = {
   counted?: number;
   /** False for an activity that was paused when its play was interrupted. */
   running?: boolean;
+  /** The planned time for this play, where a resumed play had changed it. */
+  plannedMilliseconds?: number;
 };
 
 /**
@@ -33,7 +35,7 @@ export class ActivityTimer {
     private readonly _monotonic: () => number,
     start: TimerStart = {},
   ) {
-    this._plannedMilliseconds = plannedSeconds * 1000;
+    this._plannedMilliseconds = start.plannedMilliseconds ?? plannedSeconds * 1000;
     this._finishedMilliseconds = start.counted ?? 0;
     if (start.running ?? true) this._segmentStart = start.at ?? _monotonic();
   }

@@ -39,6 +39,8 @@ export interface ActivityViewProps {
   onDone: (segment: Duration, endedAt: number) => void;
   /** The app left the front: the running segment so far (absent while paused). */
   onAway: (runningSegment: Duration | undefined) => void;
+  /** "+1 min" or "-1 min": the new planned time, and the running segment so far. */
+  onPlannedTimeChanged?: (plannedMilliseconds: number, runningSegment: Duration | undefined) => void;
   /** The title's view, for the screen reader to be moved to it. */
   titleRef?: React.Ref<NativeText>;
   /** Seconds of a get-ready countdown before the activity's time starts; none when absent or 0. */
@@ -65,6 +67,7 @@ export function ActivityView({
   onPause,
   onDone,
   onAway,
+  onPlannedTimeChanged,
   titleRef,
   getReadySeconds = 0,
   onReady,
@@ -103,6 +106,7 @@ export function ActivityView({
   const changePlannedTime = (milliseconds: number) => {
     timer.changePlannedTime(milliseconds);
     setPlannedSeconds(timer.durationSeconds);
+    onPlannedTimeChanged?.(timer.durationSeconds * 1000, timer.segment());
     // Cut to the time spent: with auto-next the activity ends now, paused or not.
     if (autoNext && milliseconds < 0 && timer.isPlannedTimeOver()) endAtPlannedEnd();
   };

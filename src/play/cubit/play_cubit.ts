@@ -109,7 +109,11 @@ export class PlayCubit extends Cubit<PlayState> {
     // A resumed play is under way already: nothing to get ready for.
     const getReadySeconds =
       options.resumed === undefined ? await this._preferences.getSettingGetReadySeconds() : 0;
-    const { index, activityData, userStartTime } = startingPoint(routine, options.resumed, this.clock.now());
+    const { index, activityData, userStartTime, plannedMilliseconds } = startingPoint(
+      routine,
+      options.resumed,
+      this.clock.now(),
+    );
     this.emit(
       this.state.copyWith({
         status: PlayStatus.playing,
@@ -123,6 +127,7 @@ export class PlayCubit extends Cubit<PlayState> {
         estimatedMinutesLeft: minutesFrom(routine.privateActivities, index),
         getReadySeconds,
         spokenCues,
+        plannedMilliseconds,
       }),
     );
     if (keeper !== undefined && !this.isClosed) {
@@ -178,6 +183,16 @@ export class PlayCubit extends Cubit<PlayState> {
   appLeft(runningSegment: Duration | undefined): void {
     if (this.state.status !== PlayStatus.playing || this._completing) return;
     this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment), true);
+  }
+
+  /**
+   * "+1 min" or "-1 min" changed the playing activity's planned time for this play: kept with the
+   * play (and the running segment so far), so that a resumed play goes on with it.
+   */
+  plannedTimeChanged(plannedMilliseconds: number, runningSegment: Duration | undefined): void {
+    if (this.state.status !== PlayStatus.playing || this._completing) return;
+    this.emit(this.state.copyWith({ plannedMilliseconds }));
+    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment));
   }
 
   /** The app is in front again: the browser dropped the wake lock while the page was hidden. */
@@ -251,6 +266,7 @@ export class PlayCubit extends Cubit<PlayState> {
           activity: next,
           activityData,
           estimatedMinutesLeft: minutesFrom(activities, index + 1),
+          plannedMilliseconds: undefined,
         }),
       );
       this._keeper?.save(this.state, true);
@@ -335,7 +351,12 @@ export class PlayCubit extends Cubit<PlayState> {
 function startingPoint(routine: PrivateRoutine, resumed: RunningPlay | undefined, now: number) {
   const activities = routine.privateActivities;
   if (resumed === undefined || resumed.routineId !== routine.id || !activities[resumed.playingActivityIdx]) {
-    return { index: 0, activityData: new Map([[activities[0].id, ActivityData.zero]]), userStartTime: now };
+    return {
+      index: 0,
+      activityData: new Map([[activities[0].id, ActivityData.zero]]),
+      userStartTime: now,
+      plannedMilliseconds: undefined,
+    };
   }
   const index = resumed.playingActivityIdx;
   const activityData = new Map<string, ActivityData>();
@@ -346,5 +367,6 @@ function startingPoint(routine: PrivateRoutine, resumed: RunningPlay | undefined
       account ? new ActivityData(account.elapsedMilliseconds, account.numberOfPauses) : ActivityData.zero,
     );
   }
-  return { index, activityData, userStartTime: resumed.userStartTime };
+  const { userStartTime, plannedMilliseconds } = resumed;
+  return { index, activityData, userStartTime, plannedMilliseconds };
 }

@@ -27,6 +27,12 @@ test('copyWith keeps what is not given and cannot reset a field to absent', () =
   expect(copy).toMatchObject({ status: PlayStatus.playing, routine, userStartTime: 5, countUp: false });
 });
 
+test('the changed plan of an activity goes when given as undefined (the next activity has its own)', () => {
+  const changed = new PlayState({ routine, plannedMilliseconds: 180_000 });
+  expect(changed.copyWith({ countUp: false }).plannedMilliseconds).toBe(180_000);
+  expect(changed.copyWith({ plannedMilliseconds: undefined }).plannedMilliseconds).toBeUndefined();
+});
+
 test.each<[string, Partial<PlayStateFields>]>([
   ['status', { status: PlayStatus.ended }],
   ['soundOn', { soundOn: false }],
@@ -39,6 +45,7 @@ test.each<[string, Partial<PlayStateFields>]>([
   ['activity', { activity: routineOf([['b', 60]]).privateActivities[0] }],
   ['getReadySeconds', { getReadySeconds: 3 }],
   ['spokenCues', { spokenCues: true }],
+  ['plannedMilliseconds', { plannedMilliseconds: 180_000 }],
 ])('states that differ in %s are not equal', (_field, change) => {
   const base = new PlayState({ routine, activityData: new Map([['a', ActivityData.zero]]) });
   expect(base.copyWith(change).equals(base)).toBe(false);

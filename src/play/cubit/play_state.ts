@@ -39,6 +39,8 @@ export type PlayStateFields = {
   getReadySeconds: number;
   /** Speak the cues of the play (a voice is there). */
   spokenCues: boolean;
+  /** The playing activity's planned time for this play, where it was changed; else its own. */
+  plannedMilliseconds: number | undefined;
 };
 
 /** The state of one play of a routine. */
@@ -55,6 +57,7 @@ export class PlayState implements Equatable {
     'activity',
     'getReadySeconds',
     'spokenCues',
+    'plannedMilliseconds',
   ] as const;
 
   readonly status: PlayStatus;
@@ -68,6 +71,7 @@ export class PlayState implements Equatable {
   readonly activity: PrivateActivity | undefined;
   readonly getReadySeconds: number;
   readonly spokenCues: boolean;
+  readonly plannedMilliseconds: number | undefined;
 
   constructor(fields: Partial<PlayStateFields> = {}) {
     this.status = fields.status ?? PlayStatus.initial;
@@ -81,9 +85,13 @@ export class PlayState implements Equatable {
     this.activity = fields.activity;
     this.getReadySeconds = fields.getReadySeconds ?? 0;
     this.spokenCues = fields.spokenCues ?? false;
+    this.plannedMilliseconds = fields.plannedMilliseconds;
   }
 
-  /** A copy with the given fields changed; a field left out (or undefined) keeps its value. */
+  /**
+   * A copy with the given fields changed; a field left out (or undefined) keeps its value, except
+   * `plannedMilliseconds`, which belongs to one activity: given as undefined, it goes.
+   */
   copyWith(changes: Partial<PlayStateFields>): PlayState {
     return new PlayState({
       status: changes.status ?? this.status,
@@ -97,6 +105,8 @@ export class PlayState implements Equatable {
       activity: changes.activity ?? this.activity,
       getReadySeconds: changes.getReadySeconds ?? this.getReadySeconds,
       spokenCues: changes.spokenCues ?? this.spokenCues,
+      plannedMilliseconds:
+        'plannedMilliseconds' in changes ? changes.plannedMilliseconds : this.plannedMilliseconds,
     });
   }
 

@@ -62,3 +62,15 @@ test.each([
   expect(screen.queryByTestId('get-ready-circle')).toBeNull();
   expect(screen.getByTestId('timer-circle')).toBeTruthy();
 });
+
+test('Done during the countdown moves on, and the next activity runs at once', async () => {
+  const p = await renderPlayer(twoMinutes, { getReadySeconds: 10 });
+  await p.open();
+  p.run(2_000);
+  fireEvent.press(screen.getByTestId('player-done-button'));
+  await p.settle();
+  expect(p.text('player-activity-title')).toBe('Activity b');
+  expect(screen.queryByTestId('get-ready-circle')).toBeNull();
+  p.run(3_000);
+  expect(p.text('timer-text')).toBe('00:03');
+});

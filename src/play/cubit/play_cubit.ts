@@ -267,6 +267,8 @@ export class PlayCubit extends Cubit<PlayState> {
           activityData,
           estimatedMinutesLeft: minutesFrom(activities, index + 1),
           plannedMilliseconds: undefined,
+          // Done during the countdown: the play is under way, nothing more to get ready for.
+          getReadySeconds: 0,
         }),
       );
       this._keeper?.save(this.state, true);

@@ -4,7 +4,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/bench/quiet_console.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
-  testTimeout: 300_000,
+  // Generous: a benchmark never fails on a time, and three test runs side by side slow each one.
+  testTimeout: 900_000,
   passWithNoTests: true,
   transformIgnorePatterns: require('./jest.config').transformIgnorePatterns,
 };

@@ -64,7 +64,8 @@ beforeAll(async () => {
   server = await startStaticServer(exportHarness());
   browser = await launchChromium();
   browserSession = await browser.newBrowserCDPSession();
-});
+  // The harness is a web build of its own: minutes on a loaded machine.
+}, 900_000);
 
 afterAll(async () => {
   await browser?.close();

@@ -65,10 +65,11 @@ async function seedHistory(page: Page, routines: number, logs: number): Promise<
       let uid = '';
       return database('kelvora-accounts')
         .then((accounts) =>
-          request(accounts.transaction('documents').objectStore('documents').get('session/current')).then(
-            (session) => {
+          // The device's one "Skip" account names its user.
+          request(accounts.transaction('documents').objectStore('documents').get('anonymous/device')).then(
+            (anonymous) => {
               accounts.close();
-              uid = (JSON.parse((session as { data: string }).data) as { uid: string }).uid;
+              uid = (JSON.parse((anonymous as { data: string }).data) as { uid: string }).uid;
               return database('kelvora-documents');
             },
           ),

@@ -162,12 +162,17 @@ test('an e-mail account builds, edits and plays a routine, offline too, and the 
   await page.context().setOffline(true);
   await playThrough(page, ['Stretch', 'Run']);
   const hint = page.getByTestId('offlineHint');
-  await hint.getByText('Working offline · 1 change waiting to be sent').waitFor(WAIT);
+  // The end of a play reads the routine's statistic first, from the device's copy while offline.
+  await hint
+    .getByText(/^Working offline( · showing saved data)? · 1 change waiting to be sent$/)
+    .waitFor(WAIT);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: path.join(SHOTS, 'firebase_offline_completion.png') });
   await page.getByTestId('player-home-button').click();
   await createRoutine(page, 'Made offline', [['Walk', '3']]);
-  await hint.getByText('Working offline · 2 changes waiting to be sent').waitFor(WAIT);
+  await hint
+    .getByText(/^Working offline( · showing saved data)? · 2 changes waiting to be sent$/)
+    .waitFor(WAIT);
   expect([await logs(), await completions(), await routines()]).toEqual([1, [1], ['Morning run']]);
 
   await page.context().setOffline(false);

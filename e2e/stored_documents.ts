@@ -6,7 +6,8 @@ export type Encoded =
 
 /**
  * Writes documents straight into the app's IndexedDB, as a damaged disk or an older version
- * could have left them; `createdAt` or `changedAt` timestamps go into the time index.
+ * could have left them; `createdAt` or `changedAt` timestamps go into the time index, short texts
+ * into the equality index.
  */
 export function writeDocuments(
   page: Page,
@@ -33,7 +34,14 @@ export function writeDocuments(
               const time = data[fields[j]]?.t;
               if (time) times.push([collection, fields[j], time[0], time[1]]);
             }
-            tx.objectStore('documents').put({ path, data: JSON.stringify(data), collection, times });
+            // Short top-level texts are the store's equality index (ids, status, names).
+            const texts: [string, string, string][] = [];
+            const names = Object.keys(data);
+            for (let j = 0; j < names.length; j++) {
+              const value: unknown = data[names[j]];
+              if (typeof value === 'string' && value.length <= 64) texts.push([collection, names[j], value]);
+            }
+            tx.objectStore('documents').put({ path, data: JSON.stringify(data), collection, times, texts });
           }
           tx.oncomplete = () => {
             open.result.close();

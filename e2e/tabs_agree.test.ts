@@ -62,6 +62,9 @@ test('logging out in one tab takes the other out of the signed-in pages', async 
   await text(b, 'Private').waitFor(WAIT);
   await openSettings(a);
   await a.getByTestId('settings-log-out').click();
+  // A "Skip to app" account is warned, and asked again.
+  await a.getByTestId('skip-log-out-warning').getByRole('button', { name: 'Log out' }).click();
+  await a.getByRole('button', { name: 'Log out for good' }).click();
   await a.waitForURL('**/login', WAIT);
   await b.waitForURL('**/login', WAIT);
   expect(await b.getByText('Private', { exact: true }).count()).toBe(0);

@@ -13,6 +13,30 @@ test('a fresh installation counts up, plays no sound and lets the screen sleep',
   expect(await repository.getSettingCount()).toBe('count up');
   expect(await repository.getSettingSoundAfterActivityCompletion()).toBe(false);
   expect(await repository.getSettingAlwaysOnscreen()).toBe(false);
+  expect(await repository.getSettingSpokenCues()).toBe(false);
+  expect(await repository.getSettingGetReadySeconds()).toBe(0);
+});
+
+describe('the get-ready countdown', () => {
+  test.each([0, 3, 5, 10])('%p seconds are stored as text and read back', async (seconds) => {
+    const { storage, repository } = setup();
+    await repository.setSettingGetReadySeconds(seconds);
+    expect(storage.entries.get('getReadySeconds')).toBe(String(seconds));
+    expect(await repository.getSettingGetReadySeconds()).toBe(seconds);
+  });
+
+  test.each([4, -3, 3.5, Number.NaN])('%p seconds are refused and the stored value kept', async (seconds) => {
+    const { storage, repository } = setup();
+    await repository.setSettingGetReadySeconds(5);
+    await expect(repository.setSettingGetReadySeconds(seconds)).rejects.toBeInstanceOf(SettingException);
+    expect(storage.entries.get('getReadySeconds')).toBe('5');
+  });
+
+  test.each(['7', 'ten', '', '1e1x'])('a stored %p reads as none', async (stored) => {
+    const { storage, repository } = setup();
+    storage.entries.set('getReadySeconds', stored);
+    expect(await repository.getSettingGetReadySeconds()).toBe(0);
+  });
 });
 
 test.each(['Count Down', 'COUNT UP', 'count down'])(
@@ -49,6 +73,11 @@ describe.each([
     key: 'AlwaysOnScreen',
     set: (r: KeyValueRepository, v: boolean) => r.setSettingAlwayOnScreen(v),
     get: (r: KeyValueRepository) => r.getSettingAlwaysOnscreen(),
+  },
+  {
+    key: 'spokenCues',
+    set: (r: KeyValueRepository, v: boolean) => r.setSettingSpokenCues(v),
+    get: (r: KeyValueRepository) => r.getSettingSpokenCues(),
   },
 ])('the flag under $key', ({ key, set, get }) => {
   test.each([true, false])('%p is written as its text and read back', async (value) => {

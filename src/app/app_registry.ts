@@ -5,6 +5,7 @@ import { appLinks } from '../platform/app_links/app_links';
 import { appUpdates } from '../platform/app_update/app_updates';
 import { fileShare } from '../platform/file_share/file_share';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
+import { speech } from '../platform/speech/speech';
 import { storeReview } from '../platform/store_review/store_review';
 import { localTimeZone } from '../platform/time_zone/local_time_zone';
 
@@ -163,6 +164,7 @@ export function createAppRegistry(app: StartedApp): Registry {
           appLinks,
           storeReview,
           config: appConfig(),
+          speech,
         }),
     )
     .register(ScreenHolderFactory, () => new ScreenHolderFactory(app.authenticationRepository))

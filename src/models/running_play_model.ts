@@ -26,6 +26,8 @@ export type RunningPlayFields = {
   running: boolean;
   /** When these accounts were taken, in milliseconds since 1970-01-01 UTC. */
   savedAt: number;
+  /** The playing activity's planned time for this play, where "+1 min" or "-1 min" changed it. */
+  plannedMilliseconds?: number;
   /**
    * The play was ending: its log, with this id, was being stored. Kept where the record cannot be
    * removed in the log's own batch, so that a kill between the two does not offer it again.
@@ -62,6 +64,7 @@ export class RunningPlay {
   readonly running: boolean;
   readonly savedAt: number;
   readonly endingLogId: string | undefined;
+  readonly plannedMilliseconds: number | undefined;
 
   constructor(fields: RunningPlayFields) {
     this.playId = fields.playId;
@@ -76,6 +79,7 @@ export class RunningPlay {
     this.running = fields.running;
     this.savedAt = fields.savedAt;
     this.endingLogId = fields.endingLogId;
+    this.plannedMilliseconds = fields.plannedMilliseconds;
   }
 
   /** The same play, as taken over by `ownerId` at `now`. */
@@ -95,7 +99,7 @@ export class RunningPlay {
     } catch {
       return undefined;
     }
-    const { playId, userId, ownerId, heartbeatAt, endingLogId } = value ?? {};
+    const { playId, userId, ownerId, heartbeatAt, endingLogId, plannedMilliseconds } = value ?? {};
     const { routineId, routineTitle, playingActivityIdx, userStartTime, accounts, running, savedAt } =
       value ?? {};
     const valid =
@@ -103,6 +107,8 @@ export class RunningPlay {
       typeof userId === 'string' &&
       typeof ownerId === 'string' &&
       (endingLogId === undefined || typeof endingLogId === 'string') &&
+      (plannedMilliseconds === undefined ||
+        (Number.isFinite(plannedMilliseconds) && (plannedMilliseconds as number) >= 0)) &&
       Number.isFinite(heartbeatAt) &&
       typeof routineId === 'string' &&
       typeof routineTitle === 'string' &&
@@ -128,6 +134,7 @@ export class RunningPlay {
       running,
       savedAt: savedAt as number,
       endingLogId,
+      plannedMilliseconds: plannedMilliseconds as number | undefined,
     });
   }
 }

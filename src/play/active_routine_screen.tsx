@@ -26,6 +26,7 @@ import { type TimerStart } from './activity_timer';
 import { ActivityView } from './activity_view';
 import { CongratulationsScreen } from './congratulations_screen';
 import { PlayerServices } from './player_services';
+import { ROUTINE_COMPLETE } from './spoken_cues';
 import { useFollowFocus } from './use_follow_focus';
 
 const LOADER_SIZE = 48;
@@ -58,6 +59,8 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   // Where the next activity view starts its clocks: where the previous activity ended.
   const [nextStart, setNextStart] = useState<TimerStart>({ running: resumed?.running ?? true });
   const doneFor = useRef(-1);
+  // Whether the latest completion came late (the app was away): its end is not announced then.
+  const lateEnd = useRef(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
   const player = useRef<View>(null);
   const title = useRef<NativeText>(null);
@@ -90,6 +93,14 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   useEffect(() => {
     if (state.status === PlayStatus.signedOut && navigation.canGoBack()) navigation.goBack();
   }, [state.status, navigation]);
+
+  const { spokenCues } = state;
+  useEffect(() => {
+    if (!spokenCues) return;
+    if (state.status === PlayStatus.ended && !lateEnd.current) services.speech.speak(ROUTINE_COMPLETE);
+  }, [spokenCues, state.status, services]);
+  // Nothing is said for a player that has gone.
+  useEffect(() => (spokenCues ? () => services.speech.stop() : undefined), [spokenCues, services]);
 
   useEffect(
     () =>
@@ -128,12 +139,19 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     doneFor.current = index;
     setNextStart({ at: endedAt });
     const late = services.clock.monotonic() - endedAt > LATE_COMPLETION_MS;
+    lateEnd.current = late;
     cubit.activityCompleted(segment, playUserId, late).catch((error: unknown) => {
       doneFor.current = -1;
       console.log(`The activity could not be completed: ${String(error)}`);
     });
   };
   const onAway = useCallback((segment: Duration | undefined) => cubit.appLeft(segment), [cubit]);
+  const onPlannedTimeChanged = useCallback(
+    (plannedMilliseconds: number, segment: Duration | undefined) =>
+      cubit.plannedTimeChanged(plannedMilliseconds, segment),
+    [cubit],
+  );
+  const onReady = useCallback((endedAt: number) => cubit.getReadyOver(endedAt), [cubit]);
 
   let content: React.JSX.Element;
   if (routine.privateActivities.length === 0) {
@@ -190,13 +208,18 @@ export function ActiveRoutineScreen(): React.JSX.Element {
         start={{
           ...nextStart,
           counted: state.activityData.get(state.activity.id)?.elapsedMilliseconds ?? 0,
+          plannedMilliseconds: state.plannedMilliseconds,
         }}
         autoNext={routine.settings?.[ROUTINE_SETTING_AUTO_NEXT_ON_TIMER] === true}
         onClose={close}
         onPause={onPause}
         onDone={onDone}
         onAway={onAway}
+        onPlannedTimeChanged={onPlannedTimeChanged}
         titleRef={title}
+        getReadySeconds={state.getReadySeconds}
+        onReady={onReady}
+        speech={state.spokenCues ? services.speech : undefined}
       />
     );
   } else {

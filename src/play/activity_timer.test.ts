@@ -70,3 +70,45 @@ test('runs from the moment given, and a resumed one from the time it had counted
     undefined,
   ]);
 });
+
+describe('more or less time for this play', () => {
+  type Step = { run?: number; pause?: boolean; change?: number };
+  // A 2-minute activity; each case runs its steps, then reads the planned time and the state.
+  test.each<[string, Step[], number, boolean]>([
+    ['+1 min while running', [{ run: 30_000 }, { change: 60_000 }], 180, false],
+    ['+1 min while paused', [{ run: 30_000 }, { pause: true }, { change: 60_000 }], 180, false],
+    ['-1 min with time to spare', [{ run: 30_000 }, { change: -60_000 }], 60, false],
+    ['-1 min below the time spent stops there', [{ run: 90_500 }, { change: -60_000 }], 90.5, true],
+    [
+      '-1 min while paused, below the time spent',
+      [{ run: 75_000 }, { pause: true }, { change: -60_000 }],
+      75,
+      true,
+    ],
+    ['-1 min in overtime takes nothing away', [{ run: 150_000 }, { change: -60_000 }], 120, true],
+    ['+1 min in overtime', [{ run: 150_000 }, { change: 60_000 }], 180, false],
+    ['+1 min twice, -1 min once', [{ change: 60_000 }, { change: 60_000 }, { change: -60_000 }], 180, false],
+  ])('%s', (_case, steps, plannedSeconds, over) => {
+    const { clock, timer: t } = timer(120);
+    for (const step of steps) {
+      if (step.run !== undefined) clock.advance(step.run);
+      if (step.pause === true) t.stop();
+      if (step.change !== undefined) t.changePlannedTime(step.change);
+    }
+    expect([t.durationSeconds, t.isPlannedTimeOver()]).toEqual([plannedSeconds, over]);
+  });
+
+  test('the planned end moves with the change; a cut to the time spent ends the segment now', () => {
+    const { clock, timer: t } = timer(120);
+    clock.advance(30_000);
+    t.changePlannedTime(60_000);
+    expect(t.plannedEndAt()).toBe(180_000);
+    clock.advance(60_000);
+    t.changePlannedTime(-60_000);
+    t.changePlannedTime(-60_000);
+    expect([t.plannedEndAt(), t.segmentUntilPlannedEnd()]).toEqual([
+      90_000,
+      Duration.fromMilliseconds(90_000),
+    ]);
+  });
+});

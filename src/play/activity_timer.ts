@@ -10,6 +10,8 @@ export type TimerStart = {
   counted?: number;
   /** False for an activity that was paused when its play was interrupted. */
   running?: boolean;
+  /** The planned time for this play, where a resumed play had changed it. */
+  plannedMilliseconds?: number;
 };
 
 /**
@@ -20,19 +22,40 @@ export type TimerStart = {
 export class ActivityTimer {
   private _finishedMilliseconds = 0;
   private _segmentStart: number | undefined;
+  /** The planned duration for this play: the activity's own, changed by "+1 min" and "-1 min". */
+  private _plannedMilliseconds: number;
 
   /**
    * Runs from `start.at` (a monotonic reading; now when absent): the moment the previous activity
    * ended, which may lie before this one is shown. A resumed play brings the time it had counted.
    */
   constructor(
-    /** The planned duration in whole seconds (D). */
-    readonly durationSeconds: number,
+    /** The activity's planned duration in whole seconds (D). */
+    plannedSeconds: number,
     private readonly _monotonic: () => number,
     start: TimerStart = {},
   ) {
+    this._plannedMilliseconds = start.plannedMilliseconds ?? plannedSeconds * 1000;
     this._finishedMilliseconds = start.counted ?? 0;
     if (start.running ?? true) this._segmentStart = start.at ?? _monotonic();
+  }
+
+  /** The planned duration as it stands now, in seconds (whole unless cut to the time spent). */
+  get durationSeconds(): number {
+    return this._plannedMilliseconds / 1000;
+  }
+
+  /**
+   * Adds time to the planned duration, or takes it away (a negative `milliseconds`), for this play
+   * only. Taking away never brings the planned end below the time spent: it stops there, which
+   * ends the planned time at once; in overtime there is nothing left to take away.
+   */
+  changePlannedTime(milliseconds: number): void {
+    const planned = this._plannedMilliseconds + milliseconds;
+    this._plannedMilliseconds =
+      milliseconds >= 0
+        ? planned
+        : Math.min(this._plannedMilliseconds, Math.max(planned, this.runningMilliseconds()));
   }
 
   get isRunning(): boolean {
@@ -52,12 +75,12 @@ export class ActivityTimer {
 
   /** Whether the planned duration has been used up. */
   isPlannedTimeOver(): boolean {
-    return this.runningMilliseconds() >= this.durationSeconds * 1000;
+    return this.runningMilliseconds() >= this._plannedMilliseconds;
   }
 
   /** The current segment cut off at the planned end: Done exactly when the planned time is over. */
   segmentUntilPlannedEnd(): Duration {
-    return Duration.fromMilliseconds(Math.max(0, this.durationSeconds * 1000 - this._finishedMilliseconds));
+    return Duration.fromMilliseconds(Math.max(0, this._plannedMilliseconds - this._finishedMilliseconds));
   }
 
   /** The monotonic moment of the planned end while running (in the past once it is over). */
@@ -75,9 +98,13 @@ export class ActivityTimer {
     return Duration.fromMilliseconds(milliseconds);
   }
 
-  /** Starts a new segment; the running time continues from where it stopped. */
-  start(): void {
-    this._segmentStart ??= this._monotonic();
+  /**
+   * Starts a new segment, now or at the monotonic moment `at` (not after now); the running time
+   * continues from where it stopped.
+   */
+  start(at?: number): void {
+    const now = this._monotonic();
+    this._segmentStart ??= Math.min(at ?? now, now);
   }
 
   private _segmentMilliseconds(): number | undefined {

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
+import { type Speech } from '../platform/speech/speech_port';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
@@ -13,8 +14,13 @@ import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/time_format';
 import { ActivityTimer, type TimerStart } from './activity_timer';
+import { GetReadyCircle } from './get_ready_circle';
 import { PlayerTitle } from './player_title';
+import { TimeChangeButtons } from './time_change_buttons';
 import { TimerCircle } from './timer_circle';
+import { useSpokenCues } from './use_spoken_cues';
+
+const MINUTE_MS = 60_000;
 
 export interface ActivityViewProps {
   activity: PrivateActivity;
@@ -33,8 +39,16 @@ export interface ActivityViewProps {
   onDone: (segment: Duration, endedAt: number) => void;
   /** The app left the front: the running segment so far (absent while paused). */
   onAway: (runningSegment: Duration | undefined) => void;
+  /** "+1 min" or "-1 min": the new planned time, and the running segment so far. */
+  onPlannedTimeChanged?: (plannedMilliseconds: number, runningSegment: Duration | undefined) => void;
   /** The title's view, for the screen reader to be moved to it. */
   titleRef?: React.Ref<NativeText>;
+  /** Seconds of a get-ready countdown before the activity's time starts; none when absent or 0. */
+  getReadySeconds?: number;
+  /** The countdown is over at this monotonic moment: the activity's time runs from there. */
+  onReady?: (endedAt: number) => void;
+  /** Says the activity's cues; none when absent. */
+  speech?: Speech;
 }
 
 /**
@@ -53,13 +67,57 @@ export function ActivityView({
   onPause,
   onDone,
   onAway,
+  onPlannedTimeChanged,
   titleRef,
+  getReadySeconds = 0,
+  onReady,
+  speech,
 }: ActivityViewProps): React.JSX.Element {
   const theme = useAppTheme();
+  const [readyFrom] = useState(() => (getReadySeconds > 0 ? (start.at ?? clock.monotonic()) : undefined));
+  const [gettingReady, setGettingReady] = useState(readyFrom !== undefined);
   const [timer] = useState(
-    () => new ActivityTimer(activity.duration.inSeconds, () => clock.monotonic(), start),
+    () =>
+      new ActivityTimer(
+        activity.duration.inSeconds,
+        () => clock.monotonic(),
+        readyFrom === undefined ? start : { ...start, running: false },
+      ),
   );
-  const [finish] = useState(() => hourMinuteText(new Date(clock.now() + estimatedMinutesLeft * 60_000)));
+  const ready = useCallback(
+    (endedAt: number) => {
+      timer.start(endedAt);
+      setGettingReady(false);
+      onReady?.(endedAt);
+    },
+    [timer, onReady],
+  );
+  // The planned seconds of this activity for this play, changed by "+1 min" and "-1 min".
+  const [plannedSeconds, setPlannedSeconds] = useState(timer.durationSeconds);
+  const minutesLeft =
+    estimatedMinutesLeft + Math.trunc(plannedSeconds / 60) - Math.trunc(activity.duration.inSeconds / 60);
+  // Taken when shown, and again when the plan changes.
+  const finish = useMemo(
+    () => hourMinuteText(new Date(clock.now() + minutesLeft * 60_000)),
+    [clock, minutesLeft],
+  );
+  const endAtPlannedEnd = () =>
+    onDone(timer.segmentUntilPlannedEnd(), timer.plannedEndAt() ?? clock.monotonic());
+  const changePlannedTime = (milliseconds: number) => {
+    timer.changePlannedTime(milliseconds);
+    setPlannedSeconds(timer.durationSeconds);
+    onPlannedTimeChanged?.(timer.durationSeconds * 1000, timer.segment());
+    // Cut to the time spent: with auto-next the activity ends now, paused or not.
+    if (autoNext && milliseconds < 0 && timer.isPlannedTimeOver()) endAtPlannedEnd();
+  };
+
+  useSpokenCues({
+    speech,
+    clock,
+    timer,
+    title: activity.title,
+    countUp,
+  });
 
   useEffect(
     () =>
@@ -77,7 +135,7 @@ export function ActivityView({
         <KvrCloseButton onPressed={onClose} testID="player-close-button" />
         <View style={styles.column}>
           <Text style={labelStyle}>Time left</Text>
-          <Text style={labelStyle} testID="player-time-left">{`${estimatedMinutesLeft} minutes`}</Text>
+          <Text style={labelStyle} testID="player-time-left">{`${minutesLeft} minutes`}</Text>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
         <View style={styles.column}>
@@ -96,18 +154,29 @@ export function ActivityView({
             ref={titleRef}
           />
         </View>
-        <TimerCircle
-          timer={timer}
-          countUp={countUp}
-          clock={clock}
-          onPause={onPause}
-          appActivity={appActivity}
-          onPlannedTimeOver={
-            autoNext
-              ? () => onDone(timer.segmentUntilPlannedEnd(), timer.plannedEndAt() ?? clock.monotonic())
-              : undefined
-          }
-        />
+        <TimeChangeButtons
+          onMore={() => changePlannedTime(MINUTE_MS)}
+          onLess={() => changePlannedTime(-MINUTE_MS)}
+        >
+          {gettingReady && readyFrom !== undefined ? (
+            <GetReadyCircle
+              seconds={getReadySeconds}
+              startedAt={readyFrom}
+              clock={clock}
+              appActivity={appActivity}
+              onOver={ready}
+            />
+          ) : (
+            <TimerCircle
+              timer={timer}
+              countUp={countUp}
+              clock={clock}
+              onPause={onPause}
+              appActivity={appActivity}
+              onPlannedTimeOver={autoNext ? endAtPlannedEnd : undefined}
+            />
+          )}
+        </TimeChangeButtons>
         <View style={styles.doneRow}>
           <View style={styles.side} />
           <View style={styles.middle}>

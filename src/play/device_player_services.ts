@@ -3,6 +3,7 @@ import { expoAudioPlayback } from '../platform/audio/expo_audio_playback';
 import { systemClock } from '../platform/clock/system_clock';
 import { ExpoKeepAwake } from '../platform/keep_awake/expo_keep_awake';
 import { playLocks } from '../platform/play_lock/play_locks';
+import { speech } from '../platform/speech/speech';
 import { reactNativeVibrator } from '../platform/vibration/react_native_vibrator';
 
 import { type FirestoreRepository } from '../firestore_repository';
@@ -33,5 +34,6 @@ export function devicePlayerServices(
     clock: systemClock,
     vibrator: reactNativeVibrator,
     appActivity: reactNativeAppActivity,
+    speech,
   });
 }

@@ -1,5 +1,6 @@
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
+import { type Speech } from '../platform/speech/speech_port';
 import { type Vibrator } from '../platform/vibration/vibration_port';
 
 import { PlayCubit, type PlayCubitDependencies } from './cubit/play_cubit';
@@ -25,6 +26,11 @@ export class PlayerServices {
 
   get vibrator(): Vibrator {
     return this._fields.vibrator;
+  }
+
+  /** Speaks the play's cues. */
+  get speech(): Speech {
+    return this._fields.speech;
   }
 
   /** Tells the player when the app leaves the front and comes back. */

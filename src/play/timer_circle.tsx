@@ -12,9 +12,9 @@ import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
 import { looksSame, RING_STEP, spokenTimer, type TimerFace, timerFace } from './timer_face';
 
-const SIZE = 256;
+export const SIZE = 256;
 const ICON_SIZE = 28;
-const RING_BACKGROUND = `rgba(0, 0, 0, ${50 / 255})`;
+export const RING_BACKGROUND = `rgba(0, 0, 0, ${50 / 255})`;
 const LIGHT_ICON = 'rgba(0, 0, 0, 0.54)';
 
 function faceOf(timer: ActivityTimer, countUp: boolean): TimerFace {

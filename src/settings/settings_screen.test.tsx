@@ -74,6 +74,36 @@ describe('player preferences', () => {
     expect(screen.queryByTestId('settings-count-check-count up')).toBeNull();
     expect(f.storage.entries.get('countingSetting')).toBe('count down');
   });
+
+  test('"Spoken cues" and "Get ready": off at first, then shown and stored as chosen', async () => {
+    const f = await settingsFixture();
+    await f.render();
+    const getReady = () =>
+      within(screen.getByTestId('settings-get-ready')).getByRole('radio', { checked: true });
+    expect(switchOf('Spoken cues')).toBe(false);
+    expect(getReady()).toHaveAccessibleName('Off');
+    fireEvent.press(screen.getByRole('switch', { name: 'Spoken cues' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5 seconds' }));
+    await settle();
+    expect(switchOf('Spoken cues')).toBe(true);
+    expect(getReady()).toHaveAccessibleName('5 seconds');
+    expect([f.storage.entries.get('spokenCues'), f.storage.entries.get('getReadySeconds')]).toEqual([
+      'true',
+      '5',
+    ]);
+    expect(screen.queryByTestId('settings-no-voice')).toBeNull();
+  });
+
+  test('spoken cues without a voice here: the screen says so, once', async () => {
+    const f = await settingsFixture();
+    f.speech.hasVoice.mockResolvedValue(false);
+    await f.render();
+    fireEvent.press(screen.getByRole('switch', { name: 'Spoken cues' }));
+    await settle();
+    expect(
+      screen.getAllByText('No voice is available on this device: the sound plays instead.'),
+    ).toHaveLength(1);
+  });
 });
 
 describe('theming', () => {

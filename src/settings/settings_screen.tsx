@@ -28,6 +28,17 @@ import { SettingsServices } from './settings_services';
 import { SkipAccountLogOut, type SkipLogOutStep } from './skip_account_log_out';
 import { ThemeSection } from './theme_section';
 
+const NO_VOICE = 'No voice is available on this device: the sound plays instead.';
+
+/** How a get-ready countdown is offered: "off", "3 seconds". */
+function getReadyText(seconds: number): string {
+  return seconds === 0 ? 'off' : `${seconds} seconds`;
+}
+
+function getReadySecondsOf(option: string): number {
+  return option === 'off' ? 0 : Number.parseInt(option, 10);
+}
+
 /** "/kelvora/user_settings": the player preferences, the look, feedback and the account actions. */
 export function SettingsScreen(): React.JSX.Element {
   const theme = useAppTheme();
@@ -107,12 +118,34 @@ export function SettingsScreen(): React.JSX.Element {
               onChanged={(value) => cubit.soundChanged(value)}
               testID="settings-sound"
             />
+            <SettingsRow
+              label="Spoken cues"
+              value={state.spokenCues}
+              onChanged={(value) => cubit.spokenCuesChanged(value)}
+              testID="settings-spoken-cues"
+            />
+            {state.noVoice && (
+              <Text
+                accessibilityLiveRegion="polite"
+                style={[typography.body.medium, { color: colors.onBackground }]}
+                testID="settings-no-voice"
+              >
+                {NO_VOICE}
+              </Text>
+            )}
             <MultipleSelection
               title="Countdown"
               options={cubit.countingOptions}
               value={state.count}
               onSelected={(option) => cubit.countChanged(option)}
               testID="settings-count"
+            />
+            <MultipleSelection
+              title="Get ready"
+              options={cubit.getReadyOptions.map(getReadyText)}
+              value={getReadyText(state.getReadySeconds)}
+              onSelected={(option) => cubit.getReadyChanged(getReadySecondsOf(option))}
+              testID="settings-get-ready"
             />
             <ThemeSection controller={themeController} version={themeVersion} />
             <SettingsButton

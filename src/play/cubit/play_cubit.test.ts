@@ -330,3 +330,28 @@ test('a routine without activities cannot be started and emits nothing', async (
   await expect(fixture.cubit.startThePlay(routineOf([]))).rejects.toThrow('Routine has no activities');
   expect(listener).not.toHaveBeenCalled();
 });
+
+describe('the coach preferences at the start', () => {
+  test.each([
+    // sound, spoken cues, voice here -> sound played, cues spoken
+    [false, false, true, false, false],
+    [false, true, true, false, true],
+    [true, true, true, true, true],
+    // Cues wanted without a voice: the sound marks the activities instead.
+    [false, true, false, true, false],
+  ])('sound %p, cues %p, voice %p: sound %p, cues %p', async (sound, cues, voice, soundOn, spokenCues) => {
+    const { cubit, speech } = await started(undefined, { soundOn: sound, spokenCues: cues, voice });
+    expect([cubit.state.soundOn, cubit.state.spokenCues]).toEqual([soundOn, spokenCues]);
+    // The voice is asked for only where the cues are wanted.
+    expect(speech.hasVoice).toHaveBeenCalledTimes(cues ? 1 : 0);
+  });
+
+  test("the get-ready countdown moves the play's start to its end, even one seen late", async () => {
+    const { cubit, clock } = await started(undefined, { getReadySeconds: 5 });
+    expect(cubit.state.getReadySeconds).toBe(5);
+    const end = clock.monotonic() + 5_000;
+    clock.advance(65_000);
+    cubit.getReadyOver(end);
+    expect(cubit.state).toMatchObject({ getReadySeconds: 0, userStartTime: clock.now() - 60_000 });
+  });
+});

@@ -2,6 +2,7 @@ import { type AudioPlayback } from '../../platform/audio/audio_port';
 import { type Clock } from '../../platform/clock/clock_port';
 import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
 import { type PlayLocks } from '../../platform/play_lock/play_lock_port';
+import { type Speech } from '../../platform/speech/speech_port';
 
 import { type PrivateActivity } from '../../models/private_activity_model';
 import { type PrivateRoutine } from '../../models/private_routine_model';
@@ -42,6 +43,8 @@ export type PlayCubitDependencies = {
   ownerId: string;
   /** The heartbeat's timer. */
   repeat: Repeat;
+  /** Speaks the cues, where the user turned them on. */
+  speech: Speech;
 };
 
 type PendingEnd = { end: PlayEnd; userId: string };
@@ -98,8 +101,19 @@ export class PlayCubit extends Cubit<PlayState> {
       this._keepsScreenOn = true;
       await this._keepAwake.activate();
     }
-    const soundOn = await this._preferences.getSettingSoundAfterActivityCompletion();
-    const { index, activityData, userStartTime } = startingPoint(routine, options.resumed, this.clock.now());
+    const sound = await this._preferences.getSettingSoundAfterActivityCompletion();
+    const cues = await this._preferences.getSettingSpokenCues();
+    const spokenCues = cues && (await this._dependencies.speech.hasVoice());
+    // Spoken cues without a voice: the sound marks the activities instead.
+    const soundOn = sound || (cues && !spokenCues);
+    // A resumed play is under way already: nothing to get ready for.
+    const getReadySeconds =
+      options.resumed === undefined ? await this._preferences.getSettingGetReadySeconds() : 0;
+    const { index, activityData, userStartTime, plannedMilliseconds } = startingPoint(
+      routine,
+      options.resumed,
+      this.clock.now(),
+    );
     this.emit(
       this.state.copyWith({
         status: PlayStatus.playing,
@@ -111,6 +125,9 @@ export class PlayCubit extends Cubit<PlayState> {
         activity: routine.privateActivities[index],
         activityData,
         estimatedMinutesLeft: minutesFrom(routine.privateActivities, index),
+        getReadySeconds,
+        spokenCues,
+        plannedMilliseconds,
       }),
     );
     if (keeper !== undefined && !this.isClosed) {
@@ -168,11 +185,33 @@ export class PlayCubit extends Cubit<PlayState> {
     this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment), true);
   }
 
+  /**
+   * "+1 min" or "-1 min" changed the playing activity's planned time for this play: kept with the
+   * play (and the running segment so far), so that a resumed play goes on with it.
+   */
+  plannedTimeChanged(plannedMilliseconds: number, runningSegment: Duration | undefined): void {
+    if (this.state.status !== PlayStatus.playing || this._completing) return;
+    this.emit(this.state.copyWith({ plannedMilliseconds }));
+    this._keeper?.save(this.state, runningSegment !== undefined, segmentMilliseconds(runningSegment));
+  }
+
   /** The app is in front again: the browser dropped the wake lock while the page was hidden. */
   appReturned(): void {
     if (this._keepsScreenOn && this.state.status === PlayStatus.playing && !this.isClosed) {
       void this._keepAwake.renew();
     }
+  }
+
+  /**
+   * The get-ready countdown is over (or skipped) at `endedAt`, a monotonic reading, which may lie
+   * in the past after a hidden stretch: the play's time starts there.
+   */
+  getReadyOver(endedAt: number): void {
+    if (this.state.status !== PlayStatus.playing || this.state.getReadySeconds === 0) return;
+    const userStartTime = this.clock.now() - Math.max(0, this.clock.monotonic() - endedAt);
+    // Once over, a new view of the first activity (a rebuild) does not count down again.
+    this.emit(this.state.copyWith({ userStartTime, getReadySeconds: 0 }));
+    this._keeper?.save(this.state, true);
   }
 
   /** The user threw the play away: it is not offered for resumption. */
@@ -227,6 +266,9 @@ export class PlayCubit extends Cubit<PlayState> {
           activity: next,
           activityData,
           estimatedMinutesLeft: minutesFrom(activities, index + 1),
+          plannedMilliseconds: undefined,
+          // Done during the countdown: the play is under way, nothing more to get ready for.
+          getReadySeconds: 0,
         }),
       );
       this._keeper?.save(this.state, true);
@@ -311,7 +353,12 @@ export class PlayCubit extends Cubit<PlayState> {
 function startingPoint(routine: PrivateRoutine, resumed: RunningPlay | undefined, now: number) {
   const activities = routine.privateActivities;
   if (resumed === undefined || resumed.routineId !== routine.id || !activities[resumed.playingActivityIdx]) {
-    return { index: 0, activityData: new Map([[activities[0].id, ActivityData.zero]]), userStartTime: now };
+    return {
+      index: 0,
+      activityData: new Map([[activities[0].id, ActivityData.zero]]),
+      userStartTime: now,
+      plannedMilliseconds: undefined,
+    };
   }
   const index = resumed.playingActivityIdx;
   const activityData = new Map<string, ActivityData>();
@@ -322,5 +369,6 @@ function startingPoint(routine: PrivateRoutine, resumed: RunningPlay | undefined
       account ? new ActivityData(account.elapsedMilliseconds, account.numberOfPauses) : ActivityData.zero,
     );
   }
-  return { index, activityData, userStartTime: resumed.userStartTime };
+  const { userStartTime, plannedMilliseconds } = resumed;
+  return { index, activityData, userStartTime, plannedMilliseconds };
 }

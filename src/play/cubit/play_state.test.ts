@@ -15,6 +15,8 @@ test('the first state', () => {
     userStartTime: undefined,
     estimatedMinutesLeft: undefined,
     activity: undefined,
+    getReadySeconds: 0,
+    spokenCues: false,
   });
   expect(new PlayState().activityData.size).toBe(0);
 });
@@ -23,6 +25,12 @@ test('copyWith keeps what is not given and cannot reset a field to absent', () =
   const playing = new PlayState().copyWith({ status: PlayStatus.playing, routine, userStartTime: 5 });
   const copy = playing.copyWith({ routine: undefined, userStartTime: undefined, countUp: false });
   expect(copy).toMatchObject({ status: PlayStatus.playing, routine, userStartTime: 5, countUp: false });
+});
+
+test('the changed plan of an activity goes when given as undefined (the next activity has its own)', () => {
+  const changed = new PlayState({ routine, plannedMilliseconds: 180_000 });
+  expect(changed.copyWith({ countUp: false }).plannedMilliseconds).toBe(180_000);
+  expect(changed.copyWith({ plannedMilliseconds: undefined }).plannedMilliseconds).toBeUndefined();
 });
 
 test.each<[string, Partial<PlayStateFields>]>([
@@ -35,6 +43,9 @@ test.each<[string, Partial<PlayStateFields>]>([
   ['estimatedMinutesLeft', { estimatedMinutesLeft: 1 }],
   ['activityData', { activityData: new Map([['a', new ActivityData(1, 0)]]) }],
   ['activity', { activity: routineOf([['b', 60]]).privateActivities[0] }],
+  ['getReadySeconds', { getReadySeconds: 3 }],
+  ['spokenCues', { spokenCues: true }],
+  ['plannedMilliseconds', { plannedMilliseconds: 180_000 }],
 ])('states that differ in %s are not equal', (_field, change) => {
   const base = new PlayState({ routine, activityData: new Map([['a', ActivityData.zero]]) });
   expect(base.copyWith(change).equals(base)).toBe(false);

@@ -35,6 +35,12 @@ export type PlayStateFields = {
   /** The accounts of the activities started so far, by activity id. */
   activityData: ReadonlyMap<string, ActivityData>;
   activity: PrivateActivity | undefined;
+  /** Seconds of the get-ready countdown before the first activity; 0 for none. */
+  getReadySeconds: number;
+  /** Speak the cues of the play (a voice is there). */
+  spokenCues: boolean;
+  /** The playing activity's planned time for this play, where it was changed; else its own. */
+  plannedMilliseconds: number | undefined;
 };
 
 /** The state of one play of a routine. */
@@ -49,6 +55,9 @@ export class PlayState implements Equatable {
     'estimatedMinutesLeft',
     'activityData',
     'activity',
+    'getReadySeconds',
+    'spokenCues',
+    'plannedMilliseconds',
   ] as const;
 
   readonly status: PlayStatus;
@@ -60,6 +69,9 @@ export class PlayState implements Equatable {
   readonly estimatedMinutesLeft: number | undefined;
   readonly activityData: ReadonlyMap<string, ActivityData>;
   readonly activity: PrivateActivity | undefined;
+  readonly getReadySeconds: number;
+  readonly spokenCues: boolean;
+  readonly plannedMilliseconds: number | undefined;
 
   constructor(fields: Partial<PlayStateFields> = {}) {
     this.status = fields.status ?? PlayStatus.initial;
@@ -71,9 +83,15 @@ export class PlayState implements Equatable {
     this.estimatedMinutesLeft = fields.estimatedMinutesLeft;
     this.activityData = fields.activityData ?? new Map();
     this.activity = fields.activity;
+    this.getReadySeconds = fields.getReadySeconds ?? 0;
+    this.spokenCues = fields.spokenCues ?? false;
+    this.plannedMilliseconds = fields.plannedMilliseconds;
   }
 
-  /** A copy with the given fields changed; a field left out (or undefined) keeps its value. */
+  /**
+   * A copy with the given fields changed; a field left out (or undefined) keeps its value, except
+   * `plannedMilliseconds`, which belongs to one activity: given as undefined, it goes.
+   */
   copyWith(changes: Partial<PlayStateFields>): PlayState {
     return new PlayState({
       status: changes.status ?? this.status,
@@ -85,6 +103,10 @@ export class PlayState implements Equatable {
       estimatedMinutesLeft: changes.estimatedMinutesLeft ?? this.estimatedMinutesLeft,
       activityData: changes.activityData ?? this.activityData,
       activity: changes.activity ?? this.activity,
+      getReadySeconds: changes.getReadySeconds ?? this.getReadySeconds,
+      spokenCues: changes.spokenCues ?? this.spokenCues,
+      plannedMilliseconds:
+        'plannedMilliseconds' in changes ? changes.plannedMilliseconds : this.plannedMilliseconds,
     });
   }
 

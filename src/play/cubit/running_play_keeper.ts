@@ -62,6 +62,7 @@ export class RunningPlayKeeper {
       accounts,
       running,
       savedAt: now,
+      plannedMilliseconds: state.plannedMilliseconds,
     });
     if (noted) this._repository.note(play);
     this._write(play);

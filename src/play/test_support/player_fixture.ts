@@ -8,6 +8,7 @@ import { MemoryDocumentPersistence } from '../../platform/document_store/memory_
 import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
 import { InstancePlayLocks } from '../../platform/play_lock/instance_play_locks';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { type Speech } from '../../platform/speech/speech_port';
 
 import { PrivateActivity } from '../../models/private_activity_model';
 import { PrivateRoutine, ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../../models/private_routine_model';
@@ -83,6 +84,10 @@ export type PlayerFixtureOptions = {
   countSetting?: string;
   soundOn?: boolean;
   alwaysOnScreen?: boolean;
+  spokenCues?: boolean;
+  getReadySeconds?: number;
+  /** Whether the fake speech has a voice; true when absent. */
+  voice?: boolean;
   wallStart?: number;
   /** Elapsed time read as the device reads it: the uptime clock corrected for sleep. */
   countSleep?: boolean;
@@ -113,6 +118,14 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
     storage.entries.set('soundAfterActivityCompletion', String(options.soundOn));
   if (options.alwaysOnScreen !== undefined)
     storage.entries.set('AlwaysOnScreen', String(options.alwaysOnScreen));
+  if (options.spokenCues !== undefined) storage.entries.set('spokenCues', String(options.spokenCues));
+  if (options.getReadySeconds !== undefined)
+    storage.entries.set('getReadySeconds', String(options.getReadySeconds));
+  const speech = {
+    hasVoice: jest.fn(() => Promise.resolve(options.voice ?? true)),
+    speak: jest.fn<void, [string]>(),
+    stop: jest.fn<void, []>(),
+  } satisfies Speech;
   const audio = {
     playOnce: jest.fn<Promise<void>, unknown[]>(() => Promise.resolve()),
   } satisfies AudioPlayback;
@@ -139,6 +152,7 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
     locks: options.locks ?? new InstancePlayLocks(),
     ownerId: options.ownerId ?? 'tab-a',
     repeat: heartbeat.repeat,
+    speech,
   };
   const cubit = new PlayCubit(dependencies);
 
@@ -147,6 +161,7 @@ export async function createPlayerFixture(options: PlayerFixtureOptions = {}) {
     store,
     storage,
     audio,
+    speech,
     keepAwake,
     dependencies,
     cubit,

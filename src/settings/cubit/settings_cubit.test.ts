@@ -17,6 +17,7 @@ function setUp({
   canOpen = true,
   reviewAvailable = false,
   storePageUrl = undefined as string | undefined,
+  voice = true,
 } = {}) {
   const storage = new MemorySecureStorage();
   const links = {
@@ -27,7 +28,9 @@ function setUp({
     isAvailable: jest.fn(async () => reviewAvailable),
     requestReview: jest.fn(async () => {}),
   } satisfies StoreReview;
+  const speech = { hasVoice: jest.fn(async () => voice), speak: jest.fn(), stop: jest.fn() };
   const cubit = new SettingsCubit({
+    speech,
     keyValueRepository: new KeyValueRepository(storage),
     appLinks: links,
     storeReview: review,
@@ -97,6 +100,41 @@ describe('the player preferences', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cubit.state.soundOn).toBe(true);
     expect(log).toHaveBeenCalledWith('Saving "Sound" failed: Error: locked');
+  });
+});
+
+describe('spoken cues and the get-ready countdown', () => {
+  test('a fresh device has neither; changes show at once and are stored as the player reads them', async () => {
+    const { storage, cubit } = setUp();
+    await cubit.init();
+    expect([cubit.state.spokenCues, cubit.state.getReadySeconds, cubit.state.noVoice]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+    expect(cubit.getReadyOptions).toEqual([0, 3, 5, 10]);
+    cubit.spokenCuesChanged(true);
+    cubit.getReadyChanged(5);
+    expect([cubit.state.spokenCues, cubit.state.getReadySeconds]).toEqual([true, 5]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const preferences = new KeyValueRepository(storage);
+    expect(await preferences.getSettingSpokenCues()).toBe(true);
+    expect(await preferences.getSettingGetReadySeconds()).toBe(5);
+    expect(cubit.state.noVoice).toBe(false);
+  });
+
+  test.each([
+    ['stored on, read at the start', true],
+    ['switched on', false],
+  ])('no voice here: said when %s, and gone when they are switched off', async (_case, stored) => {
+    const { storage, cubit } = setUp({ voice: false });
+    if (stored) storage.entries.set('spokenCues', 'true');
+    await cubit.init();
+    if (!stored) cubit.spokenCuesChanged(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.state.noVoice).toBe(true);
+    cubit.spokenCuesChanged(false);
+    expect(cubit.state.noVoice).toBe(false);
   });
 });
 
@@ -187,6 +225,7 @@ test('a preference changed in another tab shows here; another key or a closed cu
     appLinks: { canOpenUrl: async () => true, openUrl: async () => {} },
     storeReview: { isAvailable: async () => false, requestReview: async () => {} },
     config: { supportEmail: ADDRESS, storePageUrl: undefined },
+    speech: { hasVoice: async () => false, speak: () => {}, stop: () => {} },
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   await cubit.init();

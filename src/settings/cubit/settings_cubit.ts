@@ -1,8 +1,13 @@
 import { type AppConfig } from '../../platform/app_config/app_config_port';
 import { type AppLinks } from '../../platform/app_links/app_links_port';
+import { type Speech } from '../../platform/speech/speech_port';
 import { type StoreReview } from '../../platform/store_review/store_review_port';
 
-import { ACCEPTED_COUNTING_SETTINGS, type KeyValueRepository } from '../../keyvalue_repository';
+import {
+  ACCEPTED_COUNTING_SETTINGS,
+  ACCEPTED_GET_READY_SECONDS,
+  type KeyValueRepository,
+} from '../../keyvalue_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { SettingsState, SettingsStatus } from './settings_state';
@@ -15,6 +20,8 @@ export type SettingsCubitDependencies = {
   appLinks: AppLinks;
   storeReview: StoreReview;
   config: AppConfig;
+  /** Asked whether a voice is there for the spoken cues. */
+  speech: Speech;
 };
 
 export const FEEDBACK_SUBJECT = 'Feedback for Kelvora';
@@ -41,6 +48,9 @@ export class SettingsCubit extends Cubit<SettingsState> {
   readonly config: AppConfig;
   /** The counting directions the screen offers, as stored. */
   readonly countingOptions = ACCEPTED_COUNTING_SETTINGS;
+  /** The get-ready countdowns the screen offers, in seconds. */
+  readonly getReadyOptions = ACCEPTED_GET_READY_SECONDS;
+  private readonly _speech: Speech;
 
   constructor(dependencies: SettingsCubitDependencies) {
     super(new SettingsState());
@@ -48,6 +58,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
     this._links = dependencies.appLinks;
     this._review = dependencies.storeReview;
     this.config = dependencies.config;
+    this._speech = dependencies.speech;
   }
 
   private _stopFollowing: (() => void) | undefined;
@@ -64,7 +75,19 @@ export class SettingsCubit extends Cubit<SettingsState> {
       const alwaysOnScreen = await this._preferences.getSettingAlwaysOnscreen();
       const soundOn = await this._preferences.getSettingSoundAfterActivityCompletion();
       const count = await this._preferences.getSettingCount();
-      this.emit(this.state.copyWith({ status: SettingsStatus.success, alwaysOnScreen, soundOn, count }));
+      const spokenCues = await this._preferences.getSettingSpokenCues();
+      const getReadySeconds = await this._preferences.getSettingGetReadySeconds();
+      this.emit(
+        this.state.copyWith({
+          status: SettingsStatus.success,
+          alwaysOnScreen,
+          soundOn,
+          count,
+          spokenCues,
+          getReadySeconds,
+        }),
+      );
+      if (spokenCues) await this._checkVoice();
     } catch (error) {
       // The values shown stay the first ones; the player reads the store itself.
       logged('The player preferences could not be read')(error);
@@ -85,6 +108,25 @@ export class SettingsCubit extends Cubit<SettingsState> {
   countChanged(option: string): void {
     this.emit(this.state.copyWith({ count: option }));
     this._preferences.setSettingCount(option).catch(logged('Saving the counting direction failed'));
+  }
+
+  spokenCuesChanged(value: boolean): void {
+    this.emit(this.state.copyWith({ spokenCues: value, noVoice: false }));
+    this._preferences.setSettingSpokenCues(value).catch(logged('Saving "Spoken cues" failed'));
+    if (value) void this._checkVoice();
+  }
+
+  getReadyChanged(seconds: number): void {
+    this.emit(this.state.copyWith({ getReadySeconds: seconds }));
+    this._preferences
+      .setSettingGetReadySeconds(seconds)
+      .catch(logged('Saving the get-ready countdown failed'));
+  }
+
+  /** Says so when the spoken cues have no voice here (the player plays the sound instead). */
+  private async _checkVoice(): Promise<void> {
+    const voice = await this._speech.hasVoice();
+    if (!this.isClosed && this.state.spokenCues) this.emit(this.state.copyWith({ noVoice: !voice }));
   }
 
   /** Opens the mail app; where none can be opened, logs why and shows the address instead. */

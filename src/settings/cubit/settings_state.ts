@@ -14,21 +14,40 @@ type SettingsFields = {
   alwaysOnScreen: boolean;
   soundOn: boolean;
   count: string;
+  spokenCues: boolean;
+  /** Spoken cues are on, but no voice is there to say them. */
+  noVoice: boolean;
+  getReadySeconds: number;
   notice: SettingsNotice | null;
 };
 
 /**
  * The player preferences as the settings screen shows them; until the stored ones are read, the
- * screen shows the keep-screen-on switch on, the sound off and counting up.
+ * screen shows the keep-screen-on switch on, the sound off and counting up
+ * (no spoken cues, no get-ready countdown).
  */
 export class SettingsState implements Equatable {
-  static readonly fields = ['status', 'alwaysOnScreen', 'soundOn', 'count', 'notice'] as const;
+  static readonly fields = [
+    'status',
+    'alwaysOnScreen',
+    'soundOn',
+    'count',
+    'spokenCues',
+    'noVoice',
+    'getReadySeconds',
+    'notice',
+  ] as const;
 
   readonly status: SettingsStatus;
   readonly alwaysOnScreen: boolean;
   readonly soundOn: boolean;
   /** One of the accepted counting settings, in lower case. */
   readonly count: string;
+  readonly spokenCues: boolean;
+  /** Spoken cues are on, but no voice is there to say them: the sound plays instead. */
+  readonly noVoice: boolean;
+  /** Seconds of the get-ready countdown; 0 for none. */
+  readonly getReadySeconds: number;
   /** What the screen has to tell, until it is dismissed. */
   readonly notice: SettingsNotice | null;
 
@@ -37,6 +56,9 @@ export class SettingsState implements Equatable {
     this.alwaysOnScreen = fields.alwaysOnScreen ?? true;
     this.soundOn = fields.soundOn ?? false;
     this.count = fields.count ?? ACCEPTED_COUNTING_SETTINGS[0];
+    this.spokenCues = fields.spokenCues ?? false;
+    this.noVoice = fields.noVoice ?? false;
+    this.getReadySeconds = fields.getReadySeconds ?? 0;
     this.notice = fields.notice ?? null;
   }
 
@@ -50,7 +72,7 @@ export class SettingsState implements Equatable {
   }
 
   private _fields(): SettingsFields {
-    const { status, alwaysOnScreen, soundOn, count, notice } = this;
-    return { status, alwaysOnScreen, soundOn, count, notice };
+    const { status, alwaysOnScreen, soundOn, count, spokenCues, noVoice, getReadySeconds, notice } = this;
+    return { status, alwaysOnScreen, soundOn, count, spokenCues, noVoice, getReadySeconds, notice };
   }
 }

@@ -8,6 +8,7 @@ import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 import { AsyncStorageKeyValueStore } from '../../platform/key_value_box/async_storage_key_value_store';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { type Speech } from '../../platform/speech/speech_port';
 import { type StoreReview } from '../../platform/store_review/store_review_port';
 
 import { KeyValueRepository } from '../../keyvalue_repository';
@@ -66,6 +67,11 @@ export async function settingsFixture({ anonymous = false } = {}) {
     isAvailable: jest.fn(async (): Promise<boolean> => true),
     requestReview: jest.fn(async () => {}),
   } satisfies StoreReview;
+  const speech = {
+    hasVoice: jest.fn(async (): Promise<boolean> => true),
+    speak: jest.fn(),
+    stop: jest.fn(),
+  } satisfies Speech;
   const savedRoutines = new SavedRoutinesCubit(firestore);
   const notifications = notificationsFixture();
   wireReminders(notifications.cubit, appBloc);
@@ -84,6 +90,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
           appLinks: links,
           storeReview: review,
           config: { supportEmail: SUPPORT, storePageUrl: undefined },
+          speech,
         }),
     );
 
@@ -129,6 +136,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
     storage,
     links,
     review,
+    speech,
     notifications,
     routineWithReminders,
     render,

@@ -9,6 +9,7 @@ import {
   closeAddDialog,
   createRoutine,
   detailActivities,
+  eventually,
   exploreCards,
   exploreIds,
   inCategory,
@@ -349,7 +350,10 @@ test('a play made offline is in the week at once; a nameless save is refused in 
   await text(page, 'Evening').click();
   await page.getByTestId('detail-edit').click();
   await text(page, 'Edit your routine').waitFor(WAIT);
-  await page.getByTestId('routine-name').fill('');
+  // The editor fills in the stored name as it opens: cleared before that, it would come back.
+  const name = page.getByTestId('routine-name');
+  await eventually(() => name.inputValue(), 'Evening');
+  await name.fill('');
   await text(page, 'A routine needs a name').waitFor(WAIT);
   await page.getByTestId('routine-save').click();
   await text(page, 'Edit your routine').waitFor(WAIT);

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppBloc } from './auth/app_bloc/app_bloc';
 
-import { NavigationRouter } from './app/navigation_router';
 import { preloadPages, startedTestApp } from './app/test_support/started_test_app';
 import { preloadIconFonts } from './components/test_support/render_with_theme';
 import { KelvoraApp } from './kelvoraapp';
+import { NavigationRouter } from './navigation/navigation_router';
 import { AppRouter } from './routes';
 import { ThemeMode } from './util/theming/theme_enums';
 

@@ -7,9 +7,10 @@ import { MemoryDocumentPersistence } from './platform/document_store/memory_docu
 import { AppBloc } from './auth/app_bloc/app_bloc';
 import { AppLogoutRequested } from './auth/app_bloc/app_logout_requested';
 
-import { type Navigator } from './app/navigation_router';
 import { repositoryFixture } from './auth/test_support/repository_fixture';
-import { AppRouter, normalizeLocation } from './routes';
+import { type Navigator } from './navigation/navigation_router';
+import { normalizeLocation } from './navigation/route_table';
+import { AppRouter } from './routes';
 
 const scrypt = { N: 2 ** 4, r: 8, p: 1 };
 

@@ -27,7 +27,7 @@ import { AppBloc } from '../../src/auth/app_bloc/app_bloc';
 import { Registry } from '../../src/bloc/registry';
 import { RegistryProvider } from '../../src/bloc/registry_provider';
 
-import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../src/app/root_params';
+import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../src/navigation/root_params';
 import { ActiveRoutineScreen } from '../../src/play/active_routine_screen';
 import { devicePlayerServices } from '../../src/play/device_player_services';
 import { PlayerServices } from '../../src/play/player_services';

@@ -4,8 +4,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useRepository } from '../bloc/registry_provider';
 import { useListenable } from '../bloc/use_listenable';
 
+import { AlertPresenter } from '../components/alert_presenter';
 import { DialogPortal } from '../components/dialog_portal';
-import { AlertPresenter } from './alert_presenter';
 
 /** Shows the app's current alert above every page, with its one action "Ok". */
 export function AlertHost(): React.JSX.Element {

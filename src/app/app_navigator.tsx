@@ -13,12 +13,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordScreen } from '../auth/forgot/forgot_password_screen';
 import { LoginScreen } from '../auth/login_screen';
 import { RegisterScreen } from '../auth/register_screen';
+import { type NavigationRouter } from '../navigation/navigation_router';
+import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from '../navigation/root_params';
+import { paths } from '../navigation/route_table';
 import { type AppTheme } from '../util/theming/app_theme';
 import { ErrorPage } from './error_page';
 import { lazyPage } from './lazy_page';
-import { type NavigationRouter } from './navigation_router';
 import { PageFrame } from './page_frame';
-import { ACTIVE_ROUTINE_ROUTE, type RootParamList } from './root_params';
 import { routineLibraryPages } from './routine_library_pages';
 import { slideInPageOptions } from './slide_in_page_options';
 import { statisticsPages } from './statistics_pages';
@@ -48,7 +49,7 @@ function navigationTheme(theme: AppTheme): Theme {
 
 /** Where the app opens: the browser's address on the web, "/" on devices. */
 function initialLocation(): string {
-  return Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
+  return Platform.OS === 'web' ? window.location.pathname + window.location.search : paths.root;
 }
 
 export interface AppNavigatorProps {

@@ -17,6 +17,7 @@ import { RunningPlayRepository } from '../running_play_repository';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { Registry, type RegistryKey } from '../bloc/registry';
+import { SyncCubit } from '../components/sync_cubit/sync_cubit';
 import { ExploreBloc } from '../explore/bloc/explore_bloc';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { StatCubit } from '../statistics/cubit/stat_cubit';
@@ -24,21 +25,21 @@ import { DetailedCubit } from '../statistics/detailed_cubit/detailed_cubit';
 import { LogsExportCubit } from '../statistics/export/logs_export_cubit';
 import { PlayedDaysCubit } from '../statistics/played_days_cubit/played_days_cubit';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
-import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
-import { SyncCubit } from '../util/sync_cubit/sync_cubit';
+import { NotificationsCubit } from '../user/notifications_bloc/notifications_cubit';
 import { AppUpdateCubit } from './app_update_cubit';
 
 import { ScreenHolderFactory } from '../auth/screen_holder_factory';
+import { AlertPresenter } from '../components/alert_presenter';
 import { CatalogueActivityAdder } from '../explore/catalogue_activity_adder';
+import { NavigationRouter } from '../navigation/navigation_router';
+import { ACTIVE_ROUTINE_ROUTE } from '../navigation/root_params';
 import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { SettingsServices } from '../settings/settings_services';
+import { openPlayerOf, scheduleWithRoutineList, wireReminders } from '../user/wire_reminders';
 import { ThemeController } from '../util/theming/theme_controller';
-import { AlertPresenter } from './alert_presenter';
-import { ACTIVE_ROUTINE_ROUTE } from './root_params';
 import { type StartedApp } from './startup';
-import { openPlayerOf, scheduleWithRoutineList, wireReminders } from './wire_reminders';
 
 type SharedHolder = {
   readonly type: RegistryKey<unknown>;
@@ -52,6 +53,8 @@ function holder<T>(type: RegistryKey<T>, make: (registry: Registry, app: Started
 /** The shared state holders, each made at its first lookup; offering another is one line here. */
 const sharedHolders: readonly SharedHolder[] = [
   holder(AppRouter, (r) => new AppRouter(r.get(AppBloc))),
+  // Screens go to paths through the router alone; the redirects stay with the shell.
+  holder(NavigationRouter, (r) => r.get(AppRouter).router),
   holder(SavedRoutinesCubit, (r) => {
     const cubit = new SavedRoutinesCubit(r.get(FirestoreRepository));
     scheduleWithRoutineList(r.get(NotificationsCubit), cubit, r.get(AppBloc));

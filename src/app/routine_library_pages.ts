@@ -1,7 +1,6 @@
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { lazyPage } from './lazy_page';
 import {
   ADD_ROUTINE_ROUTE,
   EDIT_ROUTINE_ROUTE,
@@ -9,7 +8,8 @@ import {
   type RootParamList,
   ROUTINE_DETAIL_ROUTE,
   ROUTINE_SETTING_ROUTE,
-} from './root_params';
+} from '../navigation/root_params';
+import { lazyPage } from './lazy_page';
 import { slideInPageOptions } from './slide_in_page_options';
 
 /** A page pushed without a path. */

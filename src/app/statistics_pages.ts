@@ -1,5 +1,5 @@
+import { DETAILED_STATISTICS_ROUTE } from '../navigation/root_params';
 import { lazyPage } from './lazy_page';
-import { DETAILED_STATISTICS_ROUTE } from './root_params';
 import { type PushedPage } from './routine_library_pages';
 import { slideInPageOptions } from './slide_in_page_options';
 

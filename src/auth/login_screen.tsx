@@ -9,7 +9,8 @@ import { type LoginCubit } from './login_cubit/login_cubit';
 import { EmailStatus, FormStatus, type LoginState } from './login_cubit/login_state';
 
 import { KvrButton } from '../components/kvr_button';
-import { AppRouter } from '../routes';
+import { paths } from '../navigation/route_table';
+import { useRouter } from '../navigation/use_page';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { AuthPage } from './auth_page';
 import { BrandedSignInButton } from './branded_sign_in_button';
@@ -101,7 +102,7 @@ function LoginButton({ cubit }: FormProps) {
 export function LoginScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const holders = useBloc(ScreenHolderFactory);
-  const { router } = useBloc(AppRouter);
+  const router = useRouter();
   const cubit = useScreenHolder(() => holders.loginCubit());
   return (
     <AuthPage holder={cubit} failureMessage={failureMessage} centred>
@@ -117,7 +118,7 @@ export function LoginScreen(): React.JSX.Element {
         {/* A button, not a pressable text: the keyboard reaches it and Enter or Space opens it. */}
         <TouchableRipple
           accessibilityRole="button"
-          onPress={() => router.go('/login/forgot')}
+          onPress={() => router.go(paths.forgot)}
           style={{ borderRadius: theme.radii.component, padding: theme.spacing.xs }}
           testID="loginForm_forgotPassword_text"
         >
@@ -136,7 +137,7 @@ export function LoginScreen(): React.JSX.Element {
         <OrDivider />
         <KvrButton
           label="Register"
-          onPressed={() => router.go('/login/register')}
+          onPressed={() => router.go(paths.register)}
           testID="loginForm_register_button"
         />
       </View>

@@ -3,7 +3,6 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
-import { type ActivityDraft } from '../edit/activity_list';
 import {
   ACTIVITY_TITLE_MAX_LENGTH,
   activityMinutesProblem,
@@ -18,6 +17,9 @@ import { type TextController } from './text_controller';
 
 // The longest whole number of minutes a duration can hold has nine digits.
 const DURATION_MAX_LENGTH = 9;
+
+/** What the activity editor hands over: a title and whole minutes. */
+export type ActivityDraft = { title: string; minutes: number };
 
 /** What the screen does with the editor's form. */
 export interface ActivityEditorHandle {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
-import { SyncCubit } from '../util/sync_cubit/sync_cubit';
+import { SyncCubit } from './sync_cubit/sync_cubit';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
 

@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Icon } from 'react-native-paper';
 
-import { useClickGuard } from '../edit/use_click_guard';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { useClickGuard } from './use_click_guard';
 
 export interface SwipeToRemoveProps {
   /** The entry that can be swiped away. */

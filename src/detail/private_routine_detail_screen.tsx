@@ -6,21 +6,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
-import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { NotificationsCubit } from '../user/notifications_bloc/notifications_cubit';
 
+import { ActivityCard } from '../components/activity_card';
+import { KrvIconButton } from '../components/krv_icon_button';
+import { KvrBackButton } from '../components/kvr_back_button';
+import { KvrButton } from '../components/kvr_button';
+import { RoutineScope, useRoutine } from '../components/routine_scope';
 import {
   ACTIVE_ROUTINE_ROUTE,
   EDIT_ROUTINE_ROUTE,
   REMINDERS_ROUTE,
   ROUTINE_DETAIL_ROUTE,
   ROUTINE_SETTING_ROUTE,
-} from '../app/root_params';
-import { usePageNavigation, usePageParams } from '../app/use_page';
-import { ActivityCard } from '../components/activity_card';
-import { KrvIconButton } from '../components/krv_icon_button';
-import { KvrBackButton } from '../components/kvr_back_button';
-import { KvrButton } from '../components/kvr_button';
-import { RoutineScope, useRoutine } from '../components/routine_scope';
+} from '../navigation/root_params';
+import { usePageNavigation, usePageParams } from '../navigation/use_page';
 import { StreakBadge } from '../statistics/streak_badge';
 import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';

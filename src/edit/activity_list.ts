@@ -1,10 +1,8 @@
 import { ActivityStatus } from '../models/activity_model';
 import { isStoredActivityId, PrivateActivity } from '../models/private_activity_model';
 
+import { type ActivityDraft } from '../components/activity_editor';
 import { Duration } from '../util/duration';
-
-/** What the activity editor hands over: a title and whole minutes. */
-export type ActivityDraft = { title: string; minutes: number };
 
 /** Sum of the activities' durations, each cut to whole minutes first. */
 export function totalMinutes(activities: readonly PrivateActivity[]): number {

@@ -9,15 +9,15 @@ import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
-import { EDIT_ROUTINE_ROUTE } from '../app/root_params';
-import { usePageParams } from '../app/use_page';
-import { ActivityEditor, type ActivityEditorHandle } from '../components/activity_editor';
+import { type ActivityDraft, ActivityEditor, type ActivityEditorHandle } from '../components/activity_editor';
 import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
+import { EDIT_ROUTINE_ROUTE } from '../navigation/root_params';
+import { usePageParams } from '../navigation/use_page';
 import { Duration } from '../util/duration';
 import { routineNameProblem } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
+import { activitiesToSave, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
 import { useDiscardGuard } from './use_discard_guard';
 

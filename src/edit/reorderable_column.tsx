@@ -9,8 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useClickGuard } from '../components/use_click_guard';
 import { dropIndex, shiftFor } from './reorder_geometry';
-import { useClickGuard } from './use_click_guard';
 
 const HOLD_MS = 400;
 const MAKE_ROOM_MS = 150;

@@ -13,13 +13,13 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { type PlayState, PlayStatus } from './cubit/play_state';
 import { usePlayCubit } from './use_play_cubit';
 
-import { AlertPresenter } from '../app/alert_presenter';
-import { ACTIVE_ROUTINE_ROUTE } from '../app/root_params';
-import { usePageParams } from '../app/use_page';
+import { AlertPresenter } from '../components/alert_presenter';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
+import { ACTIVE_ROUTINE_ROUTE } from '../navigation/root_params';
+import { usePageParams } from '../navigation/use_page';
 import { type Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { type TimerStart } from './activity_timer';

@@ -11,14 +11,14 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { useListenable } from '../bloc/use_listenable';
 import { useScreenHolder } from '../bloc/use_screen_holder';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
-import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { NotificationsCubit } from '../user/notifications_bloc/notifications_cubit';
 
-import { usePageNavigation } from '../app/use_page';
 import { KvrBackButton } from '../components/kvr_back_button';
 import { SettingsButton } from '../components/settings_button';
 import { SettingsRow } from '../components/settings_row';
 import { SlideInPage } from '../components/slide_in_page';
-import { AppRouter } from '../routes';
+import { paths } from '../navigation/route_table';
+import { usePageNavigation, useRouter } from '../navigation/use_page';
 import { ThemeController } from '../util/theming/theme_controller';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -44,7 +44,7 @@ export function SettingsScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing, typography } = theme;
   const navigation = usePageNavigation();
-  const { router } = useBloc(AppRouter);
+  const router = useRouter();
   const appBloc = useBloc(AppBloc);
   useBlocState(appBloc);
   const themeController = useRepository(ThemeController);
@@ -62,7 +62,7 @@ export function SettingsScreen(): React.JSX.Element {
   }, [cubit]);
 
   // Opened by its path, the page may have nothing below it to return to.
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go('/kelvora'));
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go(paths.main));
   const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
   // A deleted account takes the reminders of all its routines with it; a sign-out keeps them stored.
   const deleteAccount = () => {

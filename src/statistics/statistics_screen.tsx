@@ -9,11 +9,11 @@ import { StatCubit } from './cubit/stat_cubit';
 import { StatStatus } from './cubit/stat_state';
 import { DetailedCubit } from './detailed_cubit/detailed_cubit';
 
-import { DETAILED_STATISTICS_ROUTE } from '../app/root_params';
-import { usePageNavigation } from '../app/use_page';
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { FullScreenMessage } from '../components/full_screen_message';
 import { KrvCard } from '../components/krv_card';
+import { DETAILED_STATISTICS_ROUTE } from '../navigation/root_params';
+import { usePageNavigation } from '../navigation/use_page';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ExportLogs } from './export/export_logs';
 import { WeekGrid } from './week_grid';

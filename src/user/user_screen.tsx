@@ -8,16 +8,16 @@ import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
-import { NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
 import { SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
+import { NotificationsCubit } from './notifications_bloc/notifications_cubit';
 
-import { ACTIVE_ROUTINE_ROUTE, ADD_ROUTINE_ROUTE, ROUTINE_DETAIL_ROUTE } from '../app/root_params';
-import { usePageNavigation } from '../app/use_page';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { kitMetrics } from '../components/kit_metrics';
 import { Loader } from '../components/loader';
-import { AppRouter } from '../routes';
+import { ACTIVE_ROUTINE_ROUTE, ADD_ROUTINE_ROUTE, ROUTINE_DETAIL_ROUTE } from '../navigation/root_params';
+import { paths } from '../navigation/route_table';
+import { usePageNavigation, useRouter } from '../navigation/use_page';
 import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { RoutineList } from './routine_list';
@@ -54,7 +54,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   const theme = useAppTheme();
   const { colors, spacing } = theme;
   const navigation = usePageNavigation();
-  const { router } = useBloc(AppRouter);
+  const router = useRouter();
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = useBloc(SavedRoutinesCubit);
   const state = useBlocState(cubit, listChanged);
@@ -213,7 +213,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
           size={HEADER_ICON_SIZE}
           iconColor={iconColor}
           accessibilityLabel="Settings"
-          onPress={() => router.go('/kelvora/user_settings')}
+          onPress={() => router.go(paths.settings)}
           testID="mainScreen_settings_button"
         />
       </View>

@@ -10,7 +10,8 @@ import { InputFormField } from '../../components/input_form_field';
 import { KvrButton } from '../../components/kvr_button';
 import { NavigateBackButton } from '../../components/navigate_back_button';
 import { useTextController } from '../../components/text_controller';
-import { AppRouter } from '../../routes';
+import { paths } from '../../navigation/route_table';
+import { useRouter } from '../../navigation/use_page';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 import { ScreenHolderFactory } from '../screen_holder_factory';
 import { resetErrorText } from './reset_error_text';
@@ -20,7 +21,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const holders = useBloc(ScreenHolderFactory);
-  const { router } = useBloc(AppRouter);
+  const router = useRouter();
   const emailController = useTextController();
   const [errorText, setErrorText] = useState('');
 
@@ -33,7 +34,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
       return;
     }
     if (navigation.canGoBack()) navigation.goBack();
-    else router.go('/login');
+    else router.go(paths.login);
   };
 
   return (

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setLocalTimeZone } from '../../platform/time_zone/local_time_zone';
 
-import { NotificationStatus } from '../../util/notifications_bloc/notifications_state';
+import { NotificationStatus } from '../../user/notifications_bloc/notifications_state';
 
 import { libraryFixture, settle } from '../../user/test_support/library_fixture';
 import { reminderTimeText } from './reminders_screen';

@@ -7,18 +7,18 @@ import { type Reminder } from '../../models/reminder_model';
 
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
-import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
-import { NotificationStatus } from '../../util/notifications_bloc/notifications_state';
-import { type TimeOfDay } from '../../util/notifications_bloc/reminder_schedule';
+import { NotificationsCubit } from '../../user/notifications_bloc/notifications_cubit';
+import { NotificationStatus } from '../../user/notifications_bloc/notifications_state';
+import { type TimeOfDay } from '../../user/notifications_bloc/reminder_schedule';
 
-import { REMINDERS_ROUTE } from '../../app/root_params';
-import { usePageParams } from '../../app/use_page';
 import { KvrButton } from '../../components/kvr_button';
 import { Loader } from '../../components/loader';
 import { RoutineScope, useRoutine } from '../../components/routine_scope';
 import { ScreenSkeleton } from '../../components/screen_skeleton';
 import { SlideInPage } from '../../components/slide_in_page';
 import { useModalScope } from '../../components/use_modal_scope';
+import { REMINDERS_ROUTE } from '../../navigation/root_params';
+import { usePageParams } from '../../navigation/use_page';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 import { WeekDaySelector } from './week_day_selector';
 

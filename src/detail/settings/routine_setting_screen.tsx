@@ -11,14 +11,14 @@ import {
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
-import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { NotificationsCubit } from '../../user/notifications_bloc/notifications_cubit';
 
-import { ROUTINE_SETTING_ROUTE } from '../../app/root_params';
-import { usePageParams } from '../../app/use_page';
 import { ScreenSkeleton } from '../../components/screen_skeleton';
 import { SettingsButton } from '../../components/settings_button';
 import { SettingsRow } from '../../components/settings_row';
 import { SlideInPage } from '../../components/slide_in_page';
+import { ROUTINE_SETTING_ROUTE } from '../../navigation/root_params';
+import { usePageParams } from '../../navigation/use_page';
 import { weeklyTargetOf } from '../../statistics/streaks';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 import { WeeklyTargetRow } from './weekly_target_row';

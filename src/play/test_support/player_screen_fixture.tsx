@@ -15,10 +15,10 @@ import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 
-import { AlertPresenter } from '../../app/alert_presenter';
-import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../app/root_params';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
+import { AlertPresenter } from '../../components/alert_presenter';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
+import { ACTIVE_ROUTINE_ROUTE, type PageParams } from '../../navigation/root_params';
 import { ActiveRoutineScreen } from '../active_routine_screen';
 import { PlayerServices } from '../player_services';
 import { createPlayerFixture, type PlayerFixtureOptions, settle } from './player_fixture';

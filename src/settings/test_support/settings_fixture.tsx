@@ -17,14 +17,15 @@ import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
-import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
-import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
+import { NotificationsCubit } from '../../user/notifications_bloc/notifications_cubit';
+import { notificationsFixture } from '../../user/notifications_bloc/test_support/notifications_fixture';
 
-import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
+import { NavigationRouter } from '../../navigation/navigation_router';
 import { AppRouter } from '../../routes';
 import { settle } from '../../user/test_support/library_fixture';
+import { scheduleWithRoutineList, wireReminders } from '../../user/wire_reminders';
 import { ThemeController } from '../../util/theming/theme_controller';
 import { ThemeServiceHive } from '../../util/theming/theme_service_hive';
 import { SettingsScreen } from '../settings_screen';
@@ -81,6 +82,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
     .register(SavedRoutinesCubit, () => savedRoutines)
     .register(NotificationsCubit, () => notifications.cubit)
     .register(AppRouter, () => new AppRouter(appBloc))
+    .register(NavigationRouter, (r) => r.get(AppRouter).router)
     .register(ThemeController, () => themeController)
     .register(
       SettingsServices,

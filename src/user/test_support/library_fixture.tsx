@@ -19,22 +19,23 @@ import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
 import { PlayedDaysCubit } from '../../statistics/played_days_cubit/played_days_cubit';
-import { NotificationsCubit } from '../../util/notifications_bloc/notifications_cubit';
+import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../notifications_bloc/notifications_cubit';
 import {
   notificationsFixture,
   type NotificationsFixtureOptions,
-} from '../../util/notifications_bloc/test_support/notifications_fixture';
-import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
+} from '../notifications_bloc/test_support/notifications_fixture';
 
-import { ACTIVE_ROUTINE_ROUTE } from '../../app/root_params';
 import { routineLibraryPages } from '../../app/routine_library_pages';
-import { usePageParams } from '../../app/use_page';
-import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
+import { NavigationRouter } from '../../navigation/navigation_router';
+import { ACTIVE_ROUTINE_ROUTE } from '../../navigation/root_params';
+import { usePageParams } from '../../navigation/use_page';
 import { AppRouter } from '../../routes';
 import { Duration } from '../../util/duration';
+import { scheduleWithRoutineList, wireReminders } from '../wire_reminders';
 
 const Stack = createNativeStackNavigator();
 
@@ -111,6 +112,7 @@ export async function libraryFixture(
         }),
     )
     .register(AppRouter, () => new AppRouter(appBloc))
+    .register(NavigationRouter, (r) => r.get(AppRouter).router)
     .register(NotificationsCubit, () => notifications.cubit)
     .register(PlayedDaysCubit, () => new PlayedDaysCubit(firestore, clock));
   const userId = appBloc.state.user.id;

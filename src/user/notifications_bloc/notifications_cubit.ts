@@ -13,9 +13,9 @@ import { type IsarRepository, RemindersUnavailableError } from '../../isar_repos
 import { Cubit } from '../../bloc/cubit';
 import { NotificationsState, NotificationStatus } from './notifications_state';
 
+import { paths } from '../../navigation/route_table';
 import { routineIdAndWeekDayToUniqueInt, type TimeOfDay } from './reminder_schedule';
 
-const SETTINGS_LOCATION = '/kelvora/user_settings';
 const WEEK_DAYS = [0, 1, 2, 3, 4, 5, 6] as const;
 
 /** What the scheduler needs of the app: its router, and alerts that outlive any screen. */
@@ -258,7 +258,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   configureSelectNotificationSubject(): void {
     if (this._selectSubscribed) return;
     this._selectSubscribed = true;
-    this._deps.selectNotificationStream.listen(() => this._deps.routing.go(SETTINGS_LOCATION));
+    this._deps.selectNotificationStream.listen(() => this._deps.routing.go(paths.settings));
   }
 
   /** A reminder's "Start" opens the player of its routine, whatever screen is open. Subscribes once. */
@@ -285,7 +285,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this._deps.didReceiveLocalNotificationStream.listen((received) => {
       void this._deps.routing
         .alert(received.title, received.body)
-        .then(() => this._deps.routing.go(SETTINGS_LOCATION));
+        .then(() => this._deps.routing.go(paths.settings));
     });
   }
 }

@@ -1,9 +1,9 @@
 import { type PrivateRoutine } from '../models/private_routine_model';
 
 import { type AppBloc } from '../auth/app_bloc/app_bloc';
-import { type SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
-import { type SavedRoutinesState, SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
-import { type NotificationsCubit } from '../util/notifications_bloc/notifications_cubit';
+import { type SavedRoutinesCubit } from './cubit/saved_routines_cubit';
+import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
+import { type NotificationsCubit } from './notifications_bloc/notifications_cubit';
 
 const told = (error: unknown) => console.log(`The reminders could not follow the account: ${String(error)}`);
 

@@ -1,7 +1,7 @@
 import { type PrivateRoutine } from '../models/private_routine_model';
 
 import { Cubit } from '../bloc/cubit';
-import { SavedRoutinesState, SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
+import { SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
 
 import { openPlayerOf } from './wire_reminders';
 

@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import { GoRouterRefreshStream } from './go_router_refresh_stream';
-import { type Page, type RouteResolver, type ScreenName } from './route_resolution';
+import { type Page, type RouteResolver } from './route_resolution';
+import { paths, screenPaths } from './route_table';
 
 /** What the router needs of the navigation container. */
 export interface Navigator {
@@ -19,19 +20,11 @@ export interface Navigator {
 type RouteLike = { readonly name: string; readonly params?: object };
 type StateLike = { readonly index?: number; readonly routes: readonly RouteLike[] };
 
-const screenPaths: Readonly<Record<Exclude<ScreenName, 'notFound'>, string>> = {
-  main: '/kelvora',
-  settings: '/kelvora/user_settings',
-  login: '/login',
-  register: '/login/register',
-  forgot: '/login/forgot',
-};
-
 /** The path a route shows; undefined for a page pushed without one. */
 function pathOf(route: RouteLike): string | undefined {
   if (route.name === 'notFound') {
     const params = route.params as { path?: unknown } | undefined;
-    return typeof params?.path === 'string' ? params.path : '/';
+    return typeof params?.path === 'string' ? params.path : paths.root;
   }
   return (screenPaths as Record<string, string | undefined>)[route.name];
 }
@@ -82,7 +75,7 @@ export class NavigationRouter {
       const path = pathOf(state.routes[i]);
       if (path !== undefined) return path;
     }
-    return '/';
+    return paths.root;
   };
 
   /** The current location, or undefined before the container is mounted. */

@@ -1,5 +1,5 @@
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
-import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import React, { useImperativeHandle } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
@@ -7,19 +7,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
-import { ActivityCard } from '../components/activity_card';
 import { InputFormField } from '../components/input_form_field';
 import { kitMetrics } from '../components/kit_metrics';
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
 import { Loader } from '../components/loader';
-import { SwipeToRemove } from '../components/swipe_to_remove';
 import { type TextController } from '../components/text_controller';
 import { ROUTINE_TITLE_MAX_LENGTH } from '../util/stored_limits';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToString } from '../util/time_format';
-import { moveActivity, totalMinutes } from './activity_list';
-import { ReorderableColumn } from './reorderable_column';
+import { totalMinutes } from './activity_list';
+import { EditableActivityList } from './editable_activity_list';
 import { useEasedScrollToEnd } from './use_eased_scroll_to_end';
 
 const AnimatedScrollView = Animated.createAnimatedComponent(ScrollView);
@@ -58,9 +56,6 @@ export interface RoutineEditorPageHandle {
   scrollToEnd(): void;
 }
 
-/** The keys a focused activity card answers on the web, and the text that tells them. */
-const CARD_KEYS = { shortcuts: 'Alt+ArrowUp Alt+ArrowDown Delete', describedBy: 'activity-card-keys' };
-
 /** The page of both routine editors: name, activities (drag to move, swipe to remove) and editor. */
 export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Element {
   const { activities, onActivitiesChange, pageRef } = props;
@@ -69,15 +64,6 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
   useImperativeHandle(pageRef, () => ({ scrollToEnd }));
   const { colors, spacing } = theme;
   const onText = { color: colors.onBackground };
-  // After a removal the focus goes on to the next card (else the one before, else the title field)
-  // instead of falling to the page with the removed card.
-  const focusAfterRemove = useRef<string | null>(null);
-  useEffect(() => {
-    const target = focusAfterRemove.current;
-    focusAfterRemove.current = null;
-    if (target === null || Platform.OS !== 'web') return;
-    document.querySelector<HTMLElement>(`[data-testid="${target}"]`)?.focus({ preventScroll: false });
-  }, [activities]);
 
   if (props.saving) {
     return (
@@ -86,25 +72,6 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
       </SafeAreaView>
     );
   }
-
-  const remove = (id: string) => {
-    const at = activities.findIndex((activity) => activity.id === id);
-    const next = activities[at + 1] ?? activities[at - 1];
-    focusAfterRemove.current = next === undefined ? 'activity-title' : `activity-card-${next.id}`;
-    onActivitiesChange(activities.filter((activity) => activity.id !== id));
-  };
-  const card = (activity: PrivateActivity) => (
-    <SwipeToRemove onRemove={() => remove(activity.id)} testID={`activity-entry-${activity.id}`}>
-      <ActivityCard
-        activity={activity}
-        editable={props.editable}
-        selected={props.selectedId === activity.id}
-        onTap={() => props.onTapActivity?.(activity)}
-        keys={CARD_KEYS}
-        testID={`activity-card-${activity.id}`}
-      />
-    </SwipeToRemove>
-  );
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -144,17 +111,12 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
             {doubleMinutesToString(totalMinutes(activities))}
           </Text>
         </View>
-        {/* Read as the cards' description: what their keys do. */}
-        <Text nativeID={CARD_KEYS.describedBy} style={styles.hidden}>
-          Alt and the arrow keys move an activity; Delete removes it.
-        </Text>
-        <ReorderableColumn
-          items={activities}
-          keyOf={(activity) => activity.id}
-          renderItem={card}
-          onMove={(from, to) => onActivitiesChange(moveActivity(activities, from, to))}
-          labelOf={(activity) => activity.title}
-          testIDOf={(activity) => `activity-row-${activity.id}`}
+        <EditableActivityList
+          activities={activities}
+          onActivitiesChange={onActivitiesChange}
+          editable={props.editable}
+          selectedId={props.selectedId}
+          onTapActivity={props.onTapActivity}
         />
         {props.editor}
       </AnimatedScrollView>
@@ -163,8 +125,6 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  // A description may be hidden: it is still read through the id that points to it.
-  hidden: { display: 'none' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   page: { flexGrow: 1 },

@@ -1,26 +1,14 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type Category } from '../models/category_model';
-
-import { useBloc } from '../bloc/registry_provider';
-import { ExploreBloc } from './bloc/explore_bloc';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { CategoryTabBar } from './category_tab_bar';
 import { ExploreCategory } from './explore_category';
 import { SidePage } from './side_page';
-
-/** A scroll that has been still this long has come to rest on a page. */
-const SETTLE_MS = 120;
+import { useCategoryPager } from './use_category_pager';
 
 export interface ExploreTabsProps {
   categories: readonly Category[];
@@ -34,69 +22,10 @@ export interface ExploreTabsProps {
  */
 export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): React.JSX.Element {
   const theme = useAppTheme();
-  const bloc = useBloc(ExploreBloc);
-  // The marked tab is the category the pages show, also on a later visit.
-  const [tabIndex, setTabIndex] = useState(() => bloc.state.categoryIndex);
-  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const { tabIndex, pageSize, pager, onTabTap, onPagerScroll, onPagerLayout } = useCategoryPager(
+    categories.length,
+  );
   const pageWidth = pageSize.width;
-  const pager = useRef<ScrollView>(null);
-  const scrolledX = useRef(0);
-  // While a tapped tab's page slides in, the scroll it causes is not a swipe.
-  const tappedTarget = useRef<number | null>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    void bloc.fetchPublicRoutines();
-    return () => clearTimeout(settle.current);
-  }, [bloc]);
-
-  const onTabTap = (index: number) => {
-    if (index === tabIndex) return;
-    setTabIndex(index);
-    // A page already in view scrolls nowhere, so no scroll would end the slide.
-    if (pageWidth > 0 && Math.round(scrolledX.current / pageWidth) !== index) {
-      tappedTarget.current = index;
-      pager.current?.scrollTo({ x: index * pageWidth, animated: true });
-    }
-    bloc.changeCategoryIndex(index);
-    void bloc.fetchPublicRoutines();
-  };
-
-  // The width the pages have now: a scroll is read against it once it comes to rest, since a
-  // scroll caused by a new width may be reported before the pages have it.
-  const widthNow = useRef(0);
-
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolledX.current = event.nativeEvent.contentOffset.x;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const width = widthNow.current;
-      if (width === 0) return;
-      const page = Math.min(Math.max(Math.round(scrolledX.current / width), 0), categories.length - 1);
-      const target = tappedTarget.current;
-      if (target === null) {
-        setTabIndex(page);
-        return;
-      }
-      tappedTarget.current = null;
-      // A slide cut short (a busy page, a wheel meanwhile) would leave an inert page in view: the
-      // page in view is always the one whose tab is marked.
-      if (page !== target) pager.current?.scrollTo({ x: target * width, animated: false });
-    }, SETTLE_MS);
-  };
-
-  const onPagerLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width !== pageSize.width || height !== pageSize.height) setPageSize({ width, height });
-  };
-
-  // A new width moves the pages: the marked one is put back in view once the pages have their new
-  // width, or the row could not scroll that far yet and would show another, inert page.
-  useLayoutEffect(() => {
-    if (pageWidth === 0 || pageWidth === widthNow.current) return;
-    widthNow.current = pageWidth;
-    pager.current?.scrollTo({ x: tabIndex * pageWidth, animated: false });
-  }, [pageWidth, tabIndex]);
 
   if (categories.length === 0) {
     return (

@@ -43,7 +43,11 @@ function joined(parent: string, node: RouteNode): string {
   return node.path.startsWith('/') ? node.path : `${parent}/${node.path}`;
 }
 
-function collectPaths(nodes: readonly RouteNode[], parent: string, into: Partial<Record<PathScreen, string>>) {
+function collectPaths(
+  nodes: readonly RouteNode[],
+  parent: string,
+  into: Partial<Record<PathScreen, string>>,
+) {
   for (const node of nodes) {
     const path = joined(parent, node);
     if (node.screen !== undefined) into[node.screen] = path;

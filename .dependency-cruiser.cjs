@@ -41,6 +41,14 @@ module.exports = {
       to: { path: screenFiles, pathNot: '/congratulations_screen\\.tsx$' },
     },
     {
+      name: 'features-no-shell',
+      severity: 'error',
+      comment:
+        'Screens and state holders navigate through src/navigation/; the shell (src/app/) and its redirects (src/routes.ts) are started by the entry and the composition root alone.',
+      from: { pathNot: ['^src/app/', '^src/main\\.ts$', '^src/kelvoraapp\\.tsx$', testCode] },
+      to: { path: ['^src/app/', '^src/routes\\.ts$'] },
+    },
+    {
       name: 'no-test-imports',
       severity: 'error',
       comment: 'Nothing imports test code.',

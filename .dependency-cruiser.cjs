@@ -45,7 +45,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Screens and state holders navigate through src/navigation/; the shell (src/app/) and its redirects (src/routes.ts) are started by the entry and the composition root alone.',
-      from: { pathNot: ['^src/app/', '^src/main\\.ts$', '^src/kelvoraapp\\.tsx$', testCode] },
+      from: { pathNot: ['^src/app/', '^src/(main\\.ts|app_start\\.tsx|kelvoraapp\\.tsx)$', testCode] },
       to: { path: ['^src/app/', '^src/routes\\.ts$'] },
     },
     {

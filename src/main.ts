@@ -3,9 +3,9 @@ import { registerRootComponent } from 'expo';
 
 import { launchScreen } from './platform/splash/splash';
 
-import { AppStart } from './app/app_start';
 import { devicePorts } from './app/device_ports';
 import { createStartup } from './app/startup';
+import { AppStart } from './app_start';
 
 /**
  * Entry point. The root is registered at once, as the platform needs; it starts the app when the

@@ -5,9 +5,9 @@ import { FieldValue } from './platform/document_store/field_value';
 
 import { RunningPlay } from './models/running_play_model';
 
+import { libraryFixture, settle } from './app/test_support/library_fixture';
 import { CountingStore } from './cloud/test_support/counting_store';
 import { playLockName } from './play/cubit/play_ownership';
-import { libraryFixture, settle } from './user/test_support/library_fixture';
 
 /** A store whose queries hang until released, or fail. */
 class GatedStore extends CountingStore {

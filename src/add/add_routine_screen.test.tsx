@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { libraryFixture, settle } from '../user/test_support/library_fixture';
+import { libraryFixture, settle } from '../app/test_support/library_fixture';
 
 function addActivity(title: string, minutes: string) {
   fireEvent.changeText(screen.getByTestId('activity-title'), title);

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PrivateRoutine } from '../models/private_routine_model';
 
-import { activityOf } from '../user/test_support/library_fixture';
+import { activityOf } from '../app/test_support/library_fixture';
 import { PrivateRoutineCard } from './private_routine_card';
 import { RoutineScope } from './routine_scope';
 import { renderWithTheme } from './test_support/render_with_theme';

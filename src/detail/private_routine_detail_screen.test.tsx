@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FieldValue } from '../platform/document_store/field_value';
 import { Timestamp } from '../platform/document_store/timestamp';
 
-import { libraryFixture, settle } from '../user/test_support/library_fixture';
+import { libraryFixture, settle } from '../app/test_support/library_fixture';
 
 async function openDetail(title: string) {
   fireEvent.press(screen.getAllByText(title)[0]!);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActivityStatus } from '../models/activity_model';
 
-import { libraryFixture, settle } from '../user/test_support/library_fixture';
+import { libraryFixture, settle } from '../app/test_support/library_fixture';
 
 const action = (actionName: string) => ({ nativeEvent: { actionName } });
 

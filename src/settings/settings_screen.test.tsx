@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppState } from '../auth/app_bloc/app_state';
 
+import { settle } from '../app/test_support/library_fixture';
+import { EMAIL, PASSWORD, settingsFixture, SUPPORT } from '../app/test_support/settings_fixture';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
-import { settle } from '../user/test_support/library_fixture';
 import { customSchemes } from '../util/theming/app_color';
 import { ThemeMode } from '../util/theming/theme_enums';
 import { intType } from '../util/theming/value_types';
 import { schemePrimary } from './scheme_swatch';
-import { EMAIL, PASSWORD, settingsFixture, SUPPORT } from './test_support/settings_fixture';
 
 beforeAll(preloadIconFonts);
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { layOut, settle, statisticsScreenFixture } from '../app/test_support/statistics_screen_fixture';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { WEDNESDAY } from './test_support/statistics_fixture';
-import { layOut, settle, statisticsScreenFixture } from './test_support/statistics_screen_fixture';
 
 beforeAll(preloadIconFonts);
 

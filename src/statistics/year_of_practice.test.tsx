@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { layOut, settle, statisticsScreenFixture } from '../app/test_support/statistics_screen_fixture';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { HEATMAP_WEEKS } from './heatmap_cells';
 import { WEDNESDAY } from './test_support/statistics_fixture';
-import { layOut, settle, statisticsScreenFixture } from './test_support/statistics_screen_fixture';
 
 beforeAll(preloadIconFonts);
 

@@ -4,7 +4,7 @@ import { setLocalTimeZone } from '../../platform/time_zone/local_time_zone';
 
 import { NotificationStatus } from '../../user/notifications_bloc/notifications_state';
 
-import { libraryFixture, settle } from '../../user/test_support/library_fixture';
+import { libraryFixture, settle } from '../../app/test_support/library_fixture';
 import { reminderTimeText } from './reminders_screen';
 
 beforeEach(() => setLocalTimeZone('Europe/Berlin'));

@@ -9,8 +9,8 @@ import {
 
 import { SavedRoutinesStatus } from '../../user/cubit/saved_routines_state';
 
+import { libraryFixture, settle } from '../../app/test_support/library_fixture';
 import { CountingStore } from '../../cloud/test_support/counting_store';
-import { libraryFixture, settle } from '../../user/test_support/library_fixture';
 
 class FailingUpdates extends CountingStore {
   fail = false;

@@ -19,14 +19,13 @@ import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { ResumePlayCubit } from '../../play/cubit/resume_play_cubit';
 import { PlayedDaysCubit } from '../../statistics/played_days_cubit/played_days_cubit';
-import { SavedRoutinesCubit } from '../cubit/saved_routines_cubit';
-import { NotificationsCubit } from '../notifications_bloc/notifications_cubit';
+import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
+import { NotificationsCubit } from '../../user/notifications_bloc/notifications_cubit';
 import {
   notificationsFixture,
   type NotificationsFixtureOptions,
-} from '../notifications_bloc/test_support/notifications_fixture';
+} from '../../user/notifications_bloc/test_support/notifications_fixture';
 
-import { routineLibraryPages } from '../../app/routine_library_pages';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
 import { MainScreen } from '../../main_screen';
@@ -34,8 +33,9 @@ import { NavigationRouter } from '../../navigation/navigation_router';
 import { ACTIVE_ROUTINE_ROUTE } from '../../navigation/root_params';
 import { usePageParams } from '../../navigation/use_page';
 import { AppRouter } from '../../routes';
+import { scheduleWithRoutineList, wireReminders } from '../../user/wire_reminders';
 import { Duration } from '../../util/duration';
-import { scheduleWithRoutineList, wireReminders } from '../wire_reminders';
+import { routineLibraryPages } from '../routine_library_pages';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { KelvoraApp } from '../kelvoraapp';
-import { prefetchPages } from './lazy_page';
-import { type StartedApp } from './startup';
-import { StartupError } from './startup_error';
-import { StartupFailurePage } from './startup_failure_page';
+import { prefetchPages } from './app/lazy_page';
+import { type StartedApp } from './app/startup';
+import { StartupError } from './app/startup_error';
+import { StartupFailurePage } from './app/startup_failure_page';
+import { KelvoraApp } from './kelvoraapp';
 
 type Phase =
   | { readonly kind: 'starting' }

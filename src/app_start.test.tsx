@@ -2,11 +2,11 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { preloadIconFonts } from '../components/test_support/render_with_theme';
+import { type StartedApp } from './app/startup';
+import { StartupError } from './app/startup_error';
+import { startedTestApp } from './app/test_support/started_test_app';
 import { AppStart } from './app_start';
-import { type StartedApp } from './startup';
-import { StartupError } from './startup_error';
-import { startedTestApp } from './test_support/started_test_app';
+import { preloadIconFonts } from './components/test_support/render_with_theme';
 
 beforeAll(preloadIconFonts);
 beforeEach(async () => {

@@ -24,12 +24,12 @@ import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
 import { NavigationRouter } from '../../navigation/navigation_router';
 import { AppRouter } from '../../routes';
-import { settle } from '../../user/test_support/library_fixture';
+import { SettingsScreen } from '../../settings/settings_screen';
+import { SettingsServices } from '../../settings/settings_services';
 import { scheduleWithRoutineList, wireReminders } from '../../user/wire_reminders';
 import { ThemeController } from '../../util/theming/theme_controller';
 import { ThemeServiceHive } from '../../util/theming/theme_service_hive';
-import { SettingsScreen } from '../settings_screen';
-import { SettingsServices } from '../settings_services';
+import { settle } from './library_fixture';
 
 const Stack = createNativeStackNavigator();
 

@@ -10,16 +10,16 @@ import { type SharedFile } from '../../platform/file_share/file_share_port';
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
-import { StatCubit } from '../cubit/stat_cubit';
-import { DetailedCubit } from '../detailed_cubit/detailed_cubit';
-import { LogsExportCubit } from '../export/logs_export_cubit';
-import { PlayedDaysCubit } from '../played_days_cubit/played_days_cubit';
+import { StatCubit } from '../../statistics/cubit/stat_cubit';
+import { DetailedCubit } from '../../statistics/detailed_cubit/detailed_cubit';
+import { LogsExportCubit } from '../../statistics/export/logs_export_cubit';
+import { PlayedDaysCubit } from '../../statistics/played_days_cubit/played_days_cubit';
 
-import { statisticsPages } from '../../app/statistics_pages';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme } from '../../components/test_support/render_with_theme';
-import { StatisticsScreen } from '../statistics_screen';
-import { statisticsStore, WEDNESDAY } from './statistics_fixture';
+import { StatisticsScreen } from '../../statistics/statistics_screen';
+import { statisticsStore, WEDNESDAY } from '../../statistics/test_support/statistics_fixture';
+import { statisticsPages } from '../statistics_pages';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,4 +1,4 @@
-import type { WriteData } from '../../platform/document_store/document_store_port';
+import type { WriteData, WriteValue } from '../../platform/document_store/document_store_port';
 import { FieldValue } from '../../platform/document_store/field_value';
 import { Timestamp } from '../../platform/document_store/timestamp';
 
@@ -12,7 +12,7 @@ const DAY_MS = 86_400_000;
 const TYPED_ENTRIES = 10;
 
 /** A log's activities: `count` plain entries, with `last` as the final one where given. */
-function entries(count: number, last?: WriteData): WriteData {
+function entries(count: number, last?: WriteValue): WriteData {
   const all: WriteData = {};
   for (let i = 0; i < count; i++) all[`a${String(i).padStart(4, '0')}`] = { timeTaken: 6, numberOfPauses: 0 };
   if (last !== undefined) all[`a${String(count - 1).padStart(4, '0')}`] = last;
@@ -21,7 +21,7 @@ function entries(count: number, last?: WriteData): WriteData {
 const logWith = (activities: WriteData) => f.aliceLog({ ...logData(f.play()), activities });
 
 /** Forged entries, each placed last of the typed ones. */
-const forgedEntries: [string, WriteData][] = [
+const forgedEntries: [string, WriteValue][] = [
   ['a negative time', { timeTaken: -5, numberOfPauses: 0 }],
   ['a time as text', { timeTaken: '60', numberOfPauses: 0 }],
   ['a time no play can take', { timeTaken: 1e9, numberOfPauses: 0 }],

@@ -6,6 +6,7 @@ import {
   type SetOptions,
   type WriteBatch,
   type WriteData,
+  type WriteSet,
 } from './document_store_port';
 import { validateWriteData } from './write_data_validation';
 
@@ -39,6 +40,22 @@ export class CollectingBatch implements WriteBatch {
     this.writes.push(checkWrite(write));
     return this;
   }
+}
+
+/** Runs `write` on a batch of its own; gives back what it returned and the writes it put in. */
+export function collectWrites<T>(write: (writes: WriteSet) => T): {
+  value: T;
+  writes: readonly PendingWrite[];
+} {
+  let writes: readonly PendingWrite[] = [];
+  const batch = new CollectingBatch((collected) => {
+    writes = collected;
+    return Promise.resolve();
+  });
+  const value = write(batch);
+  // Hands the writes over at once; nothing is stored here.
+  void batch.commit();
+  return { value, writes };
 }
 
 /** Checks a write and copies its data, so that later changes by the caller do not leak in. */

@@ -21,7 +21,7 @@ import {
 
 import { type AnsweredQueries } from './answered_queries';
 import type { PendingWrite } from './apply_write';
-import { CollectingBatch } from './collecting_batch';
+import { CollectingBatch, collectWrites } from './collecting_batch';
 import { checkCollectionPath, checkDocumentPath } from './document_path';
 import { refAt, StoreSnapshot } from './document_snapshot';
 import {
@@ -30,9 +30,12 @@ import {
   type DocumentStore,
   DocumentStoreError,
   type QueryRequest,
+  type ReadResult,
+  type ReadSet,
   type SetOptions,
   type WriteBatch,
   type WriteData,
+  type WriteSet,
 } from './document_store_port';
 import { FirestoreSync, type SyncGrace } from './firestore_sync';
 import { fromNativeData, toNativeData, toNativeValue, toStoreError } from './firestore_values';
@@ -172,6 +175,28 @@ class FirestoreStore implements DocumentStore {
       }
       return result.docs.map((doc) => this.snapshot(doc));
     });
+  }
+
+  // The SDK's transactions need the server and read no queries, while writes here must also
+  // complete offline: the reads and the batch go as they do apart.
+  async readThenWrite<T>(read: ReadSet, write: (found: ReadResult, writes: WriteSet) => T): Promise<T> {
+    const documents = new Map<string, DocumentSnapshot>();
+    for (const snapshot of await Promise.all(read.documents.map((ref) => this.get(ref)))) {
+      documents.set(snapshot.ref.path, snapshot);
+    }
+    const collections = new Map<string, DocumentSnapshot[]>();
+    for (const path of read.collections) collections.set(path, await this.query({ collection: path }));
+    const found: ReadResult = {
+      document: (ref) => {
+        const snapshot = documents.get(ref.path);
+        if (!snapshot) throw new DocumentStoreError('invalid-argument', `${ref.path} was not read`);
+        return snapshot;
+      },
+      collection: (path) => collections.get(path) ?? [],
+    };
+    const { value, writes } = collectWrites((batch) => write(found, batch));
+    await guarded(() => this.commit(writes));
+    return value;
   }
 
   private native(ref: DocumentRef) {

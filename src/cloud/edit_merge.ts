@@ -1,6 +1,6 @@
-import { ActivityStatus } from '../models/activity_model';
 import type { DocumentSnapshot } from '../platform/document_store/document_store_port';
 
+import { ActivityStatus } from '../models/activity_model';
 import { isStoredActivityId, type PrivateActivity } from '../models/private_activity_model';
 
 import { readPrivateActivity } from './activity_readers';

@@ -1,8 +1,8 @@
 import { SqliteDocumentPersistence } from './document_persistence.native';
 import { createEmbeddedStore } from './embedded_store';
 import { documentStoreContract } from './test_support/document_store_contract';
-import { interleavedWritersContract } from './test_support/write_contract';
 import { SqlJsExpoDatabase } from './test_support/sql_js_expo_database';
+import { interleavedWritersContract } from './test_support/write_contract';
 
 // Each name is one database for the life of the test file, as a file on a device would be.
 const mockDatabases = new Map<string, Promise<SqlJsExpoDatabase>>();

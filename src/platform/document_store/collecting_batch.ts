@@ -1,8 +1,9 @@
 import { cloneWriteData, type PendingWrite } from './apply_write';
-import { checkDocumentPath } from './document_path';
+import { checkDocumentPath, parentOf } from './document_path';
 import {
   type DocumentRef,
   DocumentStoreError,
+  type ReadSet,
   type SetOptions,
   type WriteBatch,
   type WriteData,
@@ -42,8 +43,14 @@ export class CollectingBatch implements WriteBatch {
   }
 }
 
-/** Runs `write` on a batch of its own; gives back what it returned and the writes it put in. */
-export function collectWrites<T>(write: (writes: WriteSet) => T): {
+/**
+ * Runs `write` on a batch of its own; gives back what it returned and the writes it put in, each
+ * to a document of `read` or one directly in a collection of `read`.
+ */
+export function collectWrites<T>(
+  read: ReadSet,
+  write: (writes: WriteSet) => T,
+): {
   value: T;
   writes: readonly PendingWrite[];
 } {
@@ -55,6 +62,12 @@ export function collectWrites<T>(write: (writes: WriteSet) => T): {
   const value = write(batch);
   // Hands the writes over at once; nothing is stored here.
   void batch.commit();
+  const paths = new Set(read.documents.map((ref) => ref.path));
+  for (const { path } of writes) {
+    if (!paths.has(path) && !read.collections.includes(parentOf(path))) {
+      throw new DocumentStoreError('invalid-argument', `${path} is written but was not read`);
+    }
+  }
   return { value, writes };
 }
 

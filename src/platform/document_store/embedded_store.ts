@@ -157,13 +157,8 @@ export class EmbeddedStore implements DocumentStore {
     let result: { value: T } | undefined;
     let written: string[] = [];
     const decide = (current: ReadonlyMap<string, string>) => {
-      const { value, writes } = collectWrites((batch) => write(this.found(read, current), batch));
+      const { value, writes } = collectWrites(read, (batch) => write(this.found(read, current), batch));
       result = { value };
-      for (const { path } of writes) {
-        if (!paths.includes(path) && !read.collections.includes(parentOf(path))) {
-          throw new DocumentStoreError('invalid-argument', `${path} is written but was not read`);
-        }
-      }
       written = [...new Set(writes.map(({ path }) => path))];
       return this.decide(writes, current, now);
     };

@@ -8,10 +8,12 @@ import {
   getDocFromCache,
   getDocs,
   getDocsFromCache,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
   type QueryConstraint,
+  runTransaction,
   setDoc,
   startAfter,
   updateDoc,
@@ -48,6 +50,22 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw toStoreError(error);
   }
+}
+
+/** What a read-then-write found, from reads in the order of `read`. */
+function foundIn(
+  read: ReadSet,
+  documents: readonly DocumentSnapshot[],
+  collections: readonly (readonly DocumentSnapshot[])[],
+): ReadResult {
+  return {
+    document: (ref) => {
+      const snapshot = documents[read.documents.findIndex((r) => r.path === ref.path)];
+      if (!snapshot) throw new DocumentStoreError('invalid-argument', `${ref.path} was not read`);
+      return snapshot;
+    },
+    collection: (path) => collections[read.collections.indexOf(path)] ?? [],
+  };
 }
 
 /** What a query asks for, without the bounds of its `>=` filters, which move from call to call. */
@@ -177,26 +195,78 @@ class FirestoreStore implements DocumentStore {
     });
   }
 
-  // The SDK's transactions need the server and read no queries, while writes here must also
-  // complete offline: the reads and the batch go as they do apart.
+  // Online, the reads and the writes are one SDK transaction: the documents read are checked
+  // again at its commit, and it runs again if another writer changed one of them. A collection is
+  // read beside it, so that its writers also write a document read with it (as an edit writes its
+  // routine). Offline, or while the server does not answer before anything is sent, the reads and
+  // a batch go as they do apart, and complete once the batch is kept on this device.
   async readThenWrite<T>(read: ReadSet, write: (found: ReadResult, writes: WriteSet) => T): Promise<T> {
-    const documents = new Map<string, DocumentSnapshot>();
-    for (const snapshot of await Promise.all(read.documents.map((ref) => this.get(ref)))) {
-      documents.set(snapshot.ref.path, snapshot);
+    if (this.sync.current().online) {
+      const answer = await this.inTransaction(read, write);
+      if (answer) return answer.value;
     }
-    const collections = new Map<string, DocumentSnapshot[]>();
-    for (const path of read.collections) collections.set(path, await this.query({ collection: path }));
-    const found: ReadResult = {
-      document: (ref) => {
-        const snapshot = documents.get(ref.path);
-        if (!snapshot) throw new DocumentStoreError('invalid-argument', `${ref.path} was not read`);
-        return snapshot;
-      },
-      collection: (path) => collections.get(path) ?? [],
-    };
-    const { value, writes } = collectWrites((batch) => write(found, batch));
+    const documents = await Promise.all(read.documents.map((ref) => this.get(ref)));
+    const collections: DocumentSnapshot[][] = [];
+    for (const path of read.collections) collections.push(await this.query({ collection: path }));
+    const { value, writes } = collectWrites(read, (batch) =>
+      write(foundIn(read, documents, collections), batch),
+    );
     await guarded(() => this.commit(writes));
     return value;
+  }
+
+  /** The transaction's result; undefined when it was given up before its commit was sent. */
+  private inTransaction<T>(
+    read: ReadSet,
+    write: (found: ReadResult, writes: WriteSet) => T,
+  ): Promise<{ value: T } | undefined> {
+    let givenUp = false;
+    let committing = false;
+    const run = runTransaction(this.firestore, async (transaction) => {
+      committing = false;
+      const documents: DocumentSnapshot[] = [];
+      for (const ref of read.documents)
+        documents.push(this.snapshot(await transaction.get(this.native(ref))));
+      const collections: DocumentSnapshot[][] = [];
+      for (const path of read.collections) {
+        const result = await getDocsFromServer(collection(this.firestore, path));
+        collections.push(result.docs.map((native) => this.snapshot(native)));
+      }
+      if (givenUp) throw new DocumentStoreError('unavailable', 'The server did not answer in time');
+      const { value, writes } = collectWrites(read, (batch) =>
+        write(foundIn(read, documents, collections), batch),
+      );
+      for (const pending of writes) {
+        const ref = doc(this.firestore, pending.path);
+        if (pending.kind === 'set') {
+          transaction.set(ref, toNativeData(pending.data), { merge: pending.merge });
+        } else if (pending.kind === 'update') transaction.update(ref, toNativeData(pending.data));
+        else transaction.delete(ref);
+      }
+      committing = true;
+      return { value };
+    });
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        // Once its commit is sent, the transaction's own answer is the only true one.
+        if (committing) return;
+        givenUp = true;
+        resolve(undefined);
+      }, this.sync.graceNow());
+      run.then(
+        (answer) => {
+          clearTimeout(timer);
+          this.sync.served(false);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          const storeError = toStoreError(error);
+          if (!committing && storeError.code === 'unavailable') resolve(undefined);
+          else reject(storeError);
+        },
+      );
+    });
   }
 
   private native(ref: DocumentRef) {

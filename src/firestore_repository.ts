@@ -5,6 +5,7 @@ import type {
   DocumentSnapshot,
   DocumentStore,
   WriteBatch,
+  WriteSet,
 } from './platform/document_store/document_store_port';
 import { FieldValue } from './platform/document_store/field_value';
 import type { StoreChangeListen } from './platform/document_store/store_changes';
@@ -36,7 +37,7 @@ import {
   routineSettingsData,
   statisticData,
 } from './cloud/document_writes';
-import { mergeEditedActivities } from './cloud/edit_merge';
+import { mergeEditedActivities, storedActivitiesInOrder } from './cloud/edit_merge';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 import { readEach, readOrSetAside } from './cloud/set_aside';
@@ -175,7 +176,7 @@ export class FirestoreRepository {
     return { id: routineRef.id, activities: stored };
   }
 
-  editPrivateRoutine(batch: WriteBatch, routine: PrivateRoutine, uid: string): void {
+  editPrivateRoutine(batch: WriteSet, routine: PrivateRoutine, uid: string): void {
     batch.update(this.cloudStore.doc(routinePath(routine, uid)), editedRoutineData(routine));
   }
 
@@ -196,35 +197,35 @@ export class FirestoreRepository {
     return runExclusive(`edit:${routinePath(routine, uid)}`, () => this._saveEditedRoutine(routine, uid));
   }
 
-  private async _saveEditedRoutine(
-    routine: PrivateRoutine,
-    uid: string,
-  ): Promise<ReadonlyMap<string, string>> {
+  // The activities are read and the edit written in one store transaction: no other tab or
+  // process stores between the read the merge starts from and its writes.
+  private _saveEditedRoutine(routine: PrivateRoutine, uid: string): Promise<ReadonlyMap<string, string>> {
     const activities = activitiesPath(routine, uid);
-    const { shown, writes } = mergeEditedActivities(
-      routine.privateActivities,
-      await this._activities(activities),
-    );
-    const batch = this.cloudStore.batch();
-    this.editPrivateRoutine(batch, routine.copyWith({ privateActivities: [...shown] }), uid);
-    const created = new Map<string, string>();
-    const ref = (id: string) => this.cloudStore.doc(`${activities}/${id}`);
-    for (const write of writes) {
-      if (write.kind === 'create') {
-        const newRef = this.cloudStore.newDoc(activities);
-        const placed = write.activity.copyWith({ order: write.order, isEdited: true });
-        batch.set(newRef, newActivityData(placed), { merge: true });
-        created.set(write.activity.id, newRef.id);
-      } else if (write.kind === 'edit') {
-        batch.update(ref(write.activity.id), editedActivityData(write.activity, write.order));
-      } else if (write.kind === 'move') {
-        batch.update(ref(write.id), { order: write.order });
-      } else {
-        batch.update(ref(write.id), { status: activityStatusToText(ActivityStatus.deleted) });
+    const read = { documents: [this.cloudStore.doc(routinePath(routine, uid))], collections: [activities] };
+    return this.cloudStore.readThenWrite(read, (found, batch) => {
+      const { shown, writes } = mergeEditedActivities(
+        routine.privateActivities,
+        storedActivitiesInOrder(found.collection(activities)),
+      );
+      this.editPrivateRoutine(batch, routine.copyWith({ privateActivities: [...shown] }), uid);
+      const created = new Map<string, string>();
+      const ref = (id: string) => this.cloudStore.doc(`${activities}/${id}`);
+      for (const write of writes) {
+        if (write.kind === 'create') {
+          const newRef = this.cloudStore.newDoc(activities);
+          const placed = write.activity.copyWith({ order: write.order, isEdited: true });
+          batch.set(newRef, newActivityData(placed), { merge: true });
+          created.set(write.activity.id, newRef.id);
+        } else if (write.kind === 'edit') {
+          batch.update(ref(write.activity.id), editedActivityData(write.activity, write.order));
+        } else if (write.kind === 'move') {
+          batch.update(ref(write.id), { order: write.order });
+        } else {
+          batch.update(ref(write.id), { status: activityStatusToText(ActivityStatus.deleted) });
+        }
       }
-    }
-    await batch.commit();
-    return created;
+      return created;
+    });
   }
 
   async editPrivateRoutineSettings(routine: PrivateRoutine, uid: string): Promise<void> {

@@ -1,5 +1,10 @@
+import type { DocumentSnapshot } from '../platform/document_store/document_store_port';
+
 import { ActivityStatus } from '../models/activity_model';
 import { isStoredActivityId, type PrivateActivity } from '../models/private_activity_model';
+
+import { readPrivateActivity } from './activity_readers';
+import { readEach } from './set_aside';
 
 /** One write of an edit, for an activity at its new place (`order`). */
 export type ActivityWrite =
@@ -14,6 +19,13 @@ export interface MergedEdit {
   /** The activities the routine shows once saved, in their order: what counts and totals sum. */
   readonly shown: readonly PrivateActivity[];
   readonly writes: readonly ActivityWrite[];
+}
+
+/** A routine's stored activities in their order (ties by id), as a query ordered by "order" gives them. */
+export function storedActivitiesInOrder(snapshots: readonly DocumentSnapshot[]): PrivateActivity[] {
+  return readEach(snapshots, readPrivateActivity).sort(
+    (a, b) => (a.order ?? 0) - (b.order ?? 0) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+  );
 }
 
 const isDeleted = (activity: PrivateActivity) => activity.status === ActivityStatus.deleted;

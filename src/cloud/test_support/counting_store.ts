@@ -3,9 +3,12 @@ import type {
   DocumentSnapshot,
   DocumentStore,
   QueryRequest,
+  ReadResult,
+  ReadSet,
   SetOptions,
   WriteBatch,
   WriteData,
+  WriteSet,
 } from '../../platform/document_store/document_store_port';
 
 /**
@@ -90,5 +93,26 @@ export class CountingStore implements DocumentStore {
     const docs = await this.inner.query(request);
     this.reads += docs.length;
     return docs;
+  }
+
+  // Counted as what it reads and writes, once it has run.
+  async readThenWrite<T>(read: ReadSet, write: (found: ReadResult, writes: WriteSet) => T): Promise<T> {
+    let reads = 0;
+    let writes = 0;
+    const value = await this.inner.readThenWrite(read, (found, inner) => {
+      reads = read.documents.length;
+      for (const path of read.collections) reads += found.collection(path).length;
+      writes = 0;
+      const counted: WriteSet = {
+        set: (ref, data, options) => (writes++, inner.set(ref, data, options), counted),
+        update: (ref, data) => (writes++, inner.update(ref, data), counted),
+        delete: (ref) => (writes++, inner.delete(ref), counted),
+      };
+      return write(found, counted);
+    });
+    this.queries += read.collections.length;
+    this.reads += reads;
+    this.writes += writes;
+    return value;
   }
 }

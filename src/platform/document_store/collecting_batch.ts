@@ -1,11 +1,13 @@
 import { cloneWriteData, type PendingWrite } from './apply_write';
-import { checkDocumentPath } from './document_path';
+import { checkDocumentPath, parentOf } from './document_path';
 import {
   type DocumentRef,
   DocumentStoreError,
+  type ReadSet,
   type SetOptions,
   type WriteBatch,
   type WriteData,
+  type WriteSet,
 } from './document_store_port';
 import { validateWriteData } from './write_data_validation';
 
@@ -39,6 +41,34 @@ export class CollectingBatch implements WriteBatch {
     this.writes.push(checkWrite(write));
     return this;
   }
+}
+
+/**
+ * Runs `write` on a batch of its own; gives back what it returned and the writes it put in, each
+ * to a document of `read` or one directly in a collection of `read`.
+ */
+export function collectWrites<T>(
+  read: ReadSet,
+  write: (writes: WriteSet) => T,
+): {
+  value: T;
+  writes: readonly PendingWrite[];
+} {
+  let writes: readonly PendingWrite[] = [];
+  const batch = new CollectingBatch((collected) => {
+    writes = collected;
+    return Promise.resolve();
+  });
+  const value = write(batch);
+  // Hands the writes over at once; nothing is stored here.
+  void batch.commit();
+  const paths = new Set(read.documents.map((ref) => ref.path));
+  for (const { path } of writes) {
+    if (!paths.has(path) && !read.collections.includes(parentOf(path))) {
+      throw new DocumentStoreError('invalid-argument', `${path} is written but was not read`);
+    }
+  }
+  return { value, writes };
 }
 
 /** Checks a write and copies its data, so that later changes by the caller do not leak in. */

@@ -2,6 +2,7 @@ import { SqliteDocumentPersistence } from './document_persistence.native';
 import { createEmbeddedStore } from './embedded_store';
 import { documentStoreContract } from './test_support/document_store_contract';
 import { SqlJsExpoDatabase } from './test_support/sql_js_expo_database';
+import { interleavedWritersContract } from './test_support/write_contract';
 
 // Each name is one database for the life of the test file, as a file on a device would be.
 const mockDatabases = new Map<string, Promise<SqlJsExpoDatabase>>();
@@ -22,6 +23,17 @@ describe('embedded store over SQLite (contract)', () => {
     store: await createEmbeddedStore(await SqliteDocumentPersistence.open(`contract-${++opened}.db`)),
     root: 'runs/r1',
   }));
+});
+
+describe('embedded stores of two processes over one SQLite database', () => {
+  interleavedWritersContract(async () => {
+    const name = `shared-${++opened}.db`;
+    return {
+      first: await createEmbeddedStore(await SqliteDocumentPersistence.open(name)),
+      second: await createEmbeddedStore(await SqliteDocumentPersistence.open(name)),
+      root: 'runs/r1',
+    };
+  });
 });
 
 describe('SQLite document persistence', () => {

@@ -151,7 +151,11 @@ export class SqliteDocumentPersistence implements DocumentPersistencePort {
   }
 
   // Exclusive, so a read-decide-write never interleaves with another connection's writes.
-  transact(paths: readonly string[], decide: DecideChanges): Promise<void> {
+  transact(
+    paths: readonly string[],
+    decide: DecideChanges,
+    collections: readonly string[] = [],
+  ): Promise<void> {
     return this.db.withExclusiveTransactionAsync(async (txn) => {
       const current = new Map<string, string>();
       for (const path of paths) {
@@ -160,6 +164,13 @@ export class SqliteDocumentPersistence implements DocumentPersistencePort {
           path,
         );
         if (row) current.set(path, row.data);
+      }
+      for (const collection of collections) {
+        const rows = await txn.getAllAsync<PersistedDocument>(
+          'SELECT path, data FROM documents WHERE collection = ?',
+          collection,
+        );
+        for (const row of rows) current.set(row.path, row.data);
       }
       for (const change of decide(current)) await writeChange(txn, change);
     });

@@ -8,6 +8,7 @@ import { createEmbeddedStore } from './embedded_store';
 import { FieldValue } from './field_value';
 import { MemoryDocumentPersistence } from './memory_document_persistence';
 import { documentStoreContract } from './test_support/document_store_contract';
+import { interleavedWritersContract } from './test_support/write_contract';
 import { Timestamp } from './timestamp';
 
 let databases = 0;
@@ -28,6 +29,17 @@ describe('embedded store over IndexedDB (contract)', () => {
     store: await createEmbeddedStore(await openTracked()),
     root: 'runs/r1',
   }));
+});
+
+describe('embedded stores of two tabs over one IndexedDB database', () => {
+  interleavedWritersContract(async () => {
+    const name = `shared-${++databases}`;
+    return {
+      first: await createEmbeddedStore(await openTracked(name)),
+      second: await createEmbeddedStore(await openTracked(name)),
+      root: 'runs/r1',
+    };
+  });
 });
 
 describe('IndexedDB document persistence', () => {

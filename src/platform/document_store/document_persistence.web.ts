@@ -136,14 +136,23 @@ export class IndexedDbDocumentPersistence implements DocumentPersistencePort {
     return this.transact([], () => changes);
   }
 
-  async transact(paths: readonly string[], decide: DecideChanges): Promise<void> {
+  async transact(
+    paths: readonly string[],
+    decide: DecideChanges,
+    collections: readonly string[] = [],
+  ): Promise<void> {
     const tx = this.db.transaction('documents', 'readwrite');
     // Requests are queued without waiting on anything else, so the transaction stays active.
     const requests: Promise<unknown>[] = [];
     try {
-      const found = await Promise.all(paths.map((path) => tx.store.get(path)));
+      const [found, inCollections] = await Promise.all([
+        Promise.all(paths.map((path) => tx.store.get(path))),
+        Promise.all(collections.map((collection) => tx.store.index('collection').getAll(collection))),
+      ]);
       const current = new Map<string, string>();
-      found.forEach((record) => record && current.set(record.path, record.data));
+      [...found, ...inCollections.flat()].forEach(
+        (record) => record && current.set(record.path, record.data),
+      );
       for (const change of decide(current)) {
         requests.push(
           change.kind === 'put'

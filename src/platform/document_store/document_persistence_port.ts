@@ -54,8 +54,11 @@ export interface DocumentPersistencePort {
   loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]>;
   /** Applies all changes in one transaction: after a crash either all of them are there or none. */
   commit(changes: readonly PersistedChange[]): Promise<void>;
-  /** Reads `paths` and applies what `decide` makes of them, in one transaction. */
-  transact(paths: readonly string[], decide: DecideChanges): Promise<void>;
+  /**
+   * Reads `paths` and the documents directly in `collections`, and applies what `decide` makes of
+   * them, in one transaction.
+   */
+  transact(paths: readonly string[], decide: DecideChanges, collections?: readonly string[]): Promise<void>;
 }
 
 /** Opens the persistence of the platform the app runs on. */

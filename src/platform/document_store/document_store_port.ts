@@ -60,6 +60,26 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/** The writes a read-then-write puts together; the store commits them. */
+export interface WriteSet {
+  set(ref: DocumentRef, data: WriteData, options?: SetOptions): WriteSet;
+  update(ref: DocumentRef, data: WriteData): WriteSet;
+  delete(ref: DocumentRef): WriteSet;
+}
+
+/** What a read-then-write reads: some documents, and every document directly in some collections. */
+export interface ReadSet {
+  readonly documents: readonly DocumentRef[];
+  readonly collections: readonly string[];
+}
+
+/** What a read-then-write found, as it is stored while its writes are worked out. */
+export interface ReadResult {
+  document(ref: DocumentRef): DocumentSnapshot;
+  /** The documents of the collection, in no particular order. */
+  collection(path: string): readonly DocumentSnapshot[];
+}
+
 /** `data-loss`: the stored document is damaged; it can only be replaced, not changed. */
 export type DocumentStoreErrorCode =
   'not-found' | 'invalid-argument' | 'permission-denied' | 'unavailable' | 'data-loss' | 'unknown';
@@ -90,6 +110,13 @@ export interface DocumentStore {
   delete(ref: DocumentRef): Promise<void>;
   batch(): WriteBatch;
   query(request: QueryRequest): Promise<DocumentSnapshot[]>;
+  /**
+   * Reads `read`, then commits what `write` puts into its write set from what was found, so that
+   * no other writer (a tab, a process) stores anything in between where the store can promise it.
+   * `write` must not wait; it writes only documents it read or new ones in a collection it read.
+   * Resolves to what `write` returned.
+   */
+  readThenWrite<T>(read: ReadSet, write: (found: ReadResult, writes: WriteSet) => T): Promise<T>;
   /** How far this device is in step with the server; absent for a store without one. */
   readonly sync?: SyncStatusSource;
 }

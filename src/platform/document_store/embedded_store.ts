@@ -1,6 +1,6 @@
 import { applyWrite, type PendingWrite } from './apply_write';
 import { autoId } from './auto_id';
-import { checkWrite, CollectingBatch } from './collecting_batch';
+import { checkWrite, CollectingBatch, collectWrites } from './collecting_batch';
 import { reportDamagedEntry } from './damaged_entries';
 import { checkCollectionPath, checkDocumentPath, parentOf } from './document_path';
 import { openDocumentPersistence } from './document_persistence';
@@ -17,9 +17,12 @@ import {
   type DocumentStore,
   DocumentStoreError,
   type QueryRequest,
+  type ReadResult,
+  type ReadSet,
   type SetOptions,
   type WriteBatch,
   type WriteData,
+  type WriteSet,
 } from './document_store_port';
 import { type QueryRow, runQuery } from './embedded_query';
 import { isIndexedText, textKeysOf, timeKeysOf } from './persisted_keys';
@@ -142,6 +145,45 @@ export class EmbeddedStore implements DocumentStore {
     return this.persistence.loadSince(collection, { field: range.field, seconds, nanoseconds });
   }
 
+  // The reads, the writes worked out from them and the commit are one persistence transaction:
+  // another tab or process writing the same documents waits for it, or it for them.
+  async readThenWrite<T>(read: ReadSet, write: (found: ReadResult, writes: WriteSet) => T): Promise<T> {
+    const paths = read.documents.map((ref) => {
+      checkDocumentPath(ref.path);
+      return ref.path;
+    });
+    read.collections.forEach(checkCollectionPath);
+    const now = Timestamp.fromMillis(this.now());
+    let result: { value: T } | undefined;
+    let written: string[] = [];
+    const decide = (current: ReadonlyMap<string, string>) => {
+      const { value, writes } = collectWrites(read, (batch) => write(this.found(read, current), batch));
+      result = { value };
+      written = [...new Set(writes.map(({ path }) => path))];
+      return this.decide(writes, current, now);
+    };
+    await this.transacted(() => this.persistence.transact(paths, decide, read.collections));
+    if (written.length > 0) this.changes?.announce(written);
+    return result!.value;
+  }
+
+  /** What a read-then-write found in `current`: damaged entries are set aside, as in reads. */
+  private found(read: ReadSet, current: ReadonlyMap<string, string>): ReadResult {
+    const at = (path: string) => {
+      const text = current.get(path);
+      const data = text === undefined ? undefined : this.readable({ path, data: text });
+      return this.snapshot({ id: idOf(path), data }, parentOf(path));
+    };
+    return {
+      document: (ref) => at(ref.path),
+      collection: (collection) =>
+        [...current.keys()]
+          .filter((path) => parentOf(path) === collection)
+          .map(at)
+          .filter((s) => s.exists),
+    };
+  }
+
   /** Calls `listener` with the paths that another instance over the same persistence changed. */
   onRemoteChange(listener: (paths: readonly string[]) => void): () => void {
     return this.changes?.listen(listener) ?? (() => undefined);
@@ -176,13 +218,19 @@ export class EmbeddedStore implements DocumentStore {
     if (writes.length === 0) return;
     const now = Timestamp.fromMillis(this.now());
     const paths = [...new Set(writes.map((write) => write.path))];
+    await this.transacted(() =>
+      this.persistence.transact(paths, (current) => this.decide(writes, current, now)),
+    );
+    this.changes?.announce(paths);
+  }
+
+  private async transacted(run: () => Promise<void>): Promise<void> {
     try {
-      await this.persistence.transact(paths, (current) => this.decide(writes, current, now));
+      await run();
     } catch (error) {
       if (error instanceof DocumentStoreError) throw error;
       throw new DocumentStoreError('unavailable', `The changes could not be saved: ${messageOf(error)}`);
     }
-    this.changes?.announce(paths);
   }
 
   private decide(

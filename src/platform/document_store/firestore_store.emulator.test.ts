@@ -14,6 +14,7 @@ import { FieldValue } from './field_value';
 import { createFirestoreStore } from './firestore_store';
 import { fromNativeData, toNativeData, toStoreError } from './firestore_values';
 import { documentStoreContract } from './test_support/document_store_contract';
+import { interleavedWritersContract } from './test_support/write_contract';
 import { Timestamp } from './timestamp';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -50,6 +51,29 @@ const RUN = `run-${Date.now().toString(36)}-${Math.random().toString(36).slice(2
     store: createFirestoreStore(firestore),
     root: `contract/${RUN}-${++tests}`,
   }));
+
+  describe('two clients of one project', () => {
+    let secondApp: FirebaseApp;
+    let second: Firestore;
+
+    beforeAll(() => {
+      secondApp = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, 'document-store-second');
+      second = getFirestore(secondApp);
+      const [hostname, port] = host!.split(':');
+      connectFirestoreEmulator(second, hostname, Number(port));
+    });
+
+    afterAll(async () => {
+      await terminate(second);
+      await deleteApp(secondApp);
+    });
+
+    interleavedWritersContract(async () => ({
+      first: createFirestoreStore(firestore),
+      second: createFirestoreStore(second),
+      root: `contract/${RUN}-${++tests}`,
+    }));
+  });
 });
 
 // The SDK's modules load only under the Node test setup, so these run here, emulator or not.

@@ -8,10 +8,12 @@ import {
   getDocFromCache,
   getDocs,
   getDocsFromCache,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
   type QueryConstraint,
+  runTransaction,
   setDoc,
   startAfter,
   updateDoc,
@@ -21,7 +23,7 @@ import {
 
 import { type AnsweredQueries } from './answered_queries';
 import type { PendingWrite } from './apply_write';
-import { CollectingBatch } from './collecting_batch';
+import { CollectingBatch, collectWrites } from './collecting_batch';
 import { checkCollectionPath, checkDocumentPath } from './document_path';
 import { refAt, StoreSnapshot } from './document_snapshot';
 import {
@@ -30,9 +32,12 @@ import {
   type DocumentStore,
   DocumentStoreError,
   type QueryRequest,
+  type ReadResult,
+  type ReadSet,
   type SetOptions,
   type WriteBatch,
   type WriteData,
+  type WriteSet,
 } from './document_store_port';
 import { FirestoreSync, type SyncGrace } from './firestore_sync';
 import { fromNativeData, toNativeData, toNativeValue, toStoreError } from './firestore_values';
@@ -45,6 +50,22 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw toStoreError(error);
   }
+}
+
+/** What a read-then-write found, from reads in the order of `read`. */
+function foundIn(
+  read: ReadSet,
+  documents: readonly DocumentSnapshot[],
+  collections: readonly (readonly DocumentSnapshot[])[],
+): ReadResult {
+  return {
+    document: (ref) => {
+      const snapshot = documents[read.documents.findIndex((r) => r.path === ref.path)];
+      if (!snapshot) throw new DocumentStoreError('invalid-argument', `${ref.path} was not read`);
+      return snapshot;
+    },
+    collection: (path) => collections[read.collections.indexOf(path)] ?? [],
+  };
 }
 
 /** What a query asks for, without the bounds of its `>=` filters, which move from call to call. */
@@ -171,6 +192,80 @@ class FirestoreStore implements DocumentStore {
         );
       }
       return result.docs.map((doc) => this.snapshot(doc));
+    });
+  }
+
+  // Online, the reads and the writes are one SDK transaction: the documents read are checked
+  // again at its commit, and it runs again if another writer changed one of them. A collection is
+  // read beside it, so that its writers also write a document read with it (as an edit writes its
+  // routine). Offline, or while the server does not answer before anything is sent, the reads and
+  // a batch go as they do apart, and complete once the batch is kept on this device.
+  async readThenWrite<T>(read: ReadSet, write: (found: ReadResult, writes: WriteSet) => T): Promise<T> {
+    if (this.sync.current().online) {
+      const answer = await this.inTransaction(read, write);
+      if (answer) return answer.value;
+    }
+    const documents = await Promise.all(read.documents.map((ref) => this.get(ref)));
+    const collections: DocumentSnapshot[][] = [];
+    for (const path of read.collections) collections.push(await this.query({ collection: path }));
+    const { value, writes } = collectWrites(read, (batch) =>
+      write(foundIn(read, documents, collections), batch),
+    );
+    await guarded(() => this.commit(writes));
+    return value;
+  }
+
+  /** The transaction's result; undefined when it was given up before its commit was sent. */
+  private inTransaction<T>(
+    read: ReadSet,
+    write: (found: ReadResult, writes: WriteSet) => T,
+  ): Promise<{ value: T } | undefined> {
+    let givenUp = false;
+    let committing = false;
+    const run = runTransaction(this.firestore, async (transaction) => {
+      committing = false;
+      const documents: DocumentSnapshot[] = [];
+      for (const ref of read.documents)
+        documents.push(this.snapshot(await transaction.get(this.native(ref))));
+      const collections: DocumentSnapshot[][] = [];
+      for (const path of read.collections) {
+        const result = await getDocsFromServer(collection(this.firestore, path));
+        collections.push(result.docs.map((native) => this.snapshot(native)));
+      }
+      if (givenUp) throw new DocumentStoreError('unavailable', 'The server did not answer in time');
+      const { value, writes } = collectWrites(read, (batch) =>
+        write(foundIn(read, documents, collections), batch),
+      );
+      for (const pending of writes) {
+        const ref = doc(this.firestore, pending.path);
+        if (pending.kind === 'set') {
+          transaction.set(ref, toNativeData(pending.data), { merge: pending.merge });
+        } else if (pending.kind === 'update') transaction.update(ref, toNativeData(pending.data));
+        else transaction.delete(ref);
+      }
+      committing = true;
+      return { value };
+    });
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        // Once its commit is sent, the transaction's own answer is the only true one.
+        if (committing) return;
+        givenUp = true;
+        resolve(undefined);
+      }, this.sync.graceNow());
+      run.then(
+        (answer) => {
+          clearTimeout(timer);
+          this.sync.served(false);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          const storeError = toStoreError(error);
+          if (!committing && storeError.code === 'unavailable') resolve(undefined);
+          else reject(storeError);
+        },
+      );
     });
   }
 

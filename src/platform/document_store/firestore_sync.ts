@@ -111,10 +111,15 @@ export class FirestoreSync implements SyncStatusSource {
     );
   }
 
+  /** How long the server may take to answer now before the store counts itself offline. */
+  graceNow(cachedBefore = false): number {
+    return this.contacted || cachedBefore ? this.graceMs : this.firstContactGraceMs;
+  }
+
   /** The answer when the server gave it within the grace time; a refusal in that time is thrown. */
   private async inTime<T>(answered: Promise<T>, cachedBefore = false): Promise<T | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const grace = this.contacted || cachedBefore ? this.graceMs : this.firstContactGraceMs;
+    const grace = this.graceNow(cachedBefore);
     const late = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), grace);
     });

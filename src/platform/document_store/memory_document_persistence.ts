@@ -55,11 +55,20 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   }
 
   // Reads, decides and writes without a wait in between: nothing else runs meanwhile.
-  async transact(paths: readonly string[], decide: DecideChanges): Promise<void> {
+  async transact(
+    paths: readonly string[],
+    decide: DecideChanges,
+    collections: readonly string[] = [],
+  ): Promise<void> {
     const current = new Map<string, string>();
     for (const path of paths) {
       const entry = this.entries.get(path);
       if (entry) current.set(path, entry.data);
+    }
+    for (const collection of collections) {
+      for (const { path, data } of this.select((stored) => collectionOf(stored) === collection)) {
+        current.set(path, data);
+      }
     }
     this.apply(decide(current));
   }

@@ -209,3 +209,75 @@ export function writeContract(open: () => Promise<ContractSubject>): void {
     await expect(batch.commit()).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 }
+
+/** Read-then-write as every adapter offers it: what it reads, what it writes, what it refuses. */
+export function readThenWriteContract(open: () => Promise<ContractSubject>): void {
+  let store: DocumentStore;
+  let root: string;
+  const at = (path: string) => store.doc(`${root}/${path}`);
+
+  beforeEach(async () => {
+    ({ store, root } = await open());
+  });
+
+  test('writes from what it read: the documents, the collection, and new documents in it', async () => {
+    await store.set(at('lists/l1'), { count: 2 });
+    await store.set(at('lists/l1/items/a'), { n: 1 });
+    await store.set(at('lists/l1/items/b'), { n: 2 });
+    const items = `${root}/lists/l1/items`;
+    const read = { documents: [at('lists/l1'), at('lists/l2')], collections: [items] };
+    const added = await store.readThenWrite(read, (found, writes) => {
+      const sum = found.collection(items).reduce((total, item) => total + Number(item.data()?.n), 0);
+      const ref = store.newDoc(items);
+      writes
+        .set(ref, { n: sum })
+        .update(at('lists/l1'), { count: Number(found.document(at('lists/l1')).data()?.count) + 1 });
+      writes.delete(at('lists/l1/items/a'));
+      return [ref.id, found.document(at('lists/l2')).exists];
+    });
+    expect(added[1]).toBe(false);
+    expect((await store.get(at('lists/l1'))).data()).toEqual({ count: 3 });
+    const stored = await store.query({ collection: items });
+    expect(stored.map((doc) => [doc.id, doc.data()?.n]).sort()).toEqual(
+      [
+        [added[0], 3],
+        ['b', 2],
+      ].sort(),
+    );
+  });
+
+  test('a write to a document it did not read is refused, and nothing of it is stored', async () => {
+    await expect(
+      store.readThenWrite({ documents: [at('lists/l1')], collections: [] }, (_found, writes) => {
+        writes.set(at('lists/l1'), { n: 1 }).set(at('other/o1'), { n: 1 });
+      }),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await store.get(at('lists/l1'))).exists).toBe(false);
+  });
+}
+
+/**
+ * Two writers over one stored database (two tabs, two processes) that read and write at the same
+ * time: the second reads what the first wrote, so neither is lost.
+ */
+export function interleavedWritersContract(
+  open: () => Promise<{ first: DocumentStore; second: DocumentStore; root: string }>,
+): void {
+  test('two writers at once each number their item from what the other stored', async () => {
+    const { first, second, root } = await open();
+    const items = `${root}/items`;
+    const append = (store: DocumentStore, name: string) =>
+      store.readThenWrite(
+        { documents: [store.doc(`${root}/counter/c`)], collections: [items] },
+        (found, writes) => {
+          const order = found.collection(items).length;
+          writes.set(store.doc(`${items}/${name}`), { order });
+          writes.set(store.doc(`${root}/counter/c`), { count: order + 1 });
+        },
+      );
+    await Promise.all([append(first, 'a'), append(second, 'b'), append(first, 'c'), append(second, 'd')]);
+    const stored = await first.query({ collection: items });
+    expect(stored.map((doc) => doc.data()?.order).sort()).toEqual([0, 1, 2, 3]);
+    expect((await second.get(second.doc(`${root}/counter/c`))).data()).toEqual({ count: 4 });
+  });
+}

@@ -2,6 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { AppStart } from './app_start';
 import { type StartedApp } from './startup';
@@ -11,7 +13,7 @@ import { startedTestApp } from './test_support/started_test_app';
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { AppState } from '../auth/app_bloc/app_state';
 
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
@@ -15,7 +17,7 @@ import { EMAIL, PASSWORD, settingsFixture, SUPPORT } from './test_support/settin
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

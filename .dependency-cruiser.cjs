@@ -7,9 +7,12 @@ const adapters = '^src/platform/(?!log/).+/(?![^/]*port\\.ts$)[^/]+\\.tsx?$';
 const screenFiles = '_screen\\.tsx$';
 const holders = '^src/(?!bloc/).*(_cubit|_bloc|_state)\\.ts$';
 const records = '^src/models/';
+// Also when a tree below the project is cruised (the rules' own fixtures).
+const nodeModules = '(^|/)node_modules/';
 // Modules that reach a facility of the device or a service; UI libraries are not among them.
-const sdks =
-  '^node_modules/(firebase|@firebase|expo-(?!status-bar/)[^/]+|@react-native-async-storage|idb|fake-indexeddb)/';
+const sdks = `${nodeModules}(firebase|@firebase|expo-(?!status-bar/)[^/]+|@react-native-async-storage|idb|fake-indexeddb)/`;
+// Small trees that break one rule each, cruised as projects of their own by their test.
+const ruleFixtures = '^src/test_support/dependency_rules/';
 const testCode = '(\\.test\\.tsx?$|^e2e/|^bench/|test_support)';
 
 module.exports = {
@@ -17,7 +20,7 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      from: {},
+      from: { pathNot: ruleFixtures },
       comment: 'No import cycles, not even through type-only imports.',
       to: { circular: true },
     },
@@ -73,7 +76,7 @@ module.exports = {
       comment: 'Records are plain data: no component, no holder, no repository, no React.',
       from: { path: records, pathNot: testCode },
       to: {
-        path: ['\\.tsx$', holders, repositories, '^node_modules/(react|react-native|react-native-paper)/'],
+        path: ['\\.tsx$', holders, repositories, `${nodeModules}(react|react-native|react-native-paper)/`],
       },
     },
     {
@@ -81,14 +84,14 @@ module.exports = {
       severity: 'error',
       comment: 'A state holder imports no screen, no component and no React; its React binding is a hook.',
       from: { path: holders, pathNot: testCode },
-      to: { path: ['\\.tsx$', '^node_modules/(react|react-native|react-native-paper)/'] },
+      to: { path: ['\\.tsx$', `${nodeModules}(react|react-native|react-native-paper)/`] },
     },
     {
       name: 'sdks-only-in-platform',
       severity: 'error',
       comment: 'Device facilities and cloud SDKs are reached through the ports of src/platform/.',
       from: { path: '^src/', pathNot: ['^src/platform/', testCode] },
-      to: { path: sdks, dependencyTypesNot: ['type-only'] },
+      to: { path: sdks },
     },
     {
       name: 'no-fakes-among-adapters',
@@ -121,7 +124,7 @@ module.exports = {
       severity: 'error',
       comment: 'Repositories are plain classes over ports.',
       from: { path: repositories },
-      to: { path: '^node_modules/(react|react-native)/' },
+      to: { path: `${nodeModules}(react|react-native)/` },
     },
   ],
   options: {

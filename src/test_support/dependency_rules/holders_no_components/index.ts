@@ -1,0 +1,3 @@
+import './src/user/cubit/saved_routines_cubit';
+
+export {};

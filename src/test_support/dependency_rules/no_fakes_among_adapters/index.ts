@@ -1,0 +1,3 @@
+import './src/platform/clock/system_clock';
+
+export {};

@@ -1,0 +1,3 @@
+import './fake_clock';
+
+export {};

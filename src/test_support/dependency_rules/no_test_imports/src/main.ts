@@ -1,0 +1,3 @@
+import './test_support/helper';
+
+export {};

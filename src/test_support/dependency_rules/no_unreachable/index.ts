@@ -1,0 +1,3 @@
+import './src/main';
+
+export {};

@@ -1,0 +1,3 @@
+import './src/models/routine_model';
+
+export {};

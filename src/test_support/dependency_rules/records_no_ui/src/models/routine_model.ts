@@ -1,0 +1,3 @@
+import '../components/kvr_button';
+
+export {};

@@ -1,0 +1,3 @@
+import './src/firestore_repository';
+
+export {};

@@ -1,0 +1,3 @@
+import './user/cubit/saved_routines_state';
+
+export {};

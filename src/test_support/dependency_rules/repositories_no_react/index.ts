@@ -1,0 +1,3 @@
+import './src/isar_repository';
+
+export {};

@@ -1,0 +1,3 @@
+import './src/user/user_screen';
+
+export {};

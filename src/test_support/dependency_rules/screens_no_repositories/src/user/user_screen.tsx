@@ -1,0 +1,3 @@
+import '../isar_repository';
+
+export {};

@@ -1,0 +1,3 @@
+import '../detail/detail_screen';
+
+export {};

@@ -14,7 +14,6 @@ import { promisify } from 'node:util';
 
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { createFirestoreStore } from './platform/document_store/firestore_store';
-import { captureLog } from './platform/log/test_support/capture_log';
 
 import { PrivateRoutine } from './models/private_routine_model';
 
@@ -58,7 +57,7 @@ const UID = `user-${Date.now().toString(36)}`;
     repo = new FirestoreRepository(store, () => 'ios');
   });
   beforeEach(() => {
-    log = captureLog();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => log.mockRestore());
   afterAll(async () => {

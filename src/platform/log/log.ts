@@ -17,8 +17,8 @@ export function thresholdFrom(env: Readonly<Record<string, string | undefined>>)
   return env.JEST_WORKER_ID === undefined ? 'debug' : 'off';
 }
 
-// A bundle for devices or browsers may have no `process` at all.
-const threshold = thresholdFrom(typeof process === 'undefined' ? {} : process.env);
+// A bundle for devices or browsers may have no `process`, or one without `env`.
+const threshold = thresholdFrom((typeof process === 'undefined' ? undefined : process.env) ?? {});
 
 /** Whether a line of `level` is written when `threshold` is the lowest level written. */
 export function passes(level: LogLevel, threshold: LogLevel | 'off'): boolean {

@@ -7,12 +7,10 @@ const adapters = '^src/platform/(?!log/).+/(?![^/]*port\\.ts$)[^/]+\\.tsx?$';
 const screenFiles = '_screen\\.tsx$';
 const holders = '^src/(?!bloc/).*(_cubit|_bloc|_state)\\.ts$';
 const records = '^src/models/';
-// Also when a tree below the project is cruised (the rules' own fixtures).
+// Also when a tree below the project is cruised (the rules' own fixtures, src/dependency_rules.test.ts).
 const nodeModules = '(^|/)node_modules/';
 // Modules that reach a facility of the device or a service; UI libraries are not among them.
 const sdks = `${nodeModules}(firebase|@firebase|expo-(?!status-bar/)[^/]+|@react-native-async-storage|idb|fake-indexeddb)/`;
-// Small trees that break one rule each, cruised as projects of their own by their test.
-const ruleFixtures = '^src/test_support/dependency_rules/';
 const testCode = '(\\.test\\.tsx?$|^e2e/|^bench/|test_support)';
 
 module.exports = {
@@ -20,7 +18,7 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      from: { pathNot: ruleFixtures },
+      from: {},
       comment: 'No import cycles, not even through type-only imports.',
       to: { circular: true },
     },

@@ -1,3 +1,0 @@
-import './src/user/cubit/saved_routines_cubit';
-
-export {};

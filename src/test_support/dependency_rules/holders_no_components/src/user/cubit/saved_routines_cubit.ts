@@ -1,3 +1,0 @@
-import '../user_screen';
-
-export {};

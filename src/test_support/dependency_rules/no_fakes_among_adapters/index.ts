@@ -1,3 +1,0 @@
-import './src/platform/clock/system_clock';
-
-export {};

@@ -1,3 +1,0 @@
-import './fake_clock';
-
-export {};

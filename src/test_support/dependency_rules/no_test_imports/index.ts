@@ -1,3 +1,0 @@
-import './src/main';
-
-export {};

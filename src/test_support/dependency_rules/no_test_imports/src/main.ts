@@ -1,3 +1,0 @@
-import './test_support/helper';
-
-export {};

@@ -1,3 +1,0 @@
-import './src/models/routine_model';
-
-export {};

@@ -1,3 +1,0 @@
-import '../components/kvr_button';
-
-export {};

@@ -1,3 +1,0 @@
-import './src/firestore_repository';
-
-export {};

@@ -1,3 +1,0 @@
-import './user/cubit/saved_routines_state';
-
-export {};

@@ -1,3 +1,0 @@
-import './src/isar_repository';
-
-export {};

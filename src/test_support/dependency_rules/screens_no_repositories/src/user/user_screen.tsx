@@ -1,3 +1,0 @@
-import '../isar_repository';
-
-export {};

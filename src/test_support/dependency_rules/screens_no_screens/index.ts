@@ -1,3 +1,0 @@
-import './src/user/user_screen';
-
-export {};

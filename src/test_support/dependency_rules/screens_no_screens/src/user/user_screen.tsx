@@ -1,3 +1,0 @@
-import '../detail/detail_screen';
-
-export {};

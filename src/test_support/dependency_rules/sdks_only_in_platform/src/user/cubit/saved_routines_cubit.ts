@@ -1,3 +1,0 @@
-import 'firebase/firestore';
-
-export {};

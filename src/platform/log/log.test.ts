@@ -30,7 +30,8 @@ describe('passes', () => {
 });
 
 describe('log', () => {
-  it('writes nothing to the console under Jest unless asked', () => {
+  // A run with KELVORA_LOG set asks for the lines.
+  (process.env.KELVORA_LOG ? it.skip : it)('writes nothing to the console under Jest unless asked', () => {
     const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     const debug = jest.spyOn(globalThis.console, 'debug').mockImplementation(() => {});
     log.error('The week could not be loaded', new Error('offline'));

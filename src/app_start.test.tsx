@@ -2,6 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { captureLog } from './platform/log/test_support/capture_log';
+
 import { type StartedApp } from './app/startup';
 import { StartupError } from './app/startup_error';
 import { startedTestApp } from './app/test_support/started_test_app';
@@ -11,7 +13,7 @@ import { preloadIconFonts } from './components/test_support/render_with_theme';
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 
+import { log } from './platform/log/log';
+
 import { prefetchPages } from './app/lazy_page';
 import { type StartedApp } from './app/startup';
 import { StartupError } from './app/startup_error';
@@ -46,7 +48,7 @@ export function AppStart({ start, onFirstPage }: AppStartProps): React.JSX.Eleme
         if (current) setPhase({ kind: 'started', app });
       },
       (error: unknown) => {
-        console.log(`Start-up failed: ${String(error)}`);
+        log.error('Start-up failed', error);
         const reason = error instanceof StartupError ? error.reason : 'Something went wrong while starting.';
         if (current) setPhase({ kind: 'failed', reason });
       },

@@ -2,6 +2,7 @@ import type { DocumentStore, WriteData } from './platform/document_store/documen
 import { createEmbeddedStore } from './platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from './platform/document_store/memory_document_persistence';
 import { Timestamp } from './platform/document_store/timestamp';
+import { captureLog } from './platform/log/test_support/capture_log';
 
 import { ActivityStatus } from './models/activity_model';
 
@@ -53,7 +54,7 @@ let logged: jest.SpyInstance;
 beforeEach(async () => {
   store = await memoryStore(() => T0);
   repo = new FirestoreRepository(store);
-  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = captureLog();
 });
 afterEach(() => logged.mockRestore());
 

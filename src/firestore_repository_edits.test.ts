@@ -1,4 +1,5 @@
 import type { DocumentStore } from './platform/document_store/document_store_port';
+import { captureLog } from './platform/log/test_support/capture_log';
 
 import { ActivityStatus } from './models/activity_model';
 import { type PrivateActivity } from './models/private_activity_model';
@@ -17,7 +18,7 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   store = await memoryStore();
   repo = new FirestoreRepository(store);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
   const created = await repo.createPrivateRoutineWithActivities(
     { creatorId: 'u1', description: undefined, title: 'Morning', totalDuration: 3 },
     [activity('Walk', 60, 0), activity('Stretch', 120, 1)],

@@ -5,6 +5,7 @@ import type {
   WriteData,
 } from './platform/document_store/document_store_port';
 import { Timestamp } from './platform/document_store/timestamp';
+import { captureLog } from './platform/log/test_support/capture_log';
 
 import { ActivityStatus } from './models/activity_model';
 
@@ -22,7 +23,7 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   store = await memoryStore();
   repo = new FirestoreRepository(store);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -5,6 +5,7 @@ import type { DocumentPersistencePort } from './platform/document_store/document
 import { createEmbeddedStore } from './platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from './platform/document_store/memory_document_persistence';
 import { BroadcastStoreChanges } from './platform/document_store/store_changes';
+import { captureLog } from './platform/log/test_support/capture_log';
 
 import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from './models/private_routine_model';
 
@@ -19,7 +20,7 @@ const closers: (() => void)[] = [];
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => {
   closers.splice(0).forEach((close) => close());

@@ -1,3 +1,4 @@
+import { captureLog } from './platform/log/test_support/capture_log';
 import { MemoryReminderStore } from './platform/reminder_store/memory_reminder_store';
 
 import { Reminder } from './models/reminder_model';
@@ -6,7 +7,7 @@ import { IsarRepository, RemindersUnavailableError } from './isar_repository';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

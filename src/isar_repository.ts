@@ -1,3 +1,4 @@
+import { log } from './platform/log/log';
 import { type OpenReminderStore, type ReminderStore } from './platform/reminder_store/reminder_store_port';
 
 import { Reminder } from './models/reminder_model';
@@ -23,7 +24,7 @@ export class IsarRepository {
   init(): Promise<boolean> {
     if (this._opened !== undefined) throw new Error('IsarRepository: the reminder store is already open');
     this._opened = this._open().catch((error: unknown) => {
-      console.log(`The reminder store could not be opened: ${String(error)}`);
+      log.error('The reminder store could not be opened', error);
       throw new RemindersUnavailableError(error);
     });
     return this._opened.then(
@@ -53,7 +54,7 @@ export class IsarRepository {
     if (matches.length > 1) throw new Error('More than one reminder today');
     const [match] = matches;
     if (match === undefined) {
-      console.log('No reminders today');
+      log.debug('No reminders today');
       return;
     }
     await store.delete(match.id);

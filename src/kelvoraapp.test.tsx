@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { captureLog } from './platform/log/test_support/capture_log';
+
 import { AppBloc } from './auth/app_bloc/app_bloc';
 
 import { preloadPages, startedTestApp } from './app/test_support/started_test_app';
@@ -15,7 +17,7 @@ import { ThemeMode } from './util/theming/theme_enums';
 beforeAll(() => Promise.all([preloadIconFonts(), preloadPages()]));
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
+import { MemorySecureStorage } from './platform/secure_storage/test_support/memory_secure_storage';
 
 import { ACCEPTED_COUNTING_SETTINGS, KeyValueRepository, SettingException } from './keyvalue_repository';
 

@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from './platform/log/log';
+
 import { AppBloc } from './auth/app_bloc/app_bloc';
 import { useBloc } from './bloc/registry_provider';
 import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
@@ -44,7 +46,7 @@ export function MainScreen(): React.JSX.Element {
   useEffect(() => {
     cubit
       .fetchSavedRoutines(user.id)
-      .catch((error: unknown) => console.log(`The routines could not be loaded: ${String(error)}`));
+      .catch((error: unknown) => log.error('The routines could not be loaded', error));
     // Other tabs and windows may change the same routines; the list follows them.
     return cubit.followChangesElsewhere(user.id);
   }, [cubit, user]);

@@ -3,6 +3,7 @@ import { type NavigationAction, type NavigationState } from '@react-navigation/n
 import { LocalAuthService } from './platform/auth/local_auth_service';
 import { settle } from './platform/auth/test_support/auth_service_contract';
 import { MemoryDocumentPersistence } from './platform/document_store/memory_document_persistence';
+import { captureLog } from './platform/log/test_support/capture_log';
 
 import { AppBloc } from './auth/app_bloc/app_bloc';
 import { AppLogoutRequested } from './auth/app_bloc/app_logout_requested';
@@ -21,7 +22,7 @@ async function setUp({ signedIn = false } = {}) {
   await repository.user.first();
   const appBloc = new AppBloc(repository);
   const router = new AppRouter(appBloc);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   return { service, repository, appBloc, router, log, lines: () => log.mock.calls.map((call) => call[0]) };
 }
 

@@ -1,3 +1,5 @@
+import { log } from './platform/log/log';
+
 import { type AppBloc } from './auth/app_bloc/app_bloc';
 import { type AppState, AppStatus } from './auth/app_bloc/app_state';
 
@@ -33,10 +35,10 @@ export class AppRouter implements RouteResolver {
     if (this.lastSeenState !== undefined && this.lastSeenState.status === state.status) return undefined;
     this.lastSeenState = state;
     if (state.status === AppStatus.authenticated) {
-      console.log('Authenticated');
+      log.debug('Authenticated');
       return paths.main;
     }
-    console.log('UnAuthenticated');
+    log.debug('UnAuthenticated');
     return paths.login;
   }
 

@@ -1,6 +1,6 @@
 import { createEmbeddedStore } from './platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from './platform/document_store/memory_document_persistence';
-import { MemorySecureStorage } from './platform/secure_storage/memory_secure_storage';
+import { MemorySecureStorage } from './platform/secure_storage/test_support/memory_secure_storage';
 
 import { RunningPlayRepository } from './running_play_repository';
 

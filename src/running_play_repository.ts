@@ -1,4 +1,5 @@
 import type { DocumentStore } from './platform/document_store/document_store_port';
+import { log } from './platform/log/log';
 import type { SecureStorage } from './platform/secure_storage/secure_storage_port';
 
 import { RunningPlay } from './models/running_play_model';
@@ -71,7 +72,7 @@ export class RunningPlayRepository {
       const text = doc.data()?.play;
       const play = typeof text === 'string' ? RunningPlay.fromJson(text) : undefined;
       if (play === undefined || play.userId !== uid)
-        console.log(`A damaged running play was set aside: ${doc.id}`);
+        log.warn(`A damaged running play was set aside: ${doc.id}`);
       else plays.push(await this._noted(play));
     }
     return plays.sort((a, b) => b.heartbeatAt - a.heartbeatAt);

@@ -13,7 +13,7 @@ import { LocalAuthService } from '../../src/platform/auth/local_auth_service';
 import { systemClock } from '../../src/platform/clock/system_clock';
 import { createEmbeddedStore } from '../../src/platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../../src/platform/document_store/memory_document_persistence';
-import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage';
+import { MemorySecureStorage } from '../../src/platform/secure_storage/test_support/memory_secure_storage';
 
 import { PrivateActivity } from '../../src/models/private_activity_model';
 import { PrivateRoutine } from '../../src/models/private_routine_model';

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
+import { log } from '../platform/log/log';
+
 import { NEW_ROUTINE_PLACEHOLDER_BOUND, type PrivateActivity } from '../models/private_activity_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -45,7 +47,7 @@ export function AddRoutineScreen(): React.JSX.Element {
     // Not waited for: the new routine reaches the list through the saved routines state.
     cubit
       .createAndSavePrivateRoutine(numbered, user.id, '', name.text, totalMinutes(numbered), user.id)
-      .catch((error: unknown) => console.log(`The routine could not be created: ${String(error)}`));
+      .catch((error: unknown) => log.error('The routine could not be created', error));
     close();
   };
 

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { AuthenticationRepository } from '../auth/authentication_repository';
 import { FirestoreRepository } from '../firestore_repository';
 
@@ -39,7 +41,7 @@ test.each([
 });
 
 test('a change of user resets the account holders before any screen hears of it', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   const app = await startedTestApp({ signedIn: true });
   const ada = (await app.authenticationRepository.user.first()).id;
   const { id: routineId } = await app.firestoreRepository.createPrivateRoutineWithActivities(

@@ -1,5 +1,7 @@
 import React, { Suspense } from 'react';
 
+import { log } from '../platform/log/log';
+
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { whenIdle } from '../util/when_idle';
 import type * as SignedInPages from './signed_in_pages';
@@ -27,7 +29,7 @@ function loadPages(): Promise<Pages> {
  */
 export function prefetchPages(): void {
   whenIdle(() => {
-    loadPages().catch((error: unknown) => console.log(`The pages could not be loaded: ${String(error)}`));
+    loadPages().catch((error: unknown) => log.error('The pages could not be loaded', error));
   });
 }
 

@@ -8,6 +8,7 @@ import { type Backend } from '../platform/backend/backend_port';
 import { createEmbeddedStore } from '../platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../platform/document_store/memory_document_persistence';
 import { AsyncStorageKeyValueStore } from '../platform/key_value_box/async_storage_key_value_store';
+import { captureLog } from '../platform/log/test_support/capture_log';
 import { BroadcastStream } from '../platform/notifications/broadcast_stream';
 import { type NotificationService } from '../platform/notifications/notification_service_port';
 import { type ReceivedNotification } from '../platform/notifications/received_notification';
@@ -95,10 +96,12 @@ async function recordingPorts(
   return { ports, order, store, auth };
 }
 
+let log: jest.Mock<void, [string]>;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   setDefaultOptions({});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -157,7 +160,7 @@ describe('start-up', () => {
     const [first] = await app.firestoreRepository.getCategories();
     const routines = await app.firestoreRepository.getPublicRoutinesByCategory(undefined, first!.id);
     expect(routines.length).toBeGreaterThan(0);
-    expect(console.log).toHaveBeenCalledWith('The catalogue could not be loaded: Error: disk full');
+    expect(log).toHaveBeenCalledWith('The catalogue could not be loaded: Error: disk full');
   });
 
   test('the first user is the one the account service has kept signed in', async () => {

@@ -1,5 +1,6 @@
 import { type Backend } from '../platform/backend/backend_port';
 import { type KeyValueStore } from '../platform/key_value_box/key_value_box_port';
+import { log } from '../platform/log/log';
 import { type NotificationService } from '../platform/notifications/notification_service_port';
 import {
   initializeNotifications,
@@ -81,7 +82,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
         () => undefined,
         (error: unknown) => {
           catalogue = undefined;
-          console.log(`The catalogue could not be loaded: ${String(error)}`);
+          log.error('The catalogue could not be loaded', error);
           throw error;
         },
       ));
@@ -93,9 +94,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     const controller = new ThemeController(service);
     await controller.loadAll();
     controller.setUseMaterial3(true);
-    controller
-      .setTextFieldToM3()
-      .catch((error: unknown) => console.log(`setTextFieldToM3 failed: ${String(error)}`));
+    controller.setTextFieldToM3().catch((error: unknown) => log.error('setTextFieldToM3 failed', error));
     return controller;
   });
   const repositories = once('accounts', async () => {

@@ -5,6 +5,7 @@ import {
   isAuthError,
   type SignInResult,
 } from '../platform/auth/auth_service_port';
+import { log } from '../platform/log/log';
 
 import { KvrUser } from '../models/user_model';
 
@@ -156,7 +157,7 @@ export class AuthenticationRepository {
         await this._signedIn(chosen, (credential) => this._authService.signInWithAppleCredential(credential)),
       );
     } catch (error) {
-      console.log(isAuthError(error) ? errorText(error) : 'Something wrong with Apple auth');
+      log.error(isAuthError(error) ? errorText(error) : 'Something wrong with Apple auth');
       const told = isAuthError(error) ? LogInWithAppleFailure.fromCode(error.code) : undefined;
       throw told ?? new Error('Apple sign-in failed', { cause: error });
     }
@@ -170,7 +171,7 @@ export class AuthenticationRepository {
       if (current !== null) await this._authService.updateDisplayName(current, name);
       await this._firestoreRepository.createUser(user.email ?? '', user.uid, name);
     } catch (error) {
-      console.log('Something wrong with Anonymous auth');
+      log.error('Something wrong with Anonymous auth');
       throw new Error('Anonymous sign-in failed', { cause: error });
     }
   }
@@ -237,6 +238,6 @@ export class AuthenticationRepository {
   private _setDisplayNameWithoutWaiting(user: AuthUser, name: string): void {
     this._authService
       .updateDisplayName(user, name)
-      .catch((error: unknown) => console.log(`The display name could not be set: ${errorText(error)}`));
+      .catch((error: unknown) => log.error('The display name could not be set', errorText(error)));
   }
 }

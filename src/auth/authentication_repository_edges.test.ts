@@ -2,6 +2,7 @@ import { AuthError } from '../platform/auth/auth_service_port';
 import { LocalAuthService } from '../platform/auth/local_auth_service';
 import { settle } from '../platform/auth/test_support/auth_service_contract';
 import { MemoryDocumentPersistence } from '../platform/document_store/memory_document_persistence';
+import { captureLog } from '../platform/log/test_support/capture_log';
 
 import { KvrUser } from '../models/user_model';
 
@@ -22,10 +23,6 @@ async function setUp() {
   const service = await LocalAuthService.open(new MemoryDocumentPersistence(), { scrypt });
   const chooser = new ScriptedAccountChoice();
   return { ...(await repositoryFixture(service, chooser)), service, chooser };
-}
-
-function captureLog() {
-  return jest.spyOn(console, 'log').mockImplementation(() => {});
 }
 
 describe('code tables', () => {

@@ -3,6 +3,8 @@ import Feather from '@expo/vector-icons/Feather';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { preloadPages, startedTestApp } from '../app/test_support/started_test_app';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { KelvoraApp } from '../kelvoraapp';
@@ -17,7 +19,7 @@ async function signInScreen({ signedUp = false } = {}) {
     await app.service.createUserWithEmailAndPassword('ada@kelvora.test', 'Secret123');
     await app.service.signOut();
   }
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   render(<KelvoraApp {...app} />);
   const form = within(await screen.findByTestId('Login form'));
   return {

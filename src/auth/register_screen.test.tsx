@@ -2,6 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { preloadPages, startedTestApp } from '../app/test_support/started_test_app';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { KelvoraApp } from '../kelvoraapp';
@@ -9,7 +11,7 @@ import { KelvoraApp } from '../kelvoraapp';
 beforeAll(() => Promise.all([preloadIconFonts(), preloadPages()]));
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

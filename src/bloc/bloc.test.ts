@@ -1,3 +1,5 @@
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { Bloc } from './bloc';
 
 abstract class CounterEvent {}
@@ -28,7 +30,7 @@ class CounterBloc extends Bloc<CounterEvent, number> {
 describe('Bloc', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
   });
   afterEach(() => log.mockRestore());
 

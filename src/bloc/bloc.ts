@@ -1,3 +1,5 @@
+import { log } from '../platform/log/log';
+
 import { Cubit } from './cubit';
 
 type EventType<T> = abstract new (...args: never[]) => T;
@@ -23,7 +25,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
       throw new Error(`${this.constructor.name}: no handler registered for ${event.constructor.name}`);
     }
     const report = (error: unknown) =>
-      console.log(`${this.constructor.name}: ${event.constructor.name} failed: ${String(error)}`);
+      log.error(`${this.constructor.name}: ${event.constructor.name} failed`, error);
     try {
       Promise.resolve(entry.handler(event, (state) => this.emit(state))).catch(report);
     } catch (error) {

@@ -1,3 +1,5 @@
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { Registry } from './registry';
 
 const closed: string[] = [];
@@ -57,7 +59,7 @@ describe('Registry', () => {
   });
 
   test('keeps closing the others when one close fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const registry = new Registry()
       .register(Store, () => new Store())
       .register(Plain, () => ({ close: () => Promise.reject(new Error('stuck')) }));

@@ -1,3 +1,5 @@
+import { log } from '../platform/log/log';
+
 /** A class used as the lookup key for its single shared instance. */
 export type RegistryKey<T> = abstract new (...args: never[]) => T;
 
@@ -55,7 +57,7 @@ export class Registry {
         await instance.close();
       } catch (error) {
         // One failing close must not keep the others open.
-        console.log(`Registry: closing ${type.name} failed: ${String(error)}`);
+        log.error(`Registry: closing ${type.name} failed`, error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { DocumentStore, WriteBatch } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
+import { captureLog } from '../platform/log/test_support/capture_log';
 
 import { type CatalogueDocument, FirestoreRepository } from '../firestore_repository';
 
@@ -94,7 +95,7 @@ describe('loading', () => {
   test('reads back through the repository', async () => {
     await loadCatalogue(store, clock);
     const repo = new FirestoreRepository(store);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     expect((await repo.getCategories()).map((c) => c.name).sort()).toEqual(
       catalogue.categories.map((c) => c.name).sort(),
     );

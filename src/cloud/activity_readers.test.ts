@@ -1,4 +1,5 @@
 import type { DocumentStore, WriteData } from '../platform/document_store/document_store_port';
+import { captureLog } from '../platform/log/test_support/capture_log';
 
 import { ActivityStatus } from '../models/activity_model';
 
@@ -16,7 +17,7 @@ beforeAll(async () => {
   store = await memoryStore();
 });
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -1,4 +1,5 @@
 import type { DocumentSnapshot } from '../platform/document_store/document_store_port';
+import { log } from '../platform/log/log';
 
 import { ActivityStatus } from '../models/activity_model';
 import { PrivateActivity } from '../models/private_activity_model';
@@ -26,10 +27,10 @@ function readSeconds(doc: DocumentFields, acceptText: boolean): number {
   if (typeof minutes === 'number' && Number.isFinite(minutes)) return roundHalfAwayFromZero(minutes * 60);
   if (acceptText && typeof minutes === 'string') {
     if (/^\s*[+-]?\d+\s*$/.test(minutes)) return Number.parseInt(minutes, 10) * 60;
-    console.log(`Invalid whole number in "duration": "${minutes}"`);
+    log.warn(`Invalid whole number in "duration": "${minutes}"`);
     return 0;
   }
-  console.log(UNKNOWN_DURATION);
+  log.warn(UNKNOWN_DURATION);
   return 0;
 }
 

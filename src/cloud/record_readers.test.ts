@@ -1,5 +1,6 @@
 import type { DocumentStore, WriteData } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
+import { captureLog } from '../platform/log/test_support/capture_log';
 
 import { readCategory, readLog, readRoutineStatistic } from './record_readers';
 import { memoryStore } from './test_support/memory_store';
@@ -68,7 +69,7 @@ test.each<[string, WriteData]>([
 });
 
 test('a log without its time still counts, as of 1970, and says so', async () => {
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const spy = captureLog();
   const read = readLog(await storedSnapshot(store, 'users/u/logs', { ...log, createdAt: null }));
   expect(read.createdAt).toEqual(new Date(0));
   expect(spy).toHaveBeenCalledWith(

@@ -1,5 +1,6 @@
 import type { DocumentStore, WriteData } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
+import { captureLog } from '../platform/log/test_support/capture_log';
 
 import { readPrivateRoutine, readPublicRoutine } from './routine_readers';
 import { memoryStore } from './test_support/memory_store';
@@ -36,7 +37,7 @@ beforeAll(async () => {
   store = await memoryStore();
 });
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -1,4 +1,5 @@
 import type { DocumentSnapshot } from '../platform/document_store/document_store_port';
+import { log } from '../platform/log/log';
 
 import { PrivateRoutine, type RoutineSettings } from '../models/private_routine_model';
 import { PublicRoutine } from '../models/public_routine_model';
@@ -11,7 +12,7 @@ const OLD_APP_VERSION = 20;
 function readAppVersion(doc: DocumentFields): number {
   const value = doc.value('appVersion');
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  console.log('oldversion routine');
+  log.debug('oldversion routine');
   return OLD_APP_VERSION;
 }
 
@@ -20,7 +21,7 @@ function orLogged<T>(read: () => T, fallback: T, prefix = ''): T {
   try {
     return read();
   } catch (error) {
-    console.log(prefix + errorText(error));
+    log.warn(prefix + errorText(error));
     return fallback;
   }
 }

@@ -1,4 +1,5 @@
 import type { DocumentSnapshot } from '../platform/document_store/document_store_port';
+import { log } from '../platform/log/log';
 
 import { errorText } from './document_fields';
 
@@ -9,7 +10,7 @@ const told = new Set<string>();
 export function logOnce(line: string): void {
   if (told.has(line)) return;
   told.add(line);
-  console.log(line);
+  log.warn(line);
 }
 
 /**

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from '../platform/log/log';
+
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
@@ -60,9 +62,7 @@ function DetailContent(): React.JSX.Element {
             onPressed={() => {
               notifications
                 .newRoutineSelected(routine.id)
-                .catch((error: unknown) =>
-                  console.log(`The reminders could not be loaded: ${String(error)}`),
-                );
+                .catch((error: unknown) => log.error('The reminders could not be loaded', error));
               navigation.navigate(REMINDERS_ROUTE, { routine });
             }}
             testID="detail-reminders"

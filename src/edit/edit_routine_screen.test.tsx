@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { ActivityStatus } from '../models/activity_model';
 
 import { libraryFixture, settle } from '../app/test_support/library_fixture';
@@ -148,7 +150,7 @@ describe('editing a routine', () => {
 
   test('an edit the store refuses leaves the list as it was and says why', async () => {
     const fixture = await openEditor();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const batch = fixture.store.batch.bind(fixture.store);
     jest.spyOn(fixture.store, 'batch').mockImplementation(() => {
       const refused = batch();

@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
+import { log } from '../platform/log/log';
+
 import { EDITED_ROUTINE_PLACEHOLDER_BOUND, type PrivateActivity } from '../models/private_activity_model';
 import { PrivateRoutine } from '../models/private_routine_model';
 
@@ -98,7 +100,7 @@ export function EditRoutineScreen(): React.JSX.Element {
     // Not waited for: the list shows its loader until the edit is stored.
     cubit
       .editPrivateRoutine(editedRoutine(routine, name.text, toSave), user.id)
-      .catch((error: unknown) => console.log(`The routine could not be saved: ${String(error)}`));
+      .catch((error: unknown) => log.error('The routine could not be saved', error));
     close();
   };
 

@@ -1,3 +1,5 @@
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { PublicActivity } from '../models/public_activity_model';
 
 import { SavedRoutinesStatus } from '../user/cubit/saved_routines_state';
@@ -21,7 +23,7 @@ const squats = new PublicActivity({
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

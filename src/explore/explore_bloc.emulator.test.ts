@@ -10,6 +10,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { createFirestoreStore } from '../platform/document_store/firestore_store';
+import { captureLog } from '../platform/log/test_support/capture_log';
 
 import { FirestoreRepository } from '../firestore_repository';
 
@@ -51,7 +52,7 @@ const UID = `user-${Date.now().toString(36)}`;
     });
   });
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog();
   });
   afterEach(() => log.mockRestore());
   afterAll(async () => {

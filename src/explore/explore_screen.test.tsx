@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { routineId } from './test_support/catalogue_fixture';
 import { exploreFixture, settle } from './test_support/explore_screen_fixture';
@@ -7,7 +9,7 @@ import { exploreFixture, settle } from './test_support/explore_screen_fixture';
 let log: jest.SpyInstance;
 beforeAll(preloadIconFonts);
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '../platform/log/log';
+
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { ExploreBloc } from './bloc/explore_bloc';
@@ -33,7 +35,7 @@ export function ExploreScreen({ bottomInset }: ExploreScreenProps): React.JSX.El
     bloc
       .fetchCategories()
       .then(() => live && setCategoriesRead(true))
-      .catch((error: unknown) => console.log(`The categories could not be loaded: ${String(error)}`));
+      .catch((error: unknown) => log.error('The categories could not be loaded', error));
     return () => {
       live = false;
     };

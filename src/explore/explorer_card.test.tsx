@@ -1,6 +1,8 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { PublicActivity } from '../models/public_activity_model';
 
 import { preloadIconFonts, renderWithTheme } from '../components/test_support/render_with_theme';
@@ -12,7 +14,7 @@ import { exploreFixture, settle, USER } from './test_support/explore_screen_fixt
 let log: jest.SpyInstance;
 beforeAll(preloadIconFonts);
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -2,6 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { log } from '../platform/log/log';
+
 import { type PrivateRoutine } from '../models/private_routine_model';
 import { type PublicActivity } from '../models/public_activity_model';
 import { type PublicRoutine } from '../models/public_routine_model';
@@ -45,7 +47,7 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
         showMessage(message);
         setResult(message);
       })
-      .catch((error: unknown) => console.log(`The activity could not be added: ${String(error)}`));
+      .catch((error: unknown) => log.error('The activity could not be added', error));
   };
 
   return (

@@ -4,6 +4,8 @@ import { type NavigationAction, useNavigation, usePreventRemove } from '@react-n
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from '../platform/log/log';
+
 import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../models/private_routine_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -124,7 +126,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     try {
       cubit.onPause(segment);
     } catch (error) {
-      console.log(String(error));
+      log.error(String(error));
     }
   };
   const index = state.playingActivityIdx;
@@ -142,7 +144,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     lateEnd.current = late;
     cubit.activityCompleted(segment, playUserId, late).catch((error: unknown) => {
       doneFor.current = -1;
-      console.log(`The activity could not be completed: ${String(error)}`);
+      log.error('The activity could not be completed', error);
     });
   };
   const onAway = useCallback((segment: Duration | undefined) => cubit.appLeft(segment), [cubit]);

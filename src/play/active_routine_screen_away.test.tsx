@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { AppLogoutRequested } from '../auth/app_bloc/app_logout_requested';
 
 import { routineOf, runningPlayOf } from './test_support/player_fixture';
@@ -188,7 +190,7 @@ test('signed out during a play: the player closes unwritten, says so, and nothin
 
 test('an end that cannot be stored is told, never congratulated; "Try again" stores it once', async () => {
   const p = await renderPlayer(routineOf([['a', 60]]));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   const realBatch = p.store.batch.bind(p.store);
   jest.spyOn(p.store, 'batch').mockImplementationOnce(() => {
     const batch = realBatch();

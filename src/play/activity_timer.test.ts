@@ -1,4 +1,4 @@
-import { ManualClock } from '../platform/clock/manual_clock';
+import { ManualClock } from '../platform/clock/test_support/manual_clock';
 
 import { Duration } from '../util/duration';
 import { ActivityTimer } from './activity_timer';

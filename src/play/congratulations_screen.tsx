@@ -3,6 +3,7 @@ import { StyleSheet, type View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from '../platform/log/log';
 import { type Vibrator } from '../platform/vibration/vibration_port';
 
 import { KvrButton } from '../components/kvr_button';
@@ -59,7 +60,7 @@ export function CongratulationsScreen({
   const theme = useAppTheme();
 
   useEffect(() => {
-    celebrate(vibrator).catch((error: unknown) => console.log(`Vibration failed: ${String(error)}`));
+    celebrate(vibrator).catch((error: unknown) => log.error('Vibration failed', error));
   }, [vibrator]);
 
   // Picked when the screen is made, so that a re-render (a theme change) keeps the text.

@@ -2,7 +2,7 @@ import React from 'react';
 import { processColor } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ManualClock } from '../platform/clock/manual_clock';
+import { ManualClock } from '../platform/clock/test_support/manual_clock';
 
 import { renderWithTheme, testTheme } from '../components/test_support/render_with_theme';
 import { Duration } from '../util/duration';

@@ -3,6 +3,7 @@ import { AccessibilityInfo, type HostInstance, type View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { type Clock } from '../platform/clock/clock_port';
+import { log } from '../platform/log/log';
 
 import { useModalOpen } from '../components/modal_stack';
 
@@ -37,7 +38,7 @@ function useScreenReaderOn(): RefObject<boolean> {
         // A change heard meanwhile is newer than this answer.
         if (!heard) on.current = enabled;
       },
-      (error: unknown) => console.log(`The screen reader state is unknown: ${String(error)}`),
+      (error: unknown) => log.error('The screen reader state is unknown', error),
     );
     return () => subscription.remove();
   }, []);

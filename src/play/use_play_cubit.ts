@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '../platform/log/log';
+
 import { type PrivateRoutine } from '../models/private_routine_model';
 
 import { type PlayCubit, type StartOptions } from './cubit/play_cubit';
@@ -26,7 +28,7 @@ export function usePlayCubit(
     if (!started.current && routine.privateActivities.length > 0) {
       started.current = true;
       cubit.startThePlay(routine, startOptions).catch((error: unknown) => {
-        console.log(`The routine could not be started: ${String(error)}`);
+        log.error('The routine could not be started', error);
       });
     }
     return () => {

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { AppState } from '../auth/app_bloc/app_state';
 
 import { settle } from '../app/test_support/library_fixture';
@@ -15,7 +17,7 @@ import { schemePrimary } from './scheme_swatch';
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

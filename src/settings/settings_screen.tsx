@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log, logFailure } from '../platform/log/log';
+
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { AppDeleteRequested } from '../auth/app_bloc/app_delete_requested';
 import { AppLogoutRequested } from '../auth/app_bloc/app_logout_requested';
@@ -63,14 +65,13 @@ export function SettingsScreen(): React.JSX.Element {
 
   // Opened by its path, the page may have nothing below it to return to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go(paths.main));
-  const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
   // A deleted account takes the reminders of all its routines with it; a sign-out keeps them stored.
   const deleteAccount = () => {
     setConfirmingDeletion(false);
     const userId = appBloc.state.user.id;
     const loaded = (savedRoutines.state.routines ?? []).map((routine) => routine.id);
     const routineIds = savedRoutines.storedRoutineIds(userId).catch((error: unknown) => {
-      logFailure('The routines could not be read')(error);
+      log.error('The routines could not be read', error);
       return loaded;
     });
     void routineIds.then((ids) =>

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../platform/log/test_support/capture_log';
+
 import { layOut, settle, statisticsScreenFixture } from '../app/test_support/statistics_screen_fixture';
 import { preloadIconFonts } from '../components/test_support/render_with_theme';
 import { WEDNESDAY } from './test_support/statistics_fixture';
@@ -25,7 +27,7 @@ test('a user with no statistic in the week is told so', async () => {
 
 test('a week that neither the server nor the device has is a failure page, not a loader', async () => {
   const { render, store } = await statisticsScreenFixture();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   jest.spyOn(store, 'query').mockRejectedValue(new Error('unavailable'));
   await render();
   expect(screen.getByText('The logs of this week could not be loaded...', { exact: false })).toBeTruthy();
@@ -108,7 +110,7 @@ test('tapping a name opens the chart of that routine: one group per activity, le
 
 test('a statistic whose routine is gone leaves the detailed page on its loader, and says why in the log', async () => {
   const { render, play } = await statisticsScreenFixture();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   await play('gone', 'Removed', { a: 60 }, at(0, 9));
   await render();
   layOut('stat-grid', 400);

@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { log } from '../platform/log/log';
+
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
@@ -47,13 +49,13 @@ export function StatisticsScreen({
   useEffect(() => {
     statCubit
       .getLogsAndStats(user.id)
-      .catch((error: unknown) => console.log(`The week could not be loaded: ${String(error)}`));
+      .catch((error: unknown) => log.error('The week could not be loaded', error));
   }, [statCubit, user]);
 
   const onRoutinePressed = (routineId: string) => {
     detailedCubit.getLogsAndStats(routineId, user.id).catch((error: unknown) => {
       // The detailed page stays on its loader; there is nothing to show.
-      console.log(`Detailed statistics of ${routineId}: ${String(error)}`);
+      log.error(`Detailed statistics of ${routineId}`, error);
     });
     navigation.navigate(DETAILED_STATISTICS_ROUTE);
   };

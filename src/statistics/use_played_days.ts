@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { log } from '../platform/log/log';
+
 import { useBloc } from '../bloc/registry_provider';
 import { PlayedDaysCubit } from './played_days_cubit/played_days_cubit';
 
@@ -10,9 +12,7 @@ export function usePlayedDays(userId: string): void {
   useFocusEffect(
     useCallback(() => {
       if (userId === '') return;
-      cubit
-        .load(userId)
-        .catch((error: unknown) => console.log(`The played days could not be loaded: ${String(error)}`));
+      cubit.load(userId).catch((error: unknown) => log.error('The played days could not be loaded', error));
     }, [cubit, userId]),
   );
 }

@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 
+import { log, logFailure } from '../platform/log/log';
+
 import { type PrivateRoutine } from '../models/private_routine_model';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -27,8 +29,6 @@ const HEADER_ICON_SIZE = 22;
 function listChanged(previous: SavedRoutinesState, next: SavedRoutinesState): boolean {
   return previous.status !== next.status || previous.routines !== next.routines;
 }
-
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
 /** Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back. */
 function settleReminders(
@@ -97,7 +97,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
 
   useEffect(() => {
     resume.check(user.id).catch((error: unknown) => {
-      console.log(`The interrupted play could not be read: ${String(error)}`);
+      log.error('The interrupted play could not be read', error);
     });
   }, [resume, user.id]);
 
@@ -123,7 +123,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     const removal = cubit.removeSavedRoutine(routine, user.id).then(
       () => true,
       (error: unknown) => {
-        console.log(`The routine could not be removed: ${String(error)}`);
+        log.error('The routine could not be removed', error);
         // Still stored: the card comes back.
         setRemoving(show);
         return false;
@@ -148,7 +148,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
       try {
         await cubit.restoreSavedRoutine(routine, user.id, index);
       } catch (error) {
-        console.log(`The routine could not be restored: ${String(error)}`);
+        log.error('The routine could not be restored', error);
         setRemoving((ids) => new Set([...ids, routine.id]));
         setSnack(`${routine.title} could not be restored`);
       }

@@ -1,3 +1,5 @@
+import { log } from '../platform/log/log';
+
 import { type PrivateRoutine } from '../models/private_routine_model';
 
 import { type AppBloc } from '../auth/app_bloc/app_bloc';
@@ -5,7 +7,7 @@ import { type SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
 import { type NotificationsCubit } from './notifications_bloc/notifications_cubit';
 
-const told = (error: unknown) => console.log(`The reminders could not follow the account: ${String(error)}`);
+const told = (error: unknown) => log.error('The reminders could not follow the account', error);
 
 /** What the scheduled reminders depend on: which routines the list holds, and their titles. */
 function scheduleKey(state: SavedRoutinesState): string | undefined {

@@ -7,7 +7,7 @@ import { type AppLinks } from '../../platform/app_links/app_links_port';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 import { AsyncStorageKeyValueStore } from '../../platform/key_value_box/async_storage_key_value_store';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { MemorySecureStorage } from '../../platform/secure_storage/test_support/memory_secure_storage';
 import { type Speech } from '../../platform/speech/speech_port';
 import { type StoreReview } from '../../platform/store_review/store_review_port';
 

@@ -2,6 +2,7 @@ import type { AuthStateListener } from '../../platform/auth/auth_service_port';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { settle } from '../../platform/auth/test_support/auth_service_contract';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { KvrUser } from '../../models/user_model';
 
@@ -126,7 +127,7 @@ describe('AppBloc', () => {
     const bloc = new AppBloc(repository);
     await settle();
     jest.spyOn(service, method).mockRejectedValue(new Error('offline'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     bloc.add(event());
     await settle();
     expect(log.mock.calls).toEqual([[line]]);
@@ -140,7 +141,7 @@ describe('AppBloc', () => {
     await settle();
     const refused = jest.fn();
     jest.spyOn(service, 'deleteCurrentUser').mockRejectedValueOnce(new Error('requires-recent-login'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     bloc.add(new AppDeleteRequested(refused));
     await settle();
     expect(refused).toHaveBeenCalledTimes(1);

@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { type KvrUser } from '../../models/user_model';
 
 import { type AuthenticationRepository } from '../authentication_repository';
@@ -40,21 +42,21 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // An account whose deletion was cut short (the app closed) is deleted now.
     this._authenticationRepository
       .resumeAccountDeletion()
-      .catch((error: unknown) => console.log(`Account deletion could not go on: ${causeText(error)}`));
+      .catch((error: unknown) => log.error('Account deletion could not go on', causeText(error)));
   }
 
   // Neither request is waited for: the new state follows through the user stream.
   private _onLogoutRequested(): void {
     this._authenticationRepository
       .logOut()
-      .catch((error: unknown) => console.log(`Sign-out failed: ${causeText(error)}`));
+      .catch((error: unknown) => log.error('Sign-out failed', causeText(error)));
   }
 
   private _onDeleteRequested(event: AppDeleteRequested): void {
     this._authenticationRepository.deleteUser().then(
       () => event.onDeleted?.(),
       (error: unknown) => {
-        console.log(`Account deletion failed: ${causeText(error)}`);
+        log.error('Account deletion failed', causeText(error));
         event.onRefused?.(error);
       },
     );

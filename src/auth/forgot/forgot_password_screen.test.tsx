@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthError } from '../../platform/auth/auth_service_port';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { startedTestApp } from '../../app/test_support/started_test_app';
 import { preloadIconFonts } from '../../components/test_support/render_with_theme';
@@ -11,7 +12,7 @@ import { KelvoraApp } from '../../kelvoraapp';
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,6 +8,7 @@ import {
   uniqueEmail,
 } from '../../platform/auth/test_support/auth_service_contract';
 import type { DocumentStore } from '../../platform/document_store/document_store_port';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { KvrUser } from '../../models/user_model';
 
@@ -162,7 +163,7 @@ export function authenticationRepositorySuite(
         ['Google', () => repository.logInWithGoogle(), 'LogInWithGoogleFailure'],
         ['Apple', () => repository.logInWithApple(), 'LogInWithAppleFailure'],
       ])('%s sign-in says it needs a cloud account, and logs why', async (provider, logIn, name) => {
-        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        const log = captureLog();
         await expect(logIn()).rejects.toMatchObject({
           name,
           message: `${provider} sign-in needs a Kelvora cloud account; this copy runs on this device only`,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 
+import { captureLog } from '../../platform/log/test_support/capture_log';
+
 /** What both form holders share, in the text values of their enumerations. */
 export interface FormHolder {
   readonly state: {
@@ -132,7 +134,7 @@ export function formFieldCases(open: () => Promise<FormSubject>): void {
   });
 }
 
-/** Captures everything written to the console while `run` runs. */
+/** Captures everything written to the console and to the log while `run` runs. */
 export async function consoleOutputOf(run: () => Promise<void>): Promise<string> {
   const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
   const lines: string[] = [];
@@ -145,10 +147,13 @@ export async function consoleOutputOf(run: () => Promise<void>): Promise<string>
       );
     }),
   );
+  const logged = captureLog();
+  logged.mockImplementation((line) => lines.push(line));
   try {
     await run();
   } finally {
     spies.forEach((spy) => spy.mockRestore());
+    logged.mockRestore();
   }
   return lines.join('\n');
 }

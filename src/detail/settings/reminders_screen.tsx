@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
+import { log, logFailure } from '../../platform/log/log';
+
 import { type Reminder } from '../../models/reminder_model';
 
 import { useBloc } from '../../bloc/registry_provider';
@@ -26,10 +28,6 @@ registerTranslation('en', en);
 
 const LOADER_SIZE = 60;
 const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0 };
-
-function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what}: ${String(error)}`);
-}
 
 /** The first reminder's time as H:MM (9:05, 21:30), or "Pick a day" without reminders. */
 export function reminderTimeText(reminders: readonly Reminder[] | undefined): string {
@@ -72,7 +70,7 @@ function RemindersContent(): React.JSX.Element {
       await cubit.cancelNotification(routineId);
       await cubit.newRoutineSelected(routineId);
     } catch (error) {
-      logFailure('The reminders could not be cancelled')(error);
+      log.error('The reminders could not be cancelled', error);
     }
   };
 

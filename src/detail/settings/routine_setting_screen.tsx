@@ -2,6 +2,8 @@ import React, { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
+import { logFailure } from '../../platform/log/log';
+
 import {
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
   ROUTINE_SETTING_WEEKLY_TARGET,
@@ -22,10 +24,6 @@ import { usePageParams } from '../../navigation/use_page';
 import { weeklyTargetOf } from '../../statistics/streaks';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 import { WeeklyTargetRow } from './weekly_target_row';
-
-function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what}: ${String(error)}`);
-}
 
 /** "Routine Settings": auto-next on timer, the weekly target, and deleting the routine. */
 export function RoutineSettingScreen(): React.JSX.Element {

@@ -1,3 +1,5 @@
+import { captureLog } from '../../platform/log/test_support/capture_log';
+
 import { Category } from '../../models/category_model';
 import { PublicRoutine } from '../../models/public_routine_model';
 
@@ -10,7 +12,7 @@ import { catalogueSetUp, routineId, shownIds } from '../test_support/catalogue_f
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

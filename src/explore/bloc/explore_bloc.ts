@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { type PublicRoutine } from '../../models/public_routine_model';
 
 import { type CatalogueDocument, type FirestoreRepository } from '../../firestore_repository';
@@ -96,7 +98,7 @@ export class ExploreBloc extends Cubit<ExploreState> {
         }),
       );
     } catch (error) {
-      console.log(`ExploreBloc.fetchPublicRoutines failed: ${String(error)}`);
+      log.error('ExploreBloc.fetchPublicRoutines failed', error);
       if (shown > 0) {
         // A further page: the routines already shown stay, and the list offers to try again.
         this._pageFailed.set(index, true);

@@ -1,3 +1,4 @@
+import { log } from '../log/log';
 import { type AppUpdates } from './app_update_port';
 
 /** Written into the web export after the build (scripts/build_service_worker.mjs). */
@@ -33,7 +34,7 @@ function watch(onReady: () => void): () => void {
       follow(registration.installing);
       registration.addEventListener('updatefound', () => follow(registration.installing));
     },
-    (error: unknown) => console.log(`The offline copy of the app could not be set up: ${String(error)}`),
+    (error: unknown) => log.error('The offline copy of the app could not be set up', error),
   );
   return () => {
     stopped = true;

@@ -1,5 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import { captureLog } from '../log/test_support/capture_log';
 import { expoAudioPlayback } from './expo_audio_playback';
 
 type Listener = (status: { playing: boolean; didJustFinish: boolean; error: string | null }) => void;
@@ -78,7 +79,7 @@ test.each([
     afterPlay: () => {},
   },
 ])('a player that $failure lets the caller go on at once', async ({ beforePlay, afterPlay }) => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   beforePlay();
   const playing = expoAudioPlayback.playOnce(7);
   afterPlay();

@@ -1,5 +1,6 @@
 import { type AudioStatus, createAudioPlayer } from 'expo-audio';
 
+import { log } from '../log/log';
 import { type AudioPlayback, type SoundAsset } from './audio_port';
 
 /** Longest wait for playback to start before the caller goes on without it. */
@@ -32,7 +33,7 @@ export const expoAudioPlayback = {
       const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
         if (status.playing) start();
         if (status.didJustFinish || status.error) {
-          if (status.error) console.log(`Sound failed: ${status.error}`);
+          if (status.error) log.error('Sound failed', status.error);
           start();
           release();
         }
@@ -43,7 +44,7 @@ export const expoAudioPlayback = {
       try {
         player.play();
       } catch (error) {
-        console.log(`Sound failed: ${String(error)}`);
+        log.error('Sound failed', error);
         start();
         release();
       }

@@ -1,5 +1,6 @@
 import { reportDamagedEntry } from '../document_store/damaged_entries';
 import type { PersistedChange, PersistedDocument } from '../document_store/document_persistence_port';
+import { log } from '../log/log';
 import type { AuthUser } from './auth_service_port';
 import type { PasswordHash } from './password_hash';
 
@@ -102,8 +103,7 @@ function readAccount(path: string, data: unknown): LocalAccount | undefined {
     failedSignIns: kept('failedSignIns', failedSignIns, Number.isInteger as (v: unknown) => v is number),
     nextTryAt: kept('nextTryAt', nextTryAt, Number.isFinite as (v: unknown) => v is number),
   };
-  if (dropped.length > 0)
-    console.log(`${STORE_NAME}: ${path} read without its damaged ${dropped.join(', ')}`);
+  if (dropped.length > 0) log.warn(`${STORE_NAME}: ${path} read without its damaged ${dropped.join(', ')}`);
   return account;
 }
 

@@ -1,4 +1,5 @@
 import { MemoryDocumentPersistence } from '../document_store/memory_document_persistence';
+import { captureLog } from '../log/test_support/capture_log';
 import { LocalAuthService } from './local_auth_service';
 import { authServiceContract, settle } from './test_support/auth_service_contract';
 
@@ -53,7 +54,7 @@ describe('LocalAuthService on the device', () => {
       { kind: 'put', path: 'accounts/broken', data: '{not json' },
       { kind: 'put', path: 'accounts/odd', data: '{"uid":7}' },
     ]);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const reopened = await LocalAuthService.open(persistence, { scrypt });
     expect(log.mock.calls.map(([line]) => line)).toEqual([
       'Local accounts: set aside damaged entry accounts/broken (not an account record)',
@@ -98,7 +99,7 @@ test('a failing listener is logged and neither fails the sign-in nor silences th
   });
   const seen: unknown[] = [];
   service.onAuthStateChanged((user) => seen.push(user?.uid ?? null));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   await settle();
   const { user } = await service.signInAnonymously();
   expect(seen).toEqual([null, user.uid]);

@@ -1,6 +1,7 @@
 import { autoId } from '../document_store/auto_id';
 import type { DocumentPersistencePort, PersistedChange } from '../document_store/document_persistence_port';
 import type { StoreChanges } from '../document_store/store_changes';
+import { log } from '../log/log';
 import {
   AuthError,
   type AuthService,
@@ -52,7 +53,7 @@ function tell(listener: AuthStateListener, user: AuthUser | null): void {
   try {
     listener(user);
   } catch (error) {
-    console.log(`Local accounts: a sign-in state listener failed: ${String(error)}`);
+    log.error('Local accounts: a sign-in state listener failed', error);
   }
 }
 
@@ -289,7 +290,7 @@ export class LocalAuthService implements AuthService {
     const owner = findByEmail(await this._persistence.loadAll(), key);
     if (owner === undefined) throw new AuthError('user-not-found', 'There is no account for this e-mail');
     await this._persistence.commit([emailPut(key, owner.uid)]);
-    console.log(`${STORE_NAME}: rebuilt the address entry of ${accountPath(owner.uid)}`);
+    log.warn(`${STORE_NAME}: rebuilt the address entry of ${accountPath(owner.uid)}`);
     return owner.uid;
   }
 
@@ -349,7 +350,7 @@ export class LocalAuthService implements AuthService {
   /** Another tab signed in or out: this one follows. */
   private _followSession(): void {
     this._readSession().catch((error: unknown) => {
-      console.log(`${STORE_NAME}: the session could not be read again: ${String(error)}`);
+      log.error(`${STORE_NAME}: the session could not be read again`, error);
     });
   }
 

@@ -1,5 +1,6 @@
 import { MemoryDocumentPersistence } from '../document_store/memory_document_persistence';
 import { BroadcastStoreChanges } from '../document_store/store_changes';
+import { captureLog } from '../log/test_support/capture_log';
 import { type LocalAuthOptions, LocalAuthService } from './local_auth_service';
 import { settle } from './test_support/auth_service_contract';
 
@@ -10,7 +11,7 @@ const password = 'Secret-123';
 let log: jest.SpyInstance;
 const channels: BroadcastStoreChanges[] = [];
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => {
   channels.splice(0).forEach((channel) => channel.close());

@@ -1,5 +1,6 @@
 import { type DocumentPersistencePort } from '../document_store/document_persistence_port';
 import { MemoryDocumentPersistence } from '../document_store/memory_document_persistence';
+import { captureLog } from '../log/test_support/capture_log';
 import { openLocalBackend } from './local_backend';
 import { type LocalDatabase } from './local_persistence';
 
@@ -36,7 +37,7 @@ test('damaged stored documents, even of another account, neither stop the start 
     { kind: 'put', path: 'users/u2/logs/odd', data: '{"createdAt":{"x":[1,2]}}' },
     { kind: 'put', path: 'users//u3', data: '{}' },
   ]);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = captureLog();
   const backend = await openLocalBackend(async (database) =>
     database === 'documents' ? documents : new MemoryDocumentPersistence(),
   );

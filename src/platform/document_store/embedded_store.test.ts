@@ -1,3 +1,4 @@
+import { captureLog } from '../log/test_support/capture_log';
 import type { DecideChanges, PersistedChange } from './document_persistence_port';
 import { createEmbeddedStore } from './embedded_store';
 import { FieldValue } from './field_value';
@@ -116,7 +117,7 @@ describe('damaged stored entries', () => {
   let persistence: MemoryDocumentPersistence;
 
   beforeEach(async () => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog();
     persistence = new MemoryDocumentPersistence();
     await persistence.commit(stored.map(({ path, data }) => ({ kind: 'put', path, data })));
   });

@@ -10,6 +10,7 @@ import {
   waitForPendingWrites,
 } from 'firebase/firestore';
 
+import { captureLog } from '../log/test_support/capture_log';
 import type { DocumentStore } from './document_store_port';
 import { FieldValue } from './field_value';
 import { createFirestoreStore } from './firestore_store';
@@ -50,7 +51,7 @@ function openClient(): Client {
     device = openClient();
     server = openClient();
     root = `offline/run-${Date.now().toString(36)}-${clients}`;
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog();
   });
   afterEach(async () => {
     log.mockRestore();

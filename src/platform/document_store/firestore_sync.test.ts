@@ -1,3 +1,4 @@
+import { captureLog } from '../log/test_support/capture_log';
 import { FirestoreSync } from './firestore_sync';
 
 const GRACE = 1_000;
@@ -15,7 +16,7 @@ describe('FirestoreSync', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog();
   });
   afterEach(() => {
     log.mockRestore();

@@ -1,3 +1,4 @@
+import { log } from '../log/log';
 import { type RefusedWrite, type SyncStatus, type SyncStatusSource } from './sync_status';
 
 /** How long a read or write waits for the server before the store counts itself offline. */
@@ -71,7 +72,7 @@ export class FirestoreSync implements SyncStatusSource {
     if (this.status.online && (await this.inTime(answered.then(() => true)))) return;
     this.change({ online: false });
     answered.catch((error: unknown) => {
-      console.log(`A change kept offline was refused: ${String(error)}`);
+      log.error('A change kept offline was refused', error);
       const refused = { paths, reason: error instanceof Error ? error.message : String(error) };
       for (const listener of [...this.refusalListeners]) listener(refused);
     });

@@ -1,5 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { captureLog } from '../log/test_support/capture_log';
 import { ExpoKeepAwake } from './expo_keep_awake';
 
 jest.mock('expo-keep-awake', () => ({
@@ -39,7 +40,7 @@ test('a deactivate issued while the activation is still pending leaves the scree
 });
 
 test('a device without a wake lock is logged, not raised, and the next request still works', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
   const keepAwake = new ExpoKeepAwake('t');
   await expect(keepAwake.activate()).resolves.toBeUndefined();
@@ -52,7 +53,7 @@ test('a device without a wake lock is logged, not raised, and the next request s
 });
 
 test('renew asks again for a lock in force, and takes one the earlier request did not get', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   const keepAwake = new ExpoKeepAwake('t');
   await keepAwake.activate();
   await keepAwake.renew();
@@ -67,5 +68,5 @@ test('renew asks again for a lock in force, and takes one the earlier request di
   await refused.renew();
   await refused.deactivate();
   expect(deactivateKeepAwake).toHaveBeenLastCalledWith('u');
-  jest.mocked(console.log).mockRestore();
+  log.mockRestore();
 });

@@ -1,5 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { log } from '../log/log';
 import { type KeepAwake } from './keep_awake_port';
 
 /** expo-keep-awake under one tag of its own; the web's wake lock where the browser has one. */
@@ -38,7 +39,7 @@ export class ExpoKeepAwake implements KeepAwake {
 
   private _enqueue(step: () => Promise<void>): Promise<void> {
     this._queue = this._queue.then(step).catch((error: unknown) => {
-      console.log(`Keep screen on failed: ${String(error)}`);
+      log.error('Keep screen on failed', error);
     });
     return this._queue;
   }

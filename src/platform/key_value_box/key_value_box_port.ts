@@ -14,9 +14,6 @@ export interface TypeAdapter<T> {
 /** What a box holds without an adapter: the store's own scalars, and `null` for "absent". */
 export type BoxScalar = null | boolean | number | string;
 
-/** The value a box stores for an absent setting. */
-export const EMPTY_VALUE = null;
-
 /** One named box of key-value entries, read from memory once opened. */
 export interface KeyValueBox {
   readonly name: string;

@@ -1,3 +1,4 @@
+import { log } from '../log/log';
 import { localTimeZone } from '../time_zone/local_time_zone';
 import {
   type NotificationContent,
@@ -122,9 +123,7 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
       if (reminder.next > now) continue;
       // However long the page slept, a reminder shows once and goes on from now.
       reminder.next = nextOccurrence(now, deps.zone(), reminder.at);
-      show(reminder.content).catch((error: unknown) =>
-        console.log(`The reminder could not be shown: ${String(error)}`),
-      );
+      show(reminder.content).catch((error: unknown) => log.error('The reminder could not be shown', error));
     }
     deps.lastChecked.write(now);
     const soonest = Math.min(...[...armed.values()].map((reminder) => reminder.next), now + CHECK_EVERY);

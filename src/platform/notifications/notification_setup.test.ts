@@ -1,3 +1,4 @@
+import { captureLog } from '../log/test_support/capture_log';
 import { BroadcastStream } from './broadcast_stream';
 import {
   type NotificationHandlers,
@@ -137,7 +138,7 @@ describe('initializeNotifications', () => {
 describe('notificationTapBackground', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLog();
   });
   afterEach(() => log.mockRestore());
 

@@ -1,3 +1,4 @@
+import { log } from '../log/log';
 import { type NotificationResponse } from './notification_service_port';
 
 /**
@@ -5,10 +6,10 @@ import { type NotificationResponse } from './notification_service_port';
  * context with no screen and no shared memory, so it only logs.
  */
 export function notificationTapBackground(response: NotificationResponse): void {
-  console.log(
+  log.info(
     `notification(${String(response.notificationId)}) action tapped: ${String(response.actionId)} with payload: ${String(response.payload)}`,
   );
   if (response.input !== undefined && response.input.length > 0) {
-    console.log(`notification action tapped with input: ${response.input}`);
+    log.info(`notification action tapped with input: ${response.input}`);
   }
 }

@@ -1,7 +1,7 @@
-import { MemorySecureStorage } from './memory_secure_storage';
 import { secureStorage as nativeStorage } from './secure_storage.native';
 import { secureStorage as webStorage } from './secure_storage.web';
 import { type SecureStorage } from './secure_storage_port';
+import { MemorySecureStorage } from './test_support/memory_secure_storage';
 
 const mockDeviceStore = new Map<string, string>();
 

@@ -1,10 +1,7 @@
 import * as ExpoSpeech from 'expo-speech';
 
+import { log, logFailure } from '../log/log';
 import { type Speech } from './speech_port';
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
-}
 
 /** The device's text-to-speech through expo-speech. */
 export const speech = {
@@ -12,20 +9,20 @@ export const speech = {
     try {
       return (await ExpoSpeech.getAvailableVoicesAsync()).length > 0;
     } catch (error) {
-      logged('The voices could not be listed')(error);
+      log.error('The voices could not be listed', error);
       return false;
     }
   },
   speak(text) {
     // expo-speech queues what it is given: the cue that is due now goes first, alone.
-    ExpoSpeech.stop().catch(logged('Speech could not be stopped'));
+    ExpoSpeech.stop().catch(logFailure('Speech could not be stopped'));
     try {
       ExpoSpeech.speak(text);
     } catch (error) {
-      logged('A cue could not be spoken')(error);
+      log.error('A cue could not be spoken', error);
     }
   },
   stop() {
-    ExpoSpeech.stop().catch(logged('Speech could not be stopped'));
+    ExpoSpeech.stop().catch(logFailure('Speech could not be stopped'));
   },
 } satisfies Speech;

@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { log } from '../log/log';
 import { type LaunchScreen } from './splash_port';
 
 export const launchScreen = {
   keep: () => {
     SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
-      console.log(`The launch screen could not be kept: ${String(error)}`),
+      log.error('The launch screen could not be kept', error),
     );
   },
   hide: () => SplashScreen.hide(),

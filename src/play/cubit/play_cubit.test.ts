@@ -1,4 +1,5 @@
 import { Timestamp } from '../../platform/document_store/timestamp';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { type PlayState, PlayStatus } from './play_state';
 
@@ -255,7 +256,7 @@ test.each([
 ])(
   'when $case: nothing is stored, no congratulation, the play stays kept; a retry stores it once',
   async ({ fail }) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const { cubit, store, logs, statistic, kept } = await createPlayerFixture();
     await cubit.startThePlay(routineOf([['a', 60]]), { userId: USER_ID });
     if (fail === 'commit') holdNextCommit(store).reject(new Error('permission-denied'));

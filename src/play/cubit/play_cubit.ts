@@ -1,6 +1,7 @@
 import { type AudioPlayback } from '../../platform/audio/audio_port';
 import { type Clock } from '../../platform/clock/clock_port';
 import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
+import { log } from '../../platform/log/log';
 import { type PlayLocks } from '../../platform/play_lock/play_lock_port';
 import { type Speech } from '../../platform/speech/speech_port';
 
@@ -333,7 +334,7 @@ export class PlayCubit extends Cubit<PlayState> {
       }
       await this._firestore.savePlayEnd(pending.end, pending.userId, inBatch ? keeper.path : undefined);
     } catch (error) {
-      console.log(`The end of the play could not be saved: ${String(error)}`);
+      log.error('The end of the play could not be saved', error);
       this._pendingEnd = pending;
       if (!this.isClosed) this.emit(this.state.copyWith({ status: PlayStatus.notSaved }));
       return;

@@ -1,4 +1,4 @@
-import { ManualClock } from '../../platform/clock/manual_clock';
+import { ManualClock } from '../../platform/clock/test_support/manual_clock';
 import { InstancePlayLocks, LockTable } from '../../platform/play_lock/instance_play_locks';
 import { type LockLook } from '../../platform/play_lock/play_lock_port';
 

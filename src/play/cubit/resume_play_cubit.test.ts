@@ -1,6 +1,7 @@
-import { ManualClock } from '../../platform/clock/manual_clock';
+import { ManualClock } from '../../platform/clock/test_support/manual_clock';
 import { createEmbeddedStore } from '../../platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 import { InstancePlayLocks, LockTable } from '../../platform/play_lock/instance_play_locks';
 
 import { FirestoreRepository } from '../../firestore_repository';
@@ -62,7 +63,7 @@ test.each([
     offered: false,
   },
 ])('with $case kept, a play is offered: $offered', async ({ path, text, offered }) => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   const { cubit, keep } = await setUp();
   await keep(path, text);
   await cubit.check('u1');

@@ -1,3 +1,4 @@
+import { logFailure } from '../../platform/log/log';
 import { type PlayLocks } from '../../platform/play_lock/play_lock_port';
 
 import { type RunningPlay } from '../../models/running_play_model';
@@ -8,10 +9,6 @@ import { Cubit } from '../../bloc/cubit';
 import { ResumePlayState, ResumePlayStatus } from './resume_play_state';
 
 import { ownershipOf, playLockName, PlayOwnership } from './play_ownership';
-
-function logFailure(operation: string) {
-  return (error: unknown) => console.log(`ResumePlayCubit.${operation} failed: ${String(error)}`);
-}
 
 export type ResumePlayDependencies = {
   runningPlays: RunningPlayRepository;
@@ -41,7 +38,7 @@ export class ResumePlayCubit extends Cubit<ResumePlayState> {
     const generation = ++this._generation;
     this._stopWaiting?.();
     const { runningPlays, locks, ownerId, now } = this._dependencies;
-    const plays = (await runningPlays.plays(userId).catch(logFailure('check'))) ?? [];
+    const plays = (await runningPlays.plays(userId).catch(logFailure('ResumePlayCubit.check failed'))) ?? [];
     let offered: RunningPlay | undefined;
     let elsewhere: RunningPlay | undefined;
     for (const play of plays) {
@@ -65,7 +62,8 @@ export class ResumePlayCubit extends Cubit<ResumePlayState> {
   private async _ended(play: RunningPlay): Promise<boolean> {
     if (play.endingLogId === undefined) return false;
     const stored = await this._dependencies.logStored(play.userId, play.endingLogId).catch(() => false);
-    if (stored) await this._dependencies.runningPlays.remove(play).catch(logFailure('check'));
+    if (stored)
+      await this._dependencies.runningPlays.remove(play).catch(logFailure('ResumePlayCubit.check failed'));
     return stored;
   }
 
@@ -86,7 +84,7 @@ export class ResumePlayCubit extends Cubit<ResumePlayState> {
     const release = await this._dependencies.locks.tryHold(playLockName(play));
     if (release === undefined) return;
     try {
-      await this._dependencies.runningPlays.remove(play).catch(logFailure('discard'));
+      await this._dependencies.runningPlays.remove(play).catch(logFailure('ResumePlayCubit.discard failed'));
     } finally {
       release();
     }

@@ -1,3 +1,5 @@
+import { logFailure } from '../../platform/log/log';
+
 import { RunningPlay } from '../../models/running_play_model';
 
 import { type RunningPlayRepository } from '../../running_play_repository';
@@ -7,9 +9,7 @@ import { type PlayState } from './play_state';
 import { type ActivityData } from './activity_data';
 import { HEARTBEAT_MS } from './play_ownership';
 
-function logFailure(error: unknown): void {
-  console.log(`The running play could not be kept on the device: ${String(error)}`);
-}
+const keepingFailed = logFailure('The running play could not be kept on the device');
 
 /** Calls `tick` every `ms` milliseconds until the returned function is called. */
 export type Repeat = (ms: number, tick: () => void) => () => void;
@@ -94,14 +94,14 @@ export class RunningPlayKeeper {
     try {
       await this._queue;
     } finally {
-      this._queue = this._queue.catch(logFailure);
+      this._queue = this._queue.catch(keepingFailed);
     }
   }
 
   /** Forgets the play for good (it ended, was thrown away, or its account signed out). */
   async clear(): Promise<void> {
     await this.stop();
-    this._queue = this._queue.then(() => this._repository.remove(this._identity)).catch(logFailure);
+    this._queue = this._queue.then(() => this._repository.remove(this._identity)).catch(keepingFailed);
     await this._queue;
   }
 
@@ -119,7 +119,7 @@ export class RunningPlayKeeper {
 
   private _write(play: RunningPlay): void {
     this._last = play;
-    this._queue = this._queue.then(() => this._repository.save(play)).catch(logFailure);
+    this._queue = this._queue.then(() => this._repository.save(play)).catch(keepingFailed);
   }
 }
 

@@ -1,13 +1,13 @@
 import { type AudioPlayback } from '../../platform/audio/audio_port';
 import { type Clock } from '../../platform/clock/clock_port';
-import { ManualClock } from '../../platform/clock/manual_clock';
 import { SleepCountingMonotonic } from '../../platform/clock/sleep_counting_monotonic';
+import { ManualClock } from '../../platform/clock/test_support/manual_clock';
 import { type DocumentData } from '../../platform/document_store/document_store_port';
 import { createEmbeddedStore } from '../../platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 import { type KeepAwake } from '../../platform/keep_awake/keep_awake_port';
 import { InstancePlayLocks } from '../../platform/play_lock/instance_play_locks';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { MemorySecureStorage } from '../../platform/secure_storage/test_support/memory_secure_storage';
 import { type Speech } from '../../platform/speech/speech_port';
 
 import { PrivateActivity } from '../../models/private_activity_model';

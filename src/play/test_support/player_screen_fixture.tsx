@@ -4,7 +4,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ManualAppActivity } from '../../platform/app_activity/manual_app_activity';
+import { ManualAppActivity } from '../../platform/app_activity/test_support/manual_app_activity';
 import { LocalAuthService } from '../../platform/auth/local_auth_service';
 import { MemoryDocumentPersistence } from '../../platform/document_store/memory_document_persistence';
 

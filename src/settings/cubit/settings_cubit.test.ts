@@ -1,6 +1,7 @@
 import { type AppLinks } from '../../platform/app_links/app_links_port';
 import { AuthError } from '../../platform/auth/auth_service_port';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { captureLog } from '../../platform/log/test_support/capture_log';
+import { MemorySecureStorage } from '../../platform/secure_storage/test_support/memory_secure_storage';
 import { type StoreReview } from '../../platform/store_review/store_review_port';
 
 import { KeyValueRepository } from '../../keyvalue_repository';
@@ -36,7 +37,7 @@ function setUp({
     storeReview: review,
     config: { supportEmail: ADDRESS, storePageUrl },
   });
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   return { storage, links, review, cubit, log };
 }
 

@@ -1,5 +1,6 @@
 import { type AppConfig } from '../../platform/app_config/app_config_port';
 import { type AppLinks } from '../../platform/app_links/app_links_port';
+import { log, logFailure } from '../../platform/log/log';
 import { type Speech } from '../../platform/speech/speech_port';
 import { type StoreReview } from '../../platform/store_review/store_review_port';
 
@@ -31,10 +32,6 @@ export const NO_REVIEW_HERE =
 /** The mail link of the feedback: to the support address, with the subject filled in. */
 export function feedbackLink(address: string): string {
   return `mailto:${address}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}&body=`;
-}
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
 }
 
 /**
@@ -90,29 +87,31 @@ export class SettingsCubit extends Cubit<SettingsState> {
       if (spokenCues) await this._checkVoice();
     } catch (error) {
       // The values shown stay the first ones; the player reads the store itself.
-      logged('The player preferences could not be read')(error);
+      log.error('The player preferences could not be read', error);
     }
   }
 
   // Writes are not waited for: the new value shows at once, a failed write is only logged.
   alwaysOnScreenChanged(value: boolean): void {
     this.emit(this.state.copyWith({ alwaysOnScreen: value }));
-    this._preferences.setSettingAlwayOnScreen(value).catch(logged('Saving "Always on screen" failed'));
+    this._preferences.setSettingAlwayOnScreen(value).catch(logFailure('Saving "Always on screen" failed'));
   }
 
   soundChanged(value: boolean): void {
     this.emit(this.state.copyWith({ soundOn: value }));
-    this._preferences.setSettingSoundAfterActivityCompletion(value).catch(logged('Saving "Sound" failed'));
+    this._preferences
+      .setSettingSoundAfterActivityCompletion(value)
+      .catch(logFailure('Saving "Sound" failed'));
   }
 
   countChanged(option: string): void {
     this.emit(this.state.copyWith({ count: option }));
-    this._preferences.setSettingCount(option).catch(logged('Saving the counting direction failed'));
+    this._preferences.setSettingCount(option).catch(logFailure('Saving the counting direction failed'));
   }
 
   spokenCuesChanged(value: boolean): void {
     this.emit(this.state.copyWith({ spokenCues: value, noVoice: false }));
-    this._preferences.setSettingSpokenCues(value).catch(logged('Saving "Spoken cues" failed'));
+    this._preferences.setSettingSpokenCues(value).catch(logFailure('Saving "Spoken cues" failed'));
     if (value) void this._checkVoice();
   }
 
@@ -120,7 +119,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
     this.emit(this.state.copyWith({ getReadySeconds: seconds }));
     this._preferences
       .setSettingGetReadySeconds(seconds)
-      .catch(logged('Saving the get-ready countdown failed'));
+      .catch(logFailure('Saving the get-ready countdown failed'));
   }
 
   /** Says so when the spoken cues have no voice here (the player plays the sound instead). */
@@ -137,7 +136,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
       if (!(await this._links.canOpenUrl(link))) throw new Error(`Could not launch ${link}`);
       await this._links.openUrl(link);
     } catch (error) {
-      logged('Feedback')(error);
+      log.error('Feedback', error);
       this._tell(new SettingsNotice('No mail app could be opened here. Write to us at:', address));
     }
   }
@@ -152,7 +151,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
       if (await this._review.isAvailable()) return await this._review.requestReview();
       this._tell(new SettingsNotice(NO_REVIEW_HERE));
     } catch (error) {
-      logged('Review')(error);
+      log.error('Review', error);
       this._tell(new SettingsNotice(NO_REVIEW_HERE));
     }
   }

@@ -1,3 +1,5 @@
+import { captureLog } from '../../platform/log/test_support/capture_log';
+
 import { StatCubit } from './stat_cubit';
 import { type StatState, StatStatus } from './stat_state';
 
@@ -49,7 +51,7 @@ test('a failing read gives error and keeps the previous week', async () => {
   await cubit.getLogsAndStats(uid);
   const before = cubit.state;
   jest.spyOn(repository, 'getPrivateRoutineStatistics').mockRejectedValueOnce(new Error('offline'));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 
   await cubit.getLogsAndStats(uid);
 

@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { RoutineStatistic } from '../../models/routine_statistic_model';
 
 import { type FirestoreRepository } from '../../firestore_repository';
@@ -47,7 +49,7 @@ export class StatCubit extends Cubit<StatState> {
       if (load !== this._loads) return;
       this.emit(this.state.copyWith(StatStatus.success, { logs, stats }));
     } catch (error) {
-      console.log(`The week's logs could not be loaded: ${String(error)}`);
+      log.error("The week's logs could not be loaded", error);
       if (load !== this._loads) return;
       this.emit(this.state.copyWith(StatStatus.error));
     }

@@ -1,4 +1,5 @@
 import { Timestamp } from '../../platform/document_store/timestamp';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { DetailedCubit, NO_ROUTINE_MESSAGE } from './detailed_cubit';
 import { DetailedStatus } from './detailed_state';
@@ -8,7 +9,7 @@ import { statisticsStore, uid, WEDNESDAY } from '../test_support/statistics_fixt
 async function setUp() {
   const fixture = await statisticsStore();
   const cubit = new DetailedCubit(fixture.repository);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   return { ...fixture, cubit };
 }
 

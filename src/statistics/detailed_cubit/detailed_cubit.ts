@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { ActivityStatus } from '../../models/activity_model';
 import { type Log } from '../../models/log_model';
 
@@ -59,8 +61,8 @@ export class DetailedCubit extends Cubit<DetailedState> {
     for (const [id, list] of times) {
       activityDurations.set(id, Math.trunc(list.reduce((sum, t) => sum + t, 0) / list.length));
     }
-    console.log(`Detailed statistics of ${routineId}: times ${JSON.stringify([...times])}`);
-    console.log(`Detailed statistics of ${routineId}: averages ${JSON.stringify([...activityDurations])}`);
+    log.debug(`Detailed statistics of ${routineId}: times ${JSON.stringify([...times])}`);
+    log.debug(`Detailed statistics of ${routineId}: averages ${JSON.stringify([...activityDurations])}`);
     if (load !== this._loads) return;
     this.emit(this.state.copyWith(DetailedStatus.success, { logs, routine, activityDurations }));
   }

@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { log } from '../../platform/log/log';
+
 import { useBloc } from '../../bloc/registry_provider';
 import { useBlocState } from '../../bloc/use_bloc_state';
 import { LogsExportCubit } from './logs_export_cubit';
@@ -52,7 +54,7 @@ export function ExportLogs({ userId, onMessage }: ExportLogsProps): React.JSX.El
     if (exporting) return;
     cubit
       .exportLogs(format, userId)
-      .catch((error: unknown) => console.log(`The logs could not be exported: ${String(error)}`));
+      .catch((error: unknown) => log.error('The logs could not be exported', error));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { type SharedFile } from '../../platform/file_share/file_share_port';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { LogsExportCubit } from './logs_export_cubit';
 import { LogsExportStatus } from './logs_export_state';
@@ -51,7 +52,7 @@ test('a second export while one runs is ignored', async () => {
 
 test('a failed share gives failure, and the next export can run', async () => {
   const { cubit, fileShare } = await setUp();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   fileShare.shareFile.mockRejectedValueOnce(new Error('no space left'));
   await cubit.exportLogs('csv', uid);
   expect(cubit.state.status).toBe(LogsExportStatus.failure);

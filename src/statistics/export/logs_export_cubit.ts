@@ -1,4 +1,5 @@
 import { type FileShare } from '../../platform/file_share/file_share_port';
+import { log } from '../../platform/log/log';
 
 import { type FirestoreRepository } from '../../firestore_repository';
 
@@ -29,7 +30,7 @@ export class LogsExportCubit extends Cubit<LogsExportState> {
       await this._fileShare.shareFile(exportFile(format, logs, names, this._now()));
       this.emit(new LogsExportState({ status: LogsExportStatus.success, format, logCount: logs.length }));
     } catch (error) {
-      console.log(`The logs could not be exported: ${String(error)}`);
+      log.error('The logs could not be exported', error);
       this.emit(new LogsExportState({ status: LogsExportStatus.failure, format }));
     }
   }
@@ -44,7 +45,7 @@ export class LogsExportCubit extends Cubit<LogsExportState> {
         activities = await this._firestoreRepository
           .getActivitiesAsList(routineId)
           .catch((error: unknown) => {
-            console.log(`No activity titles for ${routineId}: ${String(error)}`);
+            log.error(`No activity titles for ${routineId}`, error);
             return [];
           });
       }

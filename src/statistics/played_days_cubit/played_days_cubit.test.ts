@@ -1,3 +1,5 @@
+import { captureLog } from '../../platform/log/test_support/capture_log';
+
 import { PlayedDaysCubit } from './played_days_cubit';
 import { PlayedDaysStatus } from './played_days_state';
 
@@ -37,7 +39,7 @@ test('a failed read keeps the days shown; a new user sees none of the previous o
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-21T07:00+09:00'));
   await cubit.load(uid);
   jest.spyOn(store, 'query').mockRejectedValueOnce(new Error('offline'));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   await cubit.load(uid);
   expect(cubit.state.status).toBe(PlayedDaysStatus.failure);
   expect(cubit.state.of('r1').size).toBe(1);

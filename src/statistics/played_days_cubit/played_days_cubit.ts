@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
@@ -62,7 +64,7 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
       const today = dayOf(new Date(this._clock.now()), zone);
       this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: new Map(this._days), today, zone }));
     } catch (error) {
-      console.log(`The played days could not be loaded: ${String(error)}`);
+      log.error('The played days could not be loaded', error);
       if (load !== this._loads) return;
       this.emit(this.state.copyWith(PlayedDaysStatus.failure));
     }

@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { ActivityStatus } from '../../models/activity_model';
 import { type PrivateActivity } from '../../models/private_activity_model';
 import {
@@ -26,10 +28,6 @@ function withoutDeletedActivities(routine: PrivateRoutine): PrivateRoutine {
     routine.privateActivities = routine.privateActivities.filter(isShown);
   }
   return routine;
-}
-
-function logFailure(operation: string, error: unknown): void {
-  console.log(`SavedRoutinesCubit.${operation} failed: ${String(error)}`);
 }
 
 function reasonOf(error: unknown): string {
@@ -97,7 +95,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       if (generation !== this._generation) return;
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
     } catch (error) {
-      logFailure('fetchSavedRoutines', error);
+      log.error('SavedRoutinesCubit.fetchSavedRoutines failed', error);
       if (generation !== this._generation) return;
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.failure }));
     }
@@ -124,7 +122,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
             this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
           }
         })
-        .catch((error: unknown) => logFailure('followChangesElsewhere', error))
+        .catch((error: unknown) => log.error('SavedRoutinesCubit.followChangesElsewhere failed', error))
         .finally(() => {
           reading = false;
           if (again) {
@@ -164,7 +162,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       this._tell(title, reason);
     };
     this._read(this._userId).then(tellAfter, (error: unknown) => {
-      logFailure('refusal', error);
+      log.error('SavedRoutinesCubit.refusal failed', error);
       tellAfter((this.state.routines ?? []).filter((r) => r.id !== changed.id));
     });
   }
@@ -249,7 +247,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
       return true;
     } catch (error) {
-      logFailure('editPrivateRoutine', error);
+      log.error('SavedRoutinesCubit.editPrivateRoutine failed', error);
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success }));
       this._tell(before?.title ?? routine.title, reasonOf(error));
       return false;
@@ -293,7 +291,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       const routines = (this.state.routines ?? []).map((r) => (r.id === routine.id ? routine : r));
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success, routines }));
     } catch (error) {
-      logFailure('changeSetting', error);
+      log.error('SavedRoutinesCubit.changeSetting failed', error);
       routine.settings = previous;
       this.emit(this.state.copyWith({ status: SavedRoutinesStatus.success }));
       this._tell(routine.title, reasonOf(error));

@@ -1,3 +1,4 @@
+import { captureLog } from '../../platform/log/test_support/capture_log';
 import { ReceivedNotification } from '../../platform/notifications/received_notification';
 
 import { NotificationStatus } from './notifications_state';
@@ -11,7 +12,7 @@ const idOf = (day: number) => routineIdAndWeekDayToUniqueInt(ROUTINE, day);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

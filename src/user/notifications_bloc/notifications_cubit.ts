@@ -1,3 +1,4 @@
+import { log } from '../../platform/log/log';
 import { type BroadcastStream } from '../../platform/notifications/broadcast_stream';
 import {
   type NotificationContent,
@@ -76,9 +77,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (this._deps.platform !== 'android') return;
     this._deps.notificationsPlugin
       .requestPermissions({ alert: true, badge: true, sound: true })
-      .catch((error: unknown) =>
-        console.log(`The notification permission could not be asked: ${String(error)}`),
-      );
+      .catch((error: unknown) => log.error('The notification permission could not be asked', error));
   }
 
   /** Whether this device can show notifications at all. */

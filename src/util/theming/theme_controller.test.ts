@@ -1,3 +1,5 @@
+import { captureLog } from '../../platform/log/test_support/capture_log';
+
 import { defaultThemeInputs } from './test_support/default_theme_inputs';
 import { ThemeController } from './theme_controller';
 import { FlexInputBorderType, ThemeMode } from './theme_enums';
@@ -126,7 +128,7 @@ describe('ThemeController', () => {
 
   it('keeps a new value when a save rejects, and logs it', async () => {
     const { service, controller } = await loaded();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     jest.spyOn(service, 'save').mockRejectedValueOnce(new Error('gone'));
     controller.setSchemeIndex(2);
     await new Promise(setImmediate);

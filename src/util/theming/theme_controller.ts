@@ -1,3 +1,5 @@
+import { log } from '../../platform/log/log';
+
 import { ChangeNotifier } from '../change_notifier';
 import { FlexInputBorderType, type FlexSchemeColor, type ThemeMode } from './theme_enums';
 import type { ThemeService } from './theme_service';
@@ -98,7 +100,7 @@ export class ThemeController extends ChangeNotifier {
     // A scheme or mode chosen in another tab shows here at once. The controller lives as long as
     // the app, so the subscription is never stopped.
     this._themeService.onChangedElsewhere?.(() => {
-      this.loadAll().catch((e: unknown) => console.log(`ThemeController: reloading failed: ${String(e)}`));
+      this.loadAll().catch((e: unknown) => log.error('ThemeController: reloading failed', e));
     });
   }
 
@@ -183,7 +185,7 @@ export class ThemeController extends ChangeNotifier {
   // Saves are not awaited by the setters; a service that rejects must not leave a loose rejection.
   private _save(key: ThemeSettingKey, value: unknown): Promise<void> {
     return this._themeService.save(key, value).catch((e: unknown) => {
-      console.log(`ThemeController: saving ${key} failed: ${String(e)}`);
+      log.error(`ThemeController: saving ${key} failed`, e);
     });
   }
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncStorageKeyValueStore } from '../../platform/key_value_box/async_storage_key_value_store';
+import { captureLog } from '../../platform/log/test_support/capture_log';
 
 import { Color } from './color';
 import { FlexScheme, flexSchemes } from './flex_scheme';
@@ -23,7 +24,7 @@ const putEntry = (key: string, raw: string) => AsyncStorage.setItem(`kelvora/${T
 let log: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -1,5 +1,6 @@
 import { getAppDataDir } from '../../platform/app_data_dir/app_data_dir';
 import type { KeyValueBox, KeyValueStore } from '../../platform/key_value_box/key_value_box_port';
+import { log } from '../../platform/log/log';
 
 import { registerHiveAdapters } from './theme_adapters';
 import type { ThemeService } from './theme_service';
@@ -30,10 +31,10 @@ export class ThemeServiceHive implements ThemeService {
       if (!type.accepts(value)) throw new TypeError(`${String(value)} is not a ${type.name}`);
       return value;
     } catch (e) {
-      console.log('ThemeServiceHive loadSetting (get) ERROR');
-      console.log(` Error message ...... : ${String(e)}`);
-      console.log(` Store key .......... : ${key}`);
-      console.log(` defaultValue ....... : ${String(defaultValue)}`);
+      log.error('ThemeServiceHive loadSetting (get) ERROR');
+      log.error(` Error message ...... : ${String(e)}`);
+      log.error(` Store key .......... : ${key}`);
+      log.error(` defaultValue ....... : ${String(defaultValue)}`);
       return defaultValue;
     }
   }
@@ -42,10 +43,10 @@ export class ThemeServiceHive implements ThemeService {
     try {
       await this._box().put(key, value);
     } catch (e) {
-      console.log('ThemeServiceHive saveSetting (put) ERROR');
-      console.log(` Error message ...... : ${String(e)}`);
-      console.log(` Store key .......... : ${key}`);
-      console.log(` Save value ......... : ${String(value)}`);
+      log.error('ThemeServiceHive saveSetting (put) ERROR');
+      log.error(` Error message ...... : ${String(e)}`);
+      log.error(` Store key .......... : ${key}`);
+      log.error(` Save value ......... : ${String(value)}`);
     }
   }
 

@@ -1,4 +1,4 @@
-import { type AppActivity } from './app_activity_port';
+import { type AppActivity } from '../app_activity_port';
 
 /** Comes to the front and leaves it only when told: for tests and benchmarks. */
 export class ManualAppActivity implements AppActivity {

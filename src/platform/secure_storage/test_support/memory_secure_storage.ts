@@ -1,4 +1,4 @@
-import { type SecureStorage } from './secure_storage_port';
+import { type SecureStorage } from '../secure_storage_port';
 
 /** Keeps the texts in memory only: for tests, benchmarks and previews. */
 export class MemorySecureStorage implements SecureStorage {

@@ -1,4 +1,4 @@
-import { type Clock } from './clock_port';
+import { type Clock } from '../clock_port';
 
 /** A clock that moves only when told: `advance` moves time, `frame` delivers one display frame. */
 export class ManualClock implements Clock {

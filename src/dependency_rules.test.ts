@@ -18,6 +18,12 @@ const fixtures: Record<string, Record<string, string[]>> = {
     'src/user/user_screen.tsx': ['../detail/detail_screen'],
     'src/detail/detail_screen.tsx': [],
   },
+  'features-no-shell': {
+    'index.ts': ['./src/app/app_navigator', './src/user/user_screen'],
+    'src/app/app_navigator.tsx': ['../user/user_screen'],
+    'src/user/user_screen.tsx': ['../app/page_frame'],
+    'src/app/page_frame.tsx': [],
+  },
   'no-test-imports': {
     'index.ts': ['./src/main'],
     'src/main.ts': ['./test_support/helper'],

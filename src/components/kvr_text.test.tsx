@@ -10,10 +10,10 @@ describe('KvrText', () => {
     ['titleMedium', 'primary', true],
     ['headlineSmall', 'error', false],
     ['labelSmall', 'onSurfaceVariant', true],
+    ['displayLarge', 'onPrimary', false],
   ])('draws %s in %s from the theme (dark: %s)', (variant, color, dark) => {
     const theme = testTheme(dark);
-    const [kind, size] = variant.split(/(?=[A-Z])/) as [keyof typeof theme.typography, string];
-    const font = theme.typography[kind][size.toLowerCase() as 'small' | 'medium' | 'large'];
+    const font = theme.fonts[variant];
     renderWithTheme(
       <KvrText variant={variant} color={color} testID="t">
         Hello

@@ -1,15 +1,12 @@
 import React from 'react';
 import { type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { type MD3TypescaleKey, Text } from 'react-native-paper';
 
-import { type AppColors, type Typography } from '../util/theming/app_theme';
+import { type AppColors } from '../util/theming/app_theme';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
-type Kind = keyof Typography;
-type Size = 'Small' | 'Medium' | 'Large';
-
-/** A role of the type scale: `bodyLarge`, `titleMedium`, `headlineSmall`, `labelLarge` ... */
-export type TextVariant = `${Kind}${Size}`;
+/** A role of the type scale: `bodyLarge`, `titleMedium`, `headlineSmall`, `displayLarge` ... */
+export type TextVariant = `${MD3TypescaleKey}`;
 
 /** A colour role of the theme that holds one colour (not the elevation levels). */
 export type TextColor = { [K in keyof AppColors]: AppColors[K] extends string ? K : never }[keyof AppColors];
@@ -24,14 +21,6 @@ export interface KvrTextProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
-const KINDS: readonly Kind[] = ['headline', 'title', 'body', 'label'];
-
-function fontOf(typography: Typography, variant: TextVariant): TextStyle {
-  // The variant's type guarantees one kind and a size after it.
-  const kind = KINDS.find((k) => variant.startsWith(k)) as Kind;
-  return typography[kind][variant.slice(kind.length).toLowerCase() as Lowercase<Size>];
-}
-
 /** Every text of the screens: a role of the type scale and a colour role of the current theme. */
 export function KvrText({ variant, color, style, ...rest }: KvrTextProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -39,7 +28,7 @@ export function KvrText({ variant, color, style, ...rest }: KvrTextProps): React
     <Text
       {...rest}
       style={[
-        variant === undefined ? undefined : fontOf(theme.typography, variant),
+        variant === undefined ? undefined : theme.fonts[variant],
         color === undefined ? undefined : { color: theme.colors[color] },
         style,
       ]}

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -20,6 +19,7 @@ import { ActivityCard } from '../components/activity_card';
 import { KrvIconButton } from '../components/krv_icon_button';
 import { KvrBackButton } from '../components/kvr_back_button';
 import { KvrButton } from '../components/kvr_button';
+import { KvrText } from '../components/kvr_text';
 import { RoutineScope, useRoutine } from '../components/routine_scope';
 import { StreakBadge } from '../statistics/streak_badge';
 import { usePlayedDays } from '../statistics/use_played_days';
@@ -35,7 +35,6 @@ function DetailContent(): React.JSX.Element {
   const routine = useRoutine();
   const user = useBlocState(useBloc(AppBloc)).user;
   const notifications = useBloc(NotificationsCubit);
-  const onText = { color: colors.onBackground };
   usePlayedDays(user.id);
 
   return (
@@ -49,9 +48,9 @@ function DetailContent(): React.JSX.Element {
             if (navigation.canGoBack()) navigation.goBack();
           }}
         />
-        <Text accessibilityRole="header" numberOfLines={2} style={[theme.typography.headline.small, onText]}>
+        <KvrText accessibilityRole="header" numberOfLines={2} variant="headlineSmall" color="onBackground">
           {routine.title}
-        </Text>
+        </KvrText>
         <StreakBadge routine={routine} testID="detail-streak" />
         <View style={[styles.row, { gap: spacing.xs }]}>
           <KrvIconButton
@@ -83,10 +82,12 @@ function DetailContent(): React.JSX.Element {
           ) : null}
         </View>
         <View style={[styles.row, { gap: spacing.xs }]}>
-          <Text style={[theme.typography.title.medium, onText]}>Activities</Text>
-          <Text style={[theme.typography.title.medium, onText]} testID="detail-total">
+          <KvrText variant="titleMedium" color="onBackground">
+            Activities
+          </KvrText>
+          <KvrText variant="titleMedium" color="onBackground" testID="detail-total">
             {`${routine.getDurationInMinutes()} min`}
-          </Text>
+          </KvrText>
         </View>
         <View>
           {routine.privateActivities.map((activity) => (

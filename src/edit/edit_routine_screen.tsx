@@ -16,7 +16,6 @@ import { SlideInPage } from '../components/slide_in_page';
 import { useTextController } from '../components/text_controller';
 import { Duration } from '../util/duration';
 import { routineNameProblem } from '../util/stored_limits';
-import { useAppTheme } from '../util/theming/use_app_theme';
 import { activitiesToSave, type ActivityDraft, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
 import { useDiscardGuard } from './use_discard_guard';
@@ -46,7 +45,6 @@ function editedRoutine(
  * leaves the routine as it was; "Save" stores the changes, removals and moves included.
  */
 export function EditRoutineScreen(): React.JSX.Element {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const { routine } = usePageParams(EDIT_ROUTINE_ROUTE);
   const user = useBlocState(useBloc(AppBloc)).user;
@@ -112,7 +110,7 @@ export function EditRoutineScreen(): React.JSX.Element {
         storedName={routine.title}
         activities={activities}
         onActivitiesChange={setActivities}
-        totalStyle={theme.typography.body.large}
+        totalVariant="bodyLarge"
         editable
         selectedId={selected?.id}
         onTapActivity={select}

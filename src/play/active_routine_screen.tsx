@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTINE_SETTING_AUTO_NEXT_ON_TIMER } from '../models/private_routine_model';
@@ -19,6 +18,7 @@ import { usePageParams } from '../app/use_page';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
+import { KvrText } from '../components/kvr_text';
 import { Loader } from '../components/loader';
 import { type Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -161,9 +161,9 @@ export function ActiveRoutineScreen(): React.JSX.Element {
           <KvrCloseButton onPressed={close} testID="player-close-button" />
         </View>
         <View style={styles.centre}>
-          <Text style={[theme.typography.body.large, { color: theme.colors.onBackground }]}>
+          <KvrText variant="bodyLarge" color="onBackground">
             This routine has no activities.
-          </Text>
+          </KvrText>
         </View>
       </View>
     );
@@ -173,17 +173,19 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     const notSaved = state.status === PlayStatus.notSaved;
     content = (
       <View style={[styles.centre, { padding: theme.spacing.lg, gap: theme.spacing.md }]}>
-        <Text
+        <KvrText
           accessibilityRole="header"
-          style={[theme.typography.title.large, styles.centredText, { color: theme.colors.onBackground }]}
+          variant="titleLarge"
+          color="onBackground"
+          style={styles.centredText}
         >
           {notSaved ? 'This play could not be saved' : 'Playing in another tab'}
-        </Text>
-        <Text style={[theme.typography.body.large, styles.centredText, { color: theme.colors.onBackground }]}>
+        </KvrText>
+        <KvrText variant="bodyLarge" color="onBackground" style={styles.centredText}>
           {notSaved
             ? 'It is kept on this device: try again now, or close and resume it later.'
             : 'This play runs in another tab or window of Kelvora: switch to it to go on playing.'}
-        </Text>
+        </KvrText>
         {notSaved && (
           <KvrButton label="Try again" onPressed={() => void cubit.retryEnd()} testID="player-retry" />
         )}
@@ -193,7 +195,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   } else if (state.status === PlayStatus.error) {
     content = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.colors.onBackground }}>Error</Text>
+        <KvrText color="onBackground">Error</KvrText>
       </View>
     );
   } else if (state.status === PlayStatus.playing && state.activity !== undefined) {

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
@@ -15,6 +14,7 @@ import { NotificationsCubit } from '../util/notifications_bloc/notifications_cub
 
 import { usePageNavigation } from '../app/use_page';
 import { KvrBackButton } from '../components/kvr_back_button';
+import { KvrText } from '../components/kvr_text';
 import { SettingsButton } from '../components/settings_button';
 import { SettingsRow } from '../components/settings_row';
 import { SlideInPage } from '../components/slide_in_page';
@@ -42,7 +42,7 @@ function getReadySecondsOf(option: string): number {
 /** "/kelvora/user_settings": the player preferences, the look, feedback and the account actions. */
 export function SettingsScreen(): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing, typography } = theme;
+  const { colors, spacing } = theme;
   const navigation = usePageNavigation();
   const { router } = useBloc(AppRouter);
   const appBloc = useBloc(AppBloc);
@@ -100,12 +100,9 @@ export function SettingsScreen(): React.JSX.Element {
             <View style={styles.start}>
               <KvrBackButton onPressed={close} testID="settings-back" />
             </View>
-            <Text
-              accessibilityRole="header"
-              style={[typography.headline.small, { color: colors.onBackground }]}
-            >
+            <KvrText accessibilityRole="header" variant="headlineSmall" color="onBackground">
               Settings
-            </Text>
+            </KvrText>
             <SettingsRow
               label="Always on screen"
               value={state.alwaysOnScreen}
@@ -125,13 +122,14 @@ export function SettingsScreen(): React.JSX.Element {
               testID="settings-spoken-cues"
             />
             {state.noVoice && (
-              <Text
+              <KvrText
                 accessibilityLiveRegion="polite"
-                style={[typography.body.medium, { color: colors.onBackground }]}
+                variant="bodyMedium"
+                color="onBackground"
                 testID="settings-no-voice"
               >
                 {NO_VOICE}
-              </Text>
+              </KvrText>
             )}
             <MultipleSelection
               title="Countdown"
@@ -167,12 +165,12 @@ export function SettingsScreen(): React.JSX.Element {
               onTap={() => setConfirmingDeletion(true)}
               testID="settings-delete-account"
             />
-            <Text style={[typography.body.medium, styles.contact, { color: colors.onBackground }]}>
+            <KvrText variant="bodyMedium" color="onBackground" style={styles.contact}>
               {'Contact: '}
-              <Text selectable style={{ color: colors.primary }} testID="settings-contact">
+              <KvrText selectable color="primary" testID="settings-contact">
                 {cubit.config.supportEmail}
-              </Text>
-            </Text>
+              </KvrText>
+            </KvrText>
           </View>
         </ScrollView>
         <DeleteAccountDialog

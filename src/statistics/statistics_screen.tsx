@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
@@ -14,6 +14,7 @@ import { usePageNavigation } from '../app/use_page';
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { FullScreenMessage } from '../components/full_screen_message';
 import { KrvCard } from '../components/krv_card';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ExportLogs } from './export/export_logs';
 import { WeekGrid } from './week_grid';
@@ -33,7 +34,7 @@ export function StatisticsScreen({
   now = deviceNow,
 }: StatisticsScreenProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   const navigation = usePageNavigation();
   const appBloc = useBloc(AppBloc);
   const statCubit = useBloc(StatCubit);
@@ -99,12 +100,9 @@ export function StatisticsScreen({
         ]}
       >
         <View style={[styles.column, { gap: spacing.sm }]}>
-          <Text
-            accessibilityRole="header"
-            style={[theme.typography.headline.medium, { color: colors.onBackground }]}
-          >
+          <KvrText accessibilityRole="header" variant="headlineMedium" color="onBackground">
             Statistics
-          </Text>
+          </KvrText>
           <KrvCard margin={0} testID="statistics-card">
             <WeekGrid stats={stats} onRoutinePressed={onRoutinePressed} now={now} />
           </KrvCard>

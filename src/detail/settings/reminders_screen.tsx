@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { type Reminder } from '../../models/reminder_model';
@@ -14,6 +13,8 @@ import { type TimeOfDay } from '../../util/notifications_bloc/reminder_schedule'
 import { REMINDERS_ROUTE } from '../../app/root_params';
 import { usePageParams } from '../../app/use_page';
 import { KvrButton } from '../../components/kvr_button';
+import { KvrPressable } from '../../components/kvr_pressable';
+import { KvrText } from '../../components/kvr_text';
 import { Loader } from '../../components/loader';
 import { RoutineScope, useRoutine } from '../../components/routine_scope';
 import { ScreenSkeleton } from '../../components/screen_skeleton';
@@ -40,7 +41,7 @@ export function reminderTimeText(reminders: readonly Reminder[] | undefined): st
 
 function RemindersContent(): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   const routine = useRoutine();
   const cubit = useBloc(NotificationsCubit);
   const state = useBlocState(cubit);
@@ -76,13 +77,12 @@ function RemindersContent(): React.JSX.Element {
     }
   };
 
-  const onText = { color: colors.onBackground };
   let body: React.ReactNode;
   if (state.status === NotificationStatus.failure) {
     body = (
-      <Text style={[theme.typography.body.large, onText]} testID="reminders-unavailable">
+      <KvrText variant="bodyLarge" color="onBackground" testID="reminders-unavailable">
         Reminders are unavailable on this device: their store could not be opened.
-      </Text>
+      </KvrText>
     );
   } else if (state.status !== NotificationStatus.success) {
     body = (
@@ -95,10 +95,14 @@ function RemindersContent(): React.JSX.Element {
     const selected = [0, 1, 2, 3, 4, 5, 6].map((day) => reminders.some((r) => r.weekDay === day));
     body = (
       <View style={[styles.column, { gap: spacing.sm }]}>
-        <Text style={[theme.typography.body.large, onText]}>Days</Text>
+        <KvrText variant="bodyLarge" color="onBackground">
+          Days
+        </KvrText>
         <WeekDaySelector selected={selected} onDay={selectDay} />
-        <Text style={[theme.typography.body.large, onText]}>Time</Text>
-        <TouchableRipple
+        <KvrText variant="bodyLarge" color="onBackground">
+          Time
+        </KvrText>
+        <KvrPressable
           onPress={() => {
             if (reminders.length > 0) setPicking(true);
           }}
@@ -110,10 +114,10 @@ function RemindersContent(): React.JSX.Element {
           style={styles.centreSelf}
           testID="reminder-time"
         >
-          <Text style={[theme.typography.headline.medium, styles.underlined, onText]}>
+          <KvrText variant="headlineMedium" color="onBackground" style={styles.underlined}>
             {reminderTimeText(reminders)}
-          </Text>
-        </TouchableRipple>
+          </KvrText>
+        </KvrPressable>
         <View style={styles.start}>
           <KvrButton
             label="Cancel"
@@ -123,23 +127,23 @@ function RemindersContent(): React.JSX.Element {
           />
         </View>
         {!cubit.notificationsAvailable && (
-          <Text style={[theme.typography.body.medium, onText]} testID="reminders-unsupported">
+          <KvrText variant="bodyMedium" color="onBackground" testID="reminders-unsupported">
             This browser cannot show notifications, so Kelvora cannot remind you here. Open Kelvora in a
             browser that shows notifications, or use the app on your phone.
-          </Text>
+          </KvrText>
         )}
         {cubit.notificationsAvailable && cubit.remindsOnlyWhileOpen && (
-          <Text style={[theme.typography.body.medium, onText]} testID="reminders-web-note">
+          <KvrText variant="bodyMedium" color="onBackground" testID="reminders-web-note">
             {state.permissionGranted === false
               ? 'This browser does not allow notifications from Kelvora, so reminders cannot show. Allow notifications in the site settings and open this page again.'
               : 'Reminders show while Kelvora is open in this browser.'}
-          </Text>
+          </KvrText>
         )}
         {!cubit.remindsOnlyWhileOpen && state.permissionGranted === false && (
-          <Text style={[theme.typography.body.medium, onText]} testID="reminders-permission-note">
+          <KvrText variant="bodyMedium" color="onBackground" testID="reminders-permission-note">
             Notifications are turned off for Kelvora, so reminders cannot show. Turn them on in the system
             settings.
-          </Text>
+          </KvrText>
         )}
       </View>
     );
@@ -148,9 +152,9 @@ function RemindersContent(): React.JSX.Element {
   return (
     <ScreenSkeleton
       titleRow={
-        <Text accessibilityRole="header" style={[theme.typography.headline.small, onText]}>
+        <KvrText accessibilityRole="header" variant="headlineSmall" color="onBackground">
           Reminders
-        </Text>
+        </KvrText>
       }
     >
       {body}

@@ -1,15 +1,16 @@
 import React from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { KvrText } from './kvr_text';
 
 export interface EmailFieldProps {
   value: string;
   /** Shown under the field; none when undefined. */
   errorText: string | undefined;
-  /** The label's style; the theme's default when absent. */
-  labelStyle?: TextStyle;
+  /** The label in the primary colour, rather than the theme's default. */
+  prominentLabel?: boolean;
   onChange: (text: string) => void;
   testID: string;
 }
@@ -18,7 +19,7 @@ export interface EmailFieldProps {
 export function EmailField({
   value,
   errorText,
-  labelStyle,
+  prominentLabel = false,
   onChange,
   testID,
 }: EmailFieldProps): React.JSX.Element {
@@ -27,7 +28,15 @@ export function EmailField({
     <View style={styles.field}>
       <TextInput
         mode={theme.textInputMode}
-        label={labelStyle === undefined ? 'email' : <Text style={labelStyle}>email</Text>}
+        label={
+          prominentLabel ? (
+            <KvrText variant="bodyMedium" color="primary">
+              email
+            </KvrText>
+          ) : (
+            'email'
+          )
+        }
         value={value}
         onChangeText={onChange}
         accessibilityLabel="email"

@@ -1,17 +1,19 @@
 import React, { useState } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { KvrText, type TextVariant } from './kvr_text';
 
 export interface PasswordFieldProps {
   value: string;
   /** The field shows as in error whenever this is defined; a non-empty text shows below it. */
   errorText: string | undefined;
-  textStyle: TextStyle;
-  /** The label's style; the theme's default when absent. */
-  labelStyle?: TextStyle;
+  /** The type role of what is typed. */
+  textVariant: TextVariant;
+  /** The label in the primary colour, rather than the theme's default. */
+  prominentLabel?: boolean;
   onChange: (text: string) => void;
   /** Called when the user presses Enter (or the keyboard's go key) in the field. */
   onSubmit?: () => void;
@@ -27,8 +29,8 @@ export interface PasswordFieldProps {
 export function PasswordField({
   value,
   errorText,
-  textStyle,
-  labelStyle,
+  textVariant,
+  prominentLabel = false,
   onChange,
   onSubmit,
   purpose,
@@ -41,7 +43,15 @@ export function PasswordField({
     <View style={styles.field}>
       <TextInput
         mode={theme.textInputMode}
-        label={labelStyle === undefined ? 'password' : <Text style={labelStyle}>password</Text>}
+        label={
+          prominentLabel ? (
+            <KvrText variant="bodyMedium" color="primary">
+              password
+            </KvrText>
+          ) : (
+            'password'
+          )
+        }
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
@@ -52,7 +62,7 @@ export function PasswordField({
         autoComplete={purpose}
         accessibilityLabel="password"
         error={errorText !== undefined}
-        style={{ fontSize: textStyle.fontSize }}
+        style={{ fontSize: theme.fonts[textVariant].fontSize }}
         testID={testID}
         right={
           <TextInput.Icon

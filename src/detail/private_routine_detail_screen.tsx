@@ -28,14 +28,50 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 /** The first routine form with its own settings; older shared routines have none. */
 const FIRST_OWN_VERSION = 65;
 
+/** Reminders, edit, and the settings of a routine of the user's own form. */
+function DetailActions() {
+  const { spacing } = useAppTheme();
+  const navigation = usePageNavigation();
+  const routine = useRoutine();
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const notifications = useBloc(NotificationsCubit);
+  return (
+    <View style={[styles.row, { gap: spacing.xs }]}>
+      <KrvIconButton
+        icon="bell-outline"
+        accessibilityLabel="Reminders"
+        onPressed={() => {
+          notifications
+            .newRoutineSelected(routine.id)
+            .catch((error: unknown) => console.log(`The reminders could not be loaded: ${String(error)}`));
+          navigation.navigate(REMINDERS_ROUTE, { routine });
+        }}
+        testID="detail-reminders"
+      />
+      <KrvIconButton
+        icon="pencil-outline"
+        accessibilityLabel="Edit routine"
+        onPressed={() => navigation.replace(EDIT_ROUTINE_ROUTE, { routine })}
+        testID="detail-edit"
+      />
+      {routine.appVersion >= FIRST_OWN_VERSION ? (
+        <KrvIconButton
+          icon="cog-outline"
+          accessibilityLabel="Routine settings"
+          onPressed={() => navigation.navigate(ROUTINE_SETTING_ROUTE, { routine, user })}
+          testID="detail-settings"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function DetailContent(): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
   const navigation = usePageNavigation();
   const routine = useRoutine();
-  const user = useBlocState(useBloc(AppBloc)).user;
-  const notifications = useBloc(NotificationsCubit);
-  usePlayedDays(user.id);
+  usePlayedDays(useBlocState(useBloc(AppBloc)).user.id);
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -52,35 +88,7 @@ function DetailContent(): React.JSX.Element {
           {routine.title}
         </KvrText>
         <StreakBadge routine={routine} testID="detail-streak" />
-        <View style={[styles.row, { gap: spacing.xs }]}>
-          <KrvIconButton
-            icon="bell-outline"
-            accessibilityLabel="Reminders"
-            onPressed={() => {
-              notifications
-                .newRoutineSelected(routine.id)
-                .catch((error: unknown) =>
-                  console.log(`The reminders could not be loaded: ${String(error)}`),
-                );
-              navigation.navigate(REMINDERS_ROUTE, { routine });
-            }}
-            testID="detail-reminders"
-          />
-          <KrvIconButton
-            icon="pencil-outline"
-            accessibilityLabel="Edit routine"
-            onPressed={() => navigation.replace(EDIT_ROUTINE_ROUTE, { routine })}
-            testID="detail-edit"
-          />
-          {routine.appVersion >= FIRST_OWN_VERSION ? (
-            <KrvIconButton
-              icon="cog-outline"
-              accessibilityLabel="Routine settings"
-              onPressed={() => navigation.navigate(ROUTINE_SETTING_ROUTE, { routine, user })}
-              testID="detail-settings"
-            />
-          ) : null}
-        </View>
+        <DetailActions />
         <View style={[styles.row, { gap: spacing.xs }]}>
           <KvrText variant="titleMedium" color="onBackground">
             Activities

@@ -3,8 +3,7 @@ import React from 'react';
 import { type Cubit } from '../bloc/cubit';
 import { useBlocState } from '../bloc/use_bloc_state';
 
-import { EmailField } from './email_field';
-import { PasswordField } from './password_field';
+import { CredentialField } from './credential_field';
 
 /** What the two fields read of a sign-in or registration form. */
 export interface CredentialsState {
@@ -65,9 +64,11 @@ type InputProps<S extends CredentialsState> = {
 function EmailInput<S extends CredentialsState>({ holder, errorOf, prominent }: InputProps<S>) {
   const state = useBlocState(holder, (p, n) => p.email !== n.email || errorOf(p) !== errorOf(n));
   return (
-    <EmailField
+    <CredentialField
+      kind="email"
       value={state.email}
       errorText={errorOf(state)}
+      textVariant="bodyMedium"
       prominentLabel={prominent}
       onChange={(text) => holder.emailChanged(text)}
       testID="loginForm_emailInput_textField"
@@ -84,7 +85,8 @@ function PasswordInput<S extends CredentialsState>({
 }: InputProps<S> & Pick<CredentialsFieldsProps<S>, 'onSubmit' | 'purpose'>) {
   const state = useBlocState(holder, (p, n) => p.password !== n.password || errorOf(p) !== errorOf(n));
   return (
-    <PasswordField
+    <CredentialField
+      kind="password"
       value={state.password}
       errorText={errorOf(state)}
       textVariant={prominent ? 'bodyLarge' : 'bodyMedium'}

@@ -34,6 +34,32 @@ export default tseslint.config(
     },
   },
   {
+    // Screens draw with the kit (src/components/README.md), never with the toolkits' own controls.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**', '**/*.test.ts', '**/*.test.tsx', '**/test_support/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Text', 'Dialog', 'Button', 'TouchableRipple', 'TextInput', 'HelperText'],
+              allowTypeImports: true,
+              message: 'Use KvrText, KvrDialog, KvrPressable or the fields of src/components/.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use KvrText or the fields of src/components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.mjs'],
     languageOptions: { globals: globals.node },
   },

@@ -17,11 +17,9 @@ import { newActivity, numberedActivities, placeholderId, totalMinutes } from '..
 import { RoutineEditorPage } from '../edit/routine_editor_page';
 import { useDiscardGuard } from '../edit/use_discard_guard';
 import { routineNameProblem } from '../util/stored_limits';
-import { useAppTheme } from '../util/theming/use_app_theme';
 
 /** "Build your routine": a new routine, activity by activity. */
 export function AddRoutineScreen(): React.JSX.Element {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = useBloc(SavedRoutinesCubit);
@@ -59,7 +57,7 @@ export function AddRoutineScreen(): React.JSX.Element {
         nameError={nameError}
         activities={activities}
         onActivitiesChange={setActivities}
-        totalStyle={theme.typography.title.medium}
+        totalVariant="titleMedium"
         editable={false}
         saving={saving}
         onClose={close}

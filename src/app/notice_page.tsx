@@ -1,9 +1,9 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KvrButton } from '../components/kvr_button';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface NoticePageProps {
@@ -29,15 +29,12 @@ export function NoticePage({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.column, { gap: theme.spacing.md, padding: theme.spacing.lg }]}>
-        <Text
-          accessibilityRole="header"
-          style={[theme.typography.headline.small, { color: theme.colors.onBackground }]}
-        >
+        <KvrText accessibilityRole="header" variant="headlineSmall" color="onBackground">
           {title}
-        </Text>
-        <Text style={[theme.typography.body.large, messageStyle, { color: theme.colors.onBackground }]}>
+        </KvrText>
+        <KvrText variant="bodyLarge" color="onBackground" style={messageStyle}>
           {message}
-        </Text>
+        </KvrText>
         <KvrButton label={buttonLabel} onPressed={onPressed} testID={buttonTestID} />
       </View>
     </SafeAreaView>

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Text, TouchableRipple } from 'react-native-paper';
 
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface BrandedSignInButtonProps {
@@ -38,7 +39,7 @@ export function BrandedSignInButton({
   const theme = useAppTheme();
   const colors = palettes[brand][dark ? 'dark' : 'light'];
   return (
-    <TouchableRipple
+    <KvrPressable
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -47,9 +48,11 @@ export function BrandedSignInButton({
     >
       <View style={[styles.row, { gap: theme.spacing.sm, paddingHorizontal: theme.spacing.md }]}>
         <MaterialCommunityIcons name={brand} size={18} color={colors.text} aria-hidden />
-        <Text style={[theme.typography.label.large, { color: colors.text }]}>{label}</Text>
+        <KvrText variant="labelLarge" style={{ color: colors.text }}>
+          {label}
+        </KvrText>
       </View>
-    </TouchableRipple>
+    </KvrPressable>
   );
 }
 

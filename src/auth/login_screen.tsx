@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
@@ -8,15 +8,16 @@ import { useScreenHolder } from '../bloc/use_screen_holder';
 import { type LoginCubit } from './login_cubit/login_cubit';
 import { EmailStatus, FormStatus, type LoginState } from './login_cubit/login_state';
 
+import { CredentialsFields } from '../components/credentials_fields';
 import { KvrButton } from '../components/kvr_button';
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { paths } from '../navigation/route_table';
 import { useRouter } from '../navigation/use_page';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { AuthPage } from './auth_page';
 import { BrandedSignInButton } from './branded_sign_in_button';
-import { EmailField } from './email_field';
 import { OrDivider } from './or_divider';
-import { PasswordField } from './password_field';
 import { ScreenHolderFactory } from './screen_holder_factory';
 
 type FormProps = { cubit: LoginCubit };
@@ -38,52 +39,10 @@ function passwordErrorText(state: LoginState): string | undefined {
   return state.emailStatus === EmailStatus.invalid ? undefined : failureMessage(state);
 }
 
-/** The first press of "Sign in" must show the field errors even when the fields did not change. */
-const attempted = (p: LoginState, n: LoginState) => p.hasUserAttemptedSignUp !== n.hasUserAttemptedSignUp;
-
-function EmailInput({ cubit }: FormProps) {
-  const theme = useAppTheme();
-  const state = useBlocState(
-    cubit,
-    (p, n) => p.email !== n.email || p.emailStatus !== n.emailStatus || attempted(p, n),
-  );
-  const invalid = state.hasUserAttemptedSignUp && state.emailStatus === EmailStatus.invalid;
-  return (
-    <EmailField
-      value={state.email}
-      errorText={invalid ? 'invalid email' : undefined}
-      labelStyle={{ ...theme.typography.body.medium, color: theme.colors.primary }}
-      onChange={(text) => cubit.emailChanged(text)}
-      testID="loginForm_emailInput_textField"
-    />
-  );
-}
-
-function PasswordInput({ cubit }: FormProps) {
-  const theme = useAppTheme();
-  const state = useBlocState(
-    cubit,
-    (p, n) =>
-      p.password !== n.password ||
-      p.passwordError !== n.passwordError ||
-      p.status !== n.status ||
-      attempted(p, n),
-  );
-  return (
-    <PasswordField
-      value={state.password}
-      errorText={passwordErrorText(state)}
-      textStyle={theme.typography.body.large}
-      labelStyle={{ ...theme.typography.body.medium, color: theme.colors.primary }}
-      onChange={(text) => cubit.passwordChanged(text)}
-      onSubmit={() => {
-        // A second Enter while the first is being sent changes nothing.
-        if (cubit.state.status !== FormStatus.submitting) void cubit.logInWithCredentials();
-      }}
-      purpose="current-password"
-      testID="loginForm_passwordInput_textField"
-    />
-  );
+function emailError(state: LoginState): string | undefined {
+  return state.hasUserAttemptedSignUp && state.emailStatus === EmailStatus.invalid
+    ? 'invalid email'
+    : undefined;
 }
 
 function LoginButton({ cubit }: FormProps) {
@@ -107,25 +66,31 @@ export function LoginScreen(): React.JSX.Element {
   return (
     <AuthPage holder={cubit} failureMessage={failureMessage} centred>
       <View testID="Login form" style={[styles.column, { gap: theme.spacing.md }]}>
-        <Text
-          accessibilityRole="header"
-          style={[theme.typography.title.large, { color: theme.colors.onBackground }]}
-        >
+        <KvrText accessibilityRole="header" variant="titleLarge" color="onBackground">
           Kelvora
-        </Text>
-        <EmailInput cubit={cubit} />
-        <PasswordInput cubit={cubit} />
+        </KvrText>
+        <CredentialsFields
+          holder={cubit}
+          emailError={emailError}
+          passwordError={passwordErrorText}
+          onSubmit={() => {
+            // A second Enter while the first is being sent changes nothing.
+            if (cubit.state.status !== FormStatus.submitting) void cubit.logInWithCredentials();
+          }}
+          purpose="current-password"
+          prominent
+        />
         {/* A button, not a pressable text: the keyboard reaches it and Enter or Space opens it. */}
-        <TouchableRipple
+        <KvrPressable
           accessibilityRole="button"
           onPress={() => router.go(paths.forgot)}
           style={{ borderRadius: theme.radii.component, padding: theme.spacing.xs }}
           testID="loginForm_forgotPassword_text"
         >
-          <Text style={[theme.typography.body.medium, { color: theme.colors.primary }]}>
+          <KvrText variant="bodyMedium" color="primary">
             forgot password?
-          </Text>
-        </TouchableRipple>
+          </KvrText>
+        </KvrPressable>
         <LoginButton cubit={cubit} />
         <BrandedSignInButton
           brand="google"

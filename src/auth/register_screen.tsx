@@ -8,14 +8,13 @@ import { useScreenHolder } from '../bloc/use_screen_holder';
 import { type SignUpCubit } from './signup_cubit/signup_cubit';
 import { EmailStatus, FormStatus, type SignUpState } from './signup_cubit/signup_state';
 
+import { CredentialsFields } from '../components/credentials_fields';
 import { KvrButton } from '../components/kvr_button';
 import { NavigateBackButton } from '../components/navigate_back_button';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { AuthPage } from './auth_page';
 import { BrandedSignInButton } from './branded_sign_in_button';
-import { EmailField } from './email_field';
 import { OrDivider } from './or_divider';
-import { PasswordField } from './password_field';
 import { ScreenHolderFactory } from './screen_holder_factory';
 
 type FormProps = { cubit: SignUpCubit };
@@ -25,50 +24,15 @@ function failureMessage(state: SignUpState): string | undefined {
   return failed ? state.errorMessage : undefined;
 }
 
-function EmailInput({ cubit }: FormProps) {
-  const state = useBlocState(
-    cubit,
-    (p, n) =>
-      p.email !== n.email ||
-      p.emailStatus !== n.emailStatus ||
-      p.hasUserAttemptedSignUp !== n.hasUserAttemptedSignUp,
-  );
-  const invalid = state.hasUserAttemptedSignUp && state.emailStatus === EmailStatus.invalid;
-  return (
-    <EmailField
-      value={state.email}
-      errorText={invalid ? 'invalid email' : undefined}
-      onChange={(text) => cubit.emailChanged(text)}
-      testID="loginForm_emailInput_textField"
-    />
-  );
+function emailError(state: SignUpState): string | undefined {
+  return state.hasUserAttemptedSignUp && state.emailStatus === EmailStatus.invalid
+    ? 'invalid email'
+    : undefined;
 }
 
-function PasswordInput({ cubit }: FormProps) {
-  const theme = useAppTheme();
-  const state = useBlocState(
-    cubit,
-    (p, n) =>
-      p.password !== n.password ||
-      p.passwordError !== n.passwordError ||
-      p.passwordStatus !== n.passwordStatus ||
-      p.hasUserAttemptedSignUp !== n.hasUserAttemptedSignUp,
-  );
+function passwordError(state: SignUpState): string | undefined {
   const error = state.passwordError;
-  return (
-    <PasswordField
-      value={state.password}
-      errorText={state.hasUserAttemptedSignUp && error !== undefined && error.length > 0 ? error : undefined}
-      textStyle={theme.typography.body.medium}
-      onChange={(text) => cubit.passwordChanged(text)}
-      onSubmit={() => {
-        // A second Enter while the first is being sent changes nothing.
-        if (cubit.state.status !== FormStatus.submitting) void cubit.signUpFormSubmitted();
-      }}
-      purpose="new-password"
-      testID="loginForm_passwordInput_textField"
-    />
-  );
+  return state.hasUserAttemptedSignUp && error !== undefined && error.length > 0 ? error : undefined;
 }
 
 function SignUpButton({ cubit }: FormProps) {
@@ -96,8 +60,16 @@ export function RegisterScreen(): React.JSX.Element {
   return (
     <AuthPage holder={cubit} failureMessage={failureMessage} header={back}>
       <View testID="RegisterUserForm" style={[styles.column, { gap: theme.spacing.md }]}>
-        <EmailInput cubit={cubit} />
-        <PasswordInput cubit={cubit} />
+        <CredentialsFields
+          holder={cubit}
+          emailError={emailError}
+          passwordError={passwordError}
+          onSubmit={() => {
+            // A second Enter while the first is being sent changes nothing.
+            if (cubit.state.status !== FormStatus.submitting) void cubit.signUpFormSubmitted();
+          }}
+          purpose="new-password"
+        />
         <SignUpButton cubit={cubit} />
         <BrandedSignInButton
           brand="google"

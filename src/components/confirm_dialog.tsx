@@ -1,10 +1,9 @@
 import React from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { DialogPortal } from './dialog_portal';
-import { KvrButton } from './kvr_button';
+import { KvrDialog } from './kvr_dialog';
+import { KvrText } from './kvr_text';
 
 /** Material's widest dialog: on a wide window the question stays a compact card. */
 const MAX_WIDTH = 560;
@@ -40,30 +39,25 @@ export function ConfirmDialog({
   dismissable = true,
   testID,
 }: ConfirmDialogProps): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors, spacing } = theme;
-  const buttonSpacing = { horizontal: spacing.md, vertical: spacing.xs };
+  const { spacing } = useAppTheme();
   const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * spacing.lg);
   return (
-    <DialogPortal visible={visible} onEscape={dismissable ? onCancel : undefined}>
-      <Dialog
-        visible={visible}
-        onDismiss={onCancel}
-        dismissable={dismissable}
-        style={{ width, alignSelf: 'center' }}
-        testID={testID}
-      >
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[theme.typography.body.medium, { color: colors.onSurface }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <View style={{ flexDirection: 'row', gap: spacing.sm }}>
-            <KvrButton label={cancelLabel} onPressed={onCancel} innerSpacing={buttonSpacing} />
-            <KvrButton label={confirmLabel} onPressed={onConfirm} innerSpacing={buttonSpacing} />
-          </View>
-        </Dialog.Actions>
-      </Dialog>
-    </DialogPortal>
+    <KvrDialog
+      visible={visible}
+      onDismiss={onCancel}
+      dismissable={dismissable}
+      title={title}
+      actions={[
+        { label: cancelLabel, onPress: onCancel },
+        { label: confirmLabel, onPress: onConfirm },
+      ]}
+      actionLook="outlined"
+      style={{ width, alignSelf: 'center' }}
+      testID={testID}
+    >
+      <KvrText variant="bodyMedium" color="onSurface">
+        {message}
+      </KvrText>
+    </KvrDialog>
   );
 }

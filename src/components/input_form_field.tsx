@@ -6,12 +6,14 @@ import {
   TextInput,
   type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { cutToLimit } from '../util/text_limit';
+import { type AppColors } from '../util/theming/app_theme';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { kitMetrics } from './kit_metrics';
+import { KvrText } from './kvr_text';
 import { type TextController } from './text_controller';
 
 export interface InputFormFieldProps {
@@ -39,6 +41,33 @@ export interface InputFormFieldProps {
   inputRef?: React.Ref<TextInput>;
 }
 
+type Underline = { disabled: boolean; hasError: boolean; focused: boolean };
+
+/** None while disabled, red on an error, else the outline colour and the primary one while focused. */
+function underlineStyle(colors: AppColors, { disabled, hasError, focused }: Underline): ViewStyle {
+  if (disabled) return { borderBottomWidth: 0 };
+  if (hasError) return { borderBottomWidth: kitMetrics.errorUnderlineWidth, borderBottomColor: colors.error };
+  return {
+    borderBottomWidth: kitMetrics.underlineWidth,
+    borderBottomColor: focused ? colors.primary : colors.outline || colors.onBackground,
+  };
+}
+
+/** Below the field: the form's message on the left (read out when it changes), the count on the right. */
+function FieldFooter({ errorText, counter }: { errorText: string; counter: string }) {
+  const { spacing } = useAppTheme();
+  return (
+    <View style={[styles.below, { paddingHorizontal: spacing.sm, gap: spacing.xs }]}>
+      <KvrText accessibilityLiveRegion="polite" variant="bodySmall" color="error" style={styles.fill}>
+        {errorText}
+      </KvrText>
+      <KvrText variant="bodySmall" color="onSurfaceVariant">
+        {counter}
+      </KvrText>
+    </View>
+  );
+}
+
 /** The underlined single-line text field of the app's forms. */
 export function InputFormField({
   controller,
@@ -59,16 +88,8 @@ export function InputFormField({
   const hasError = errorText !== undefined && errorText !== null && errorText.length > 0;
   const { text } = controller;
 
-  const underline = disabled
-    ? { borderBottomWidth: 0 }
-    : hasError
-      ? { borderBottomWidth: kitMetrics.errorUnderlineWidth, borderBottomColor: colors.error }
-      : {
-          borderBottomWidth: kitMetrics.underlineWidth,
-          borderBottomColor: focused ? colors.primary : colors.outline || colors.onBackground,
-        };
+  const underline = underlineStyle(colors, { disabled, hasError, focused });
   const inset = { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs };
-  const hintColor = { color: colors.onSurfaceVariant };
   const isEmail = keyboardType === 'email-address';
 
   return (
@@ -80,14 +101,16 @@ export function InputFormField({
         <View style={styles.fill}>
           {text.length === 0 ? (
             <View pointerEvents="none" style={styles.hint}>
-              <Text
+              <KvrText
                 importantForAccessibility="no"
                 accessibilityElementsHidden
-                style={[theme.typography.body.large, hintColor, inset]}
+                variant="bodyLarge"
+                color="onSurfaceVariant"
+                style={inset}
                 numberOfLines={1}
               >
                 {hintText}
-              </Text>
+              </KvrText>
             </View>
           ) : null}
           <TextInput
@@ -120,20 +143,12 @@ export function InputFormField({
           />
         </View>
         {suffixText !== undefined ? (
-          <Text style={[theme.typography.body.large, hintColor, { paddingRight: spacing.sm }]}>
+          <KvrText variant="bodyLarge" color="onSurfaceVariant" style={{ paddingRight: spacing.sm }}>
             {suffixText}
-          </Text>
+          </KvrText>
         ) : null}
       </View>
-      <View style={[styles.below, { paddingHorizontal: spacing.sm, gap: spacing.xs }]}>
-        <Text
-          accessibilityLiveRegion="polite"
-          style={[theme.typography.body.small, styles.fill, { color: colors.error }]}
-        >
-          {hasError ? errorText : ''}
-        </Text>
-        <Text style={[theme.typography.body.small, hintColor]}>{`${text.length}/${maxLength}`}</Text>
-      </View>
+      <FieldFooter errorText={hasError ? errorText : ''} counter={`${text.length}/${maxLength}`} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log/log';
@@ -14,6 +13,7 @@ import { ActivityCard } from '../components/activity_card';
 import { KrvIconButton } from '../components/krv_icon_button';
 import { KvrBackButton } from '../components/kvr_back_button';
 import { KvrButton } from '../components/kvr_button';
+import { KvrText } from '../components/kvr_text';
 import { RoutineScope, useRoutine } from '../components/routine_scope';
 import {
   ACTIVE_ROUTINE_ROUTE,
@@ -30,15 +30,50 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 /** The first routine form with its own settings; older shared routines have none. */
 const FIRST_OWN_VERSION = 65;
 
+/** Reminders, edit, and the settings of a routine of the user's own form. */
+function DetailActions() {
+  const { spacing } = useAppTheme();
+  const navigation = usePageNavigation();
+  const routine = useRoutine();
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const notifications = useBloc(NotificationsCubit);
+  return (
+    <View style={[styles.row, { gap: spacing.xs }]}>
+      <KrvIconButton
+        icon="bell-outline"
+        accessibilityLabel="Reminders"
+        onPressed={() => {
+          notifications
+            .newRoutineSelected(routine.id)
+            .catch((error: unknown) => log.error('The reminders could not be loaded', error));
+          navigation.navigate(REMINDERS_ROUTE, { routine });
+        }}
+        testID="detail-reminders"
+      />
+      <KrvIconButton
+        icon="pencil-outline"
+        accessibilityLabel="Edit routine"
+        onPressed={() => navigation.replace(EDIT_ROUTINE_ROUTE, { routine })}
+        testID="detail-edit"
+      />
+      {routine.appVersion >= FIRST_OWN_VERSION ? (
+        <KrvIconButton
+          icon="cog-outline"
+          accessibilityLabel="Routine settings"
+          onPressed={() => navigation.navigate(ROUTINE_SETTING_ROUTE, { routine, user })}
+          testID="detail-settings"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function DetailContent(): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
   const navigation = usePageNavigation();
   const routine = useRoutine();
-  const user = useBlocState(useBloc(AppBloc)).user;
-  const notifications = useBloc(NotificationsCubit);
-  const onText = { color: colors.onBackground };
-  usePlayedDays(user.id);
+  usePlayedDays(useBlocState(useBloc(AppBloc)).user.id);
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -51,42 +86,18 @@ function DetailContent(): React.JSX.Element {
             if (navigation.canGoBack()) navigation.goBack();
           }}
         />
-        <Text accessibilityRole="header" numberOfLines={2} style={[theme.typography.headline.small, onText]}>
+        <KvrText accessibilityRole="header" numberOfLines={2} variant="headlineSmall" color="onBackground">
           {routine.title}
-        </Text>
+        </KvrText>
         <StreakBadge routine={routine} testID="detail-streak" />
+        <DetailActions />
         <View style={[styles.row, { gap: spacing.xs }]}>
-          <KrvIconButton
-            icon="bell-outline"
-            accessibilityLabel="Reminders"
-            onPressed={() => {
-              notifications
-                .newRoutineSelected(routine.id)
-                .catch((error: unknown) => log.error('The reminders could not be loaded', error));
-              navigation.navigate(REMINDERS_ROUTE, { routine });
-            }}
-            testID="detail-reminders"
-          />
-          <KrvIconButton
-            icon="pencil-outline"
-            accessibilityLabel="Edit routine"
-            onPressed={() => navigation.replace(EDIT_ROUTINE_ROUTE, { routine })}
-            testID="detail-edit"
-          />
-          {routine.appVersion >= FIRST_OWN_VERSION ? (
-            <KrvIconButton
-              icon="cog-outline"
-              accessibilityLabel="Routine settings"
-              onPressed={() => navigation.navigate(ROUTINE_SETTING_ROUTE, { routine, user })}
-              testID="detail-settings"
-            />
-          ) : null}
-        </View>
-        <View style={[styles.row, { gap: spacing.xs }]}>
-          <Text style={[theme.typography.title.medium, onText]}>Activities</Text>
-          <Text style={[theme.typography.title.medium, onText]} testID="detail-total">
+          <KvrText variant="titleMedium" color="onBackground">
+            Activities
+          </KvrText>
+          <KvrText variant="titleMedium" color="onBackground" testID="detail-total">
             {`${routine.getDurationInMinutes()} min`}
-          </Text>
+          </KvrText>
         </View>
         <View>
           {routine.privateActivities.map((activity) => (

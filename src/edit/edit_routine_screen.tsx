@@ -18,7 +18,6 @@ import { EDIT_ROUTINE_ROUTE } from '../navigation/root_params';
 import { usePageParams } from '../navigation/use_page';
 import { Duration } from '../util/duration';
 import { routineNameProblem } from '../util/stored_limits';
-import { useAppTheme } from '../util/theming/use_app_theme';
 import { activitiesToSave, newActivity, placeholderId } from './activity_list';
 import { RoutineEditorPage, type RoutineEditorPageHandle } from './routine_editor_page';
 import { useDiscardGuard } from './use_discard_guard';
@@ -48,7 +47,6 @@ function editedRoutine(
  * leaves the routine as it was; "Save" stores the changes, removals and moves included.
  */
 export function EditRoutineScreen(): React.JSX.Element {
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const { routine } = usePageParams(EDIT_ROUTINE_ROUTE);
   const user = useBlocState(useBloc(AppBloc)).user;
@@ -114,7 +112,7 @@ export function EditRoutineScreen(): React.JSX.Element {
         storedName={routine.title}
         activities={activities}
         onActivitiesChange={setActivities}
-        totalStyle={theme.typography.body.large}
+        totalVariant="bodyLarge"
         editable
         selectedId={selected?.id}
         onTapActivity={select}

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type PrivateActivity } from '../models/private_activity_model';
 
 import { ActivityCard } from '../components/activity_card';
+import { KvrText } from '../components/kvr_text';
 import { SwipeToRemove } from '../components/swipe_to_remove';
 import { moveActivity } from './activity_list';
 import { ReorderableColumn } from './reorderable_column';
@@ -64,9 +64,9 @@ export function EditableActivityList({
   return (
     <>
       {/* Read as the cards' description: what their keys do. */}
-      <Text nativeID={CARD_KEYS.describedBy} style={styles.hidden}>
+      <KvrText nativeID={CARD_KEYS.describedBy} style={styles.hidden}>
         Alt and the arrow keys move an activity; Delete removes it.
-      </Text>
+      </KvrText>
       <ReorderableColumn
         items={activities}
         keyOf={(activity) => activity.id}

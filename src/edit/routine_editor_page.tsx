@@ -1,7 +1,6 @@
 import React, { useImperativeHandle } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
-import { Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { InputFormField } from '../components/input_form_field';
 import { kitMetrics } from '../components/kit_metrics';
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
+import { KvrText, type TextVariant } from '../components/kvr_text';
 import { Loader } from '../components/loader';
 import { type TextController } from '../components/text_controller';
 import { ROUTINE_TITLE_MAX_LENGTH } from '../util/stored_limits';
@@ -34,8 +34,8 @@ export interface RoutineEditorPageProps {
   activities: readonly PrivateActivity[];
   /** A removal or a move: the new list. */
   onActivitiesChange: (activities: PrivateActivity[]) => void;
-  /** Style of the total beside "Activities". */
-  totalStyle: StyleProp<TextStyle>;
+  /** The type role of the total beside "Activities". */
+  totalVariant: TextVariant;
   /** Cards can be tapped to change their activity. */
   editable: boolean;
   /** Id of the activity being changed. */
@@ -63,7 +63,6 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
   const { ref: scrollRef, scrollProps, scrollToEnd } = useEasedScrollToEnd();
   useImperativeHandle(pageRef, () => ({ scrollToEnd }));
   const { colors, spacing } = theme;
-  const onText = { color: colors.onBackground };
 
   if (props.saving) {
     return (
@@ -93,9 +92,9 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
             testID="routine-save"
           />
         </View>
-        <Text accessibilityRole="header" style={[theme.typography.headline.small, onText]}>
+        <KvrText accessibilityRole="header" variant="headlineSmall" color="onBackground">
           {props.heading}
-        </Text>
+        </KvrText>
         <InputFormField
           controller={props.nameController}
           keyboardType="default"
@@ -106,10 +105,12 @@ export function RoutineEditorPage(props: RoutineEditorPageProps): React.JSX.Elem
           testID="routine-name"
         />
         <View style={[styles.totalRow, { gap: spacing.xs }]}>
-          <Text style={[theme.typography.title.medium, onText]}>Activities</Text>
-          <Text style={[props.totalStyle, onText]} testID="routine-total">
+          <KvrText variant="titleMedium" color="onBackground">
+            Activities
+          </KvrText>
+          <KvrText variant={props.totalVariant} color="onBackground" testID="routine-total">
             {doubleMinutesToString(totalMinutes(activities))}
-          </Text>
+          </KvrText>
         </View>
         <EditableActivityList
           activities={activities}

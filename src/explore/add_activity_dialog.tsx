@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { type PrivateRoutine } from '../models/private_routine_model';
 import { type PublicActivity } from '../models/public_activity_model';
@@ -9,7 +9,9 @@ import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
 
-import { DialogPortal } from '../components/dialog_portal';
+import { KvrDialog } from '../components/kvr_dialog';
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface AddActivityDialogProps {
@@ -31,58 +33,59 @@ export function AddActivityDialog({
   onClose,
   result,
 }: AddActivityDialogProps): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = useAppTheme();
   const routines = useBlocState(useBloc(SavedRoutinesCubit)).routines ?? [];
   return (
-    <DialogPortal visible onEscape={onClose}>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="add-activity-dialog">
-        <Dialog.Title accessibilityRole="header">Add Activity</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={[theme.typography.body.large, { color: colors.onSurface, marginBottom: spacing.sm }]}>
-            {'Add activity '}
-            <Text style={styles.bold}>{activity.title}</Text>
-            {' to which routine?'}
-          </Text>
-          {routines.length === 0 ? (
-            <Text style={[theme.typography.body.medium, { color: colors.onSurfaceVariant }]}>
-              You have no routines yet. Create one under Your routines first, then add activities to it here.
-            </Text>
-          ) : (
-            <FlatList
-              data={routines}
-              keyExtractor={keyOf}
-              ItemSeparatorComponent={Divider}
-              style={styles.list}
-              renderItem={({ item }) => (
-                <TouchableRipple
-                  onPress={() => onChoose(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Add to ${item.title}`}
-                >
-                  <View style={{ paddingVertical: spacing.sm, paddingHorizontal: spacing.xs }}>
-                    <Text style={[theme.typography.body.large, { color: colors.onSurface }]}>
-                      {item.title}
-                    </Text>
-                  </View>
-                </TouchableRipple>
-              )}
-            />
+    <KvrDialog
+      visible
+      onDismiss={onClose}
+      title="Add Activity"
+      actions={[{ label: 'Close', onPress: onClose }]}
+      style={styles.dialog}
+      contentStyle={styles.content}
+      testID="add-activity-dialog"
+    >
+      <KvrText variant="bodyLarge" color="onSurface" style={{ marginBottom: spacing.sm }}>
+        {'Add activity '}
+        <KvrText style={styles.bold}>{activity.title}</KvrText>
+        {' to which routine?'}
+      </KvrText>
+      {routines.length === 0 ? (
+        <KvrText variant="bodyMedium" color="onSurfaceVariant">
+          You have no routines yet. Create one under Your routines first, then add activities to it here.
+        </KvrText>
+      ) : (
+        <FlatList
+          data={routines}
+          keyExtractor={keyOf}
+          ItemSeparatorComponent={Divider}
+          style={styles.list}
+          renderItem={({ item }) => (
+            <KvrPressable
+              onPress={() => onChoose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`Add to ${item.title}`}
+            >
+              <View style={{ paddingVertical: spacing.sm, paddingHorizontal: spacing.xs }}>
+                <KvrText variant="bodyLarge" color="onSurface">
+                  {item.title}
+                </KvrText>
+              </View>
+            </KvrPressable>
           )}
-          <Text
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            testID="add-activity-result"
-            style={[theme.typography.body.medium, { color: colors.onSurface, marginTop: spacing.sm }]}
-          >
-            {result ?? ''}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </DialogPortal>
+        />
+      )}
+      <KvrText
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="add-activity-result"
+        variant="bodyMedium"
+        color="onSurface"
+        style={{ marginTop: spacing.sm }}
+      >
+        {result ?? ''}
+      </KvrText>
+    </KvrDialog>
   );
 }
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type Category } from '../models/category_model';
 
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface CategoryTabBarProps {
@@ -55,15 +55,12 @@ export function CategoryTabBar({ categories, index, onTap }: CategoryTabBarProps
             }}
             testID={`explore-tab-${i}`}
           >
-            <Text
-              style={[
-                theme.typography.body.large,
-                styles.label,
-                { color: chosen ? colors.onPrimary : colors.onSurface },
-              ]}
+            <KvrText
+              variant="bodyLarge"
+              style={[styles.label, { color: chosen ? colors.onPrimary : colors.onSurface }]}
             >
               {category.name}
-            </Text>
+            </KvrText>
           </Pressable>
         );
       })}

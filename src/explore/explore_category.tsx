@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type PublicRoutine } from '../models/public_routine_model';
 
@@ -12,6 +11,7 @@ import { type ExploreState, ExploreStatus } from './bloc/explore_state';
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { kitMetrics } from '../components/kit_metrics';
 import { KvrButton } from '../components/kvr_button';
+import { KvrText } from '../components/kvr_text';
 import { Loader } from '../components/loader';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { ExplorerCard } from './explorer_card';
@@ -74,9 +74,9 @@ export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.El
   if (routines.length === 0 && atEnd) {
     return (
       <View style={[styles.fill, { padding: theme.spacing.md }]}>
-        <Text style={[theme.typography.body.large, { color: theme.colors.onBackground }]}>
+        <KvrText variant="bodyLarge" color="onBackground">
           No routines in this category yet.
-        </Text>
+        </KvrText>
       </View>
     );
   }
@@ -93,12 +93,9 @@ export function ExploreCategory({ current }: ExploreCategoryProps): React.JSX.El
             style={[styles.footer, { padding: theme.spacing.xs, gap: theme.spacing.xs }]}
             testID="explore-more-failed"
           >
-            <Text
-              accessibilityRole="alert"
-              style={[theme.typography.body.large, { color: theme.colors.onBackground }]}
-            >
+            <KvrText accessibilityRole="alert" variant="bodyLarge" color="onBackground">
               More routines could not be loaded.
-            </Text>
+            </KvrText>
             <KvrButton label="Try again" onPressed={() => void bloc.fetchPublicRoutines()} />
           </View>
         ) : (

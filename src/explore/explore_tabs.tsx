@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type Category } from '../models/category_model';
 
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { CategoryTabBar } from './category_tab_bar';
 import { ExploreCategory } from './explore_category';
@@ -30,23 +30,22 @@ export function ExploreTabs({ categories, bottomInset }: ExploreTabsProps): Reac
   if (categories.length === 0) {
     return (
       <View style={[styles.fill, { padding: theme.spacing.md }]}>
-        <Text style={[theme.typography.body.large, { color: theme.colors.onBackground }]}>
+        <KvrText variant="bodyLarge" color="onBackground">
           The catalogue has no categories yet.
-        </Text>
+        </KvrText>
       </View>
     );
   }
   return (
     <View style={styles.fill}>
-      <Text
+      <KvrText
         accessibilityRole="header"
-        style={[
-          theme.typography.headline.medium,
-          { color: theme.colors.onBackground, padding: theme.spacing.md, paddingBottom: theme.spacing.xs },
-        ]}
+        variant="headlineMedium"
+        color="onBackground"
+        style={{ padding: theme.spacing.md, paddingBottom: theme.spacing.xs }}
       >
         Explore
-      </Text>
+      </KvrText>
       <CategoryTabBar categories={categories} index={tabIndex} onTap={onTabTap} />
       <ScrollView
         ref={pager}

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { log } from '../platform/log/log';
 
@@ -12,6 +12,8 @@ import { useBloc } from '../bloc/registry_provider';
 
 import { kitMetrics } from '../components/kit_metrics';
 import { KrvCard } from '../components/krv_card';
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { AddActivityDialog } from './add_activity_dialog';
 import { CatalogueActivityAdder } from './catalogue_activity_adder';
@@ -52,23 +54,23 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
 
   return (
     <KrvCard margin={{ vertical: spacing.xxs }} testID={`explorer-card-${routine.id}`}>
-      <TouchableRipple
+      <KvrPressable
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
         aria-expanded={open}
         accessibilityLabel={routine.title}
       >
         <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
-          <Text style={[theme.typography.body.large, styles.title, { color: colors.onSurface }]}>
+          <KvrText variant="bodyLarge" color="onSurface" style={styles.title}>
             {routine.title}
-          </Text>
+          </KvrText>
           <Icon
             source={open ? 'chevron-up' : 'chevron-down'}
             size={kitMetrics.iconSize}
             color={colors.onSurface}
           />
         </View>
-      </TouchableRipple>
+      </KvrPressable>
       {open ? (
         <View style={{ paddingHorizontal: spacing.sm, paddingBottom: spacing.sm }}>
           {routine.publicActivities.map((activity) => (

@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { type PublicActivity } from '../models/public_activity_model';
 
 import { withAlpha } from '../components/color_alpha';
 import { kitMetrics } from '../components/kit_metrics';
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 export interface PublicActivityCardProps {
@@ -31,7 +33,7 @@ export function PublicActivityCard({ activity, onTap }: PublicActivityCardProps)
         },
       ]}
     >
-      <TouchableRipple
+      <KvrPressable
         onPress={onTap}
         accessibilityRole="button"
         testID={`public-activity-${activity.id}`}
@@ -40,14 +42,16 @@ export function PublicActivityCard({ activity, onTap }: PublicActivityCardProps)
       >
         <View style={[styles.row, { padding: spacing.sm, gap: spacing.sm }]}>
           <View style={styles.texts}>
-            <Text numberOfLines={2} style={[theme.typography.body.large, { color: colors.onSurface }]}>
+            <KvrText numberOfLines={2} variant="bodyLarge" color="onSurface">
               {activity.title}
-            </Text>
-            <Text style={[theme.typography.body.medium, { color: colors.onSurfaceVariant }]}>{minutes}</Text>
+            </KvrText>
+            <KvrText variant="bodyMedium" color="onSurfaceVariant">
+              {minutes}
+            </KvrText>
           </View>
           <Icon source="plus" size={kitMetrics.iconSize} color={colors.primary} />
         </View>
-      </TouchableRipple>
+      </KvrPressable>
     </View>
   );
 }

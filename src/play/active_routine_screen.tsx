@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log/log';
@@ -19,6 +18,7 @@ import { AlertPresenter } from '../components/alert_presenter';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
+import { KvrText } from '../components/kvr_text';
 import { Loader } from '../components/loader';
 import { ACTIVE_ROUTINE_ROUTE } from '../navigation/root_params';
 import { usePageParams } from '../navigation/use_page';
@@ -163,9 +163,9 @@ export function ActiveRoutineScreen(): React.JSX.Element {
           <KvrCloseButton onPressed={close} testID="player-close-button" />
         </View>
         <View style={styles.centre}>
-          <Text style={[theme.typography.body.large, { color: theme.colors.onBackground }]}>
+          <KvrText variant="bodyLarge" color="onBackground">
             This routine has no activities.
-          </Text>
+          </KvrText>
         </View>
       </View>
     );
@@ -175,17 +175,19 @@ export function ActiveRoutineScreen(): React.JSX.Element {
     const notSaved = state.status === PlayStatus.notSaved;
     content = (
       <View style={[styles.centre, { padding: theme.spacing.lg, gap: theme.spacing.md }]}>
-        <Text
+        <KvrText
           accessibilityRole="header"
-          style={[theme.typography.title.large, styles.centredText, { color: theme.colors.onBackground }]}
+          variant="titleLarge"
+          color="onBackground"
+          style={styles.centredText}
         >
           {notSaved ? 'This play could not be saved' : 'Playing in another tab'}
-        </Text>
-        <Text style={[theme.typography.body.large, styles.centredText, { color: theme.colors.onBackground }]}>
+        </KvrText>
+        <KvrText variant="bodyLarge" color="onBackground" style={styles.centredText}>
           {notSaved
             ? 'It is kept on this device: try again now, or close and resume it later.'
             : 'This play runs in another tab or window of Kelvora: switch to it to go on playing.'}
-        </Text>
+        </KvrText>
         {notSaved && (
           <KvrButton label="Try again" onPressed={() => void cubit.retryEnd()} testID="player-retry" />
         )}
@@ -195,7 +197,7 @@ export function ActiveRoutineScreen(): React.JSX.Element {
   } else if (state.status === PlayStatus.error) {
     content = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.colors.onBackground }}>Error</Text>
+        <KvrText color="onBackground">Error</KvrText>
       </View>
     );
   } else if (state.status === PlayStatus.playing && state.activity !== undefined) {

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
@@ -10,6 +9,7 @@ import { type PrivateActivity } from '../models/private_activity_model';
 
 import { KvrButton } from '../components/kvr_button';
 import { KvrCloseButton } from '../components/kvr_close_button';
+import { KvrText } from '../components/kvr_text';
 import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/time_format';
@@ -128,21 +128,28 @@ export function ActivityView({
   );
 
   const { spacing } = theme;
-  const labelStyle = [theme.typography.title.small, { color: theme.colors.onBackground }];
   return (
     <View style={styles.view}>
       <View style={[styles.topRow, { paddingHorizontal: spacing.md, paddingVertical: spacing.xs }]}>
         <KvrCloseButton onPressed={onClose} testID="player-close-button" />
         <View style={styles.column}>
-          <Text style={labelStyle}>Time left</Text>
-          <Text style={labelStyle} testID="player-time-left">{`${minutesLeft} minutes`}</Text>
+          <KvrText variant="titleSmall" color="onBackground">
+            Time left
+          </KvrText>
+          <KvrText
+            variant="titleSmall"
+            color="onBackground"
+            testID="player-time-left"
+          >{`${minutesLeft} minutes`}</KvrText>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
         <View style={styles.column}>
-          <Text style={labelStyle}>Est. Finish</Text>
-          <Text style={labelStyle} testID="player-estimated-finish">
+          <KvrText variant="titleSmall" color="onBackground">
+            Est. Finish
+          </KvrText>
+          <KvrText variant="titleSmall" color="onBackground" testID="player-estimated-finish">
             {finish}
-          </Text>
+          </KvrText>
         </View>
       </View>
       <View style={styles.body}>

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log/log';
 import { type Vibrator } from '../platform/vibration/vibration_port';
 
 import { KvrButton } from '../components/kvr_button';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 /** The texts, in this order; those given twice come up twice as often. */
@@ -69,15 +69,13 @@ export function CongratulationsScreen({
   );
   return (
     <SafeAreaView style={styles.page}>
-      <Text
-        style={[
-          theme.typography.body.large,
-          styles.message,
-          { color: theme.colors.onBackground, marginBottom: theme.spacing.md },
-        ]}
+      <KvrText
+        variant="bodyLarge"
+        color="onBackground"
+        style={[styles.message, { marginBottom: theme.spacing.md }]}
       >
         {message}
-      </Text>
+      </KvrText>
       <KvrButton ref={homeRef} label="Home" onPressed={onHome} testID="player-home-button" />
     </SafeAreaView>
   );

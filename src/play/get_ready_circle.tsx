@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
 
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { CircleLoaderPainter } from './circle_loader_painter';
 import { RING_BACKGROUND, SIZE } from './timer_circle';
@@ -81,9 +81,9 @@ export function GetReadyCircle({
           strokeWidth={6}
         />
       </View>
-      <Text variant="displayLarge" testID="get-ready-text">
+      <KvrText variant="displayLarge" testID="get-ready-text">
         {String(left)}
-      </Text>
+      </KvrText>
     </Pressable>
   );
 }

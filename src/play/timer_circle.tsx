@@ -1,10 +1,11 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
 
+import { KvrText } from '../components/kvr_text';
 import { type Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToStringWithColon } from '../util/time_format';
@@ -29,9 +30,9 @@ function unlessSame(next: TimerFace): (shown: TimerFace) => TimerFace {
 /** The time text; drawn again only when the text changes (once a second), not at every frame. */
 const TimeText = memo(function TimeText({ text }: { text: string }) {
   return (
-    <Text variant="displaySmall" testID="timer-text">
+    <KvrText variant="displaySmall" testID="timer-text">
       {text}
-    </Text>
+    </KvrText>
   );
 });
 

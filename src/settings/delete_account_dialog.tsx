@@ -1,9 +1,7 @@
-import React, { useRef } from 'react';
-import { type View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import React from 'react';
 
-import { DialogPortal } from '../components/dialog_portal';
-import { useAppTheme } from '../util/theming/use_app_theme';
+import { KvrDialog } from '../components/kvr_dialog';
+import { KvrText } from '../components/kvr_text';
 import { dialogStyle } from './dialog_style';
 
 export interface DeleteAccountDialogProps {
@@ -19,28 +17,24 @@ export function DeleteAccountDialog({
   onConfirmed,
   onCancelled,
 }: DeleteAccountDialogProps): React.JSX.Element {
-  const { colors, typography } = useAppTheme();
-  const cancel = useRef<View>(null);
   return (
-    // Cancel first: the safe choice is the one a stray Enter takes.
-    <DialogPortal visible={visible} onEscape={onCancelled} initialFocus={cancel}>
-      <Dialog visible={visible} onDismiss={onCancelled} testID="delete-account-dialog" style={dialogStyle}>
-        <Dialog.Title accessibilityRole="header">Delete your account?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[typography.body.medium, { color: colors.onSurfaceVariant }]}>
-            Your Kelvora account is deleted and you are signed out. You can no longer sign in with it or reach
-            its routines and statistics. This cannot be undone.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button ref={cancel} onPress={onCancelled} testID="delete-account-cancel">
-            Cancel
-          </Button>
-          <Button onPress={onConfirmed} textColor={colors.error} testID="delete-account-confirm">
-            Delete account
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </DialogPortal>
+    <KvrDialog
+      visible={visible}
+      onDismiss={onCancelled}
+      title="Delete your account?"
+      actions={[
+        { label: 'Cancel', onPress: onCancelled, testID: 'delete-account-cancel' },
+        { label: 'Delete account', onPress: onConfirmed, tone: 'error', testID: 'delete-account-confirm' },
+      ]}
+      // Cancel first: the safe choice is the one a stray Enter takes.
+      initialFocus={0}
+      style={dialogStyle}
+      testID="delete-account-dialog"
+    >
+      <KvrText variant="bodyMedium" color="onSurfaceVariant">
+        Your Kelvora account is deleted and you are signed out. You can no longer sign in with it or reach its
+        routines and statistics. This cannot be undone.
+      </KvrText>
+    </KvrDialog>
   );
 }

@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { kitMetrics } from '../components/kit_metrics';
 import { KrvCard } from '../components/krv_card';
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useRovingFocus } from '../components/use_roving_focus';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
@@ -29,7 +31,7 @@ export function MultipleSelection({
   testID,
 }: MultipleSelectionProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing, typography } = theme;
+  const { colors, spacing } = theme;
   const choose = (index: number) => {
     const option = options[index];
     if (option !== undefined && option !== value) onSelected(option);
@@ -44,7 +46,9 @@ export function MultipleSelection({
   return (
     <KrvCard margin={0} testID={testID}>
       <View style={{ padding: spacing.md, gap: spacing.xs }}>
-        <Text style={[typography.body.large, { color: colors.onSurface }]}>{title}</Text>
+        <KvrText variant="bodyLarge" color="onSurface">
+          {title}
+        </KvrText>
         <View
           accessibilityRole="radiogroup"
           accessibilityLabel={title}
@@ -55,7 +59,7 @@ export function MultipleSelection({
             const selected = option === value;
             const label = capitalized(option);
             return (
-              <TouchableRipple
+              <KvrPressable
                 key={option}
                 onPress={() => onSelected(option)}
                 accessibilityRole="radio"
@@ -75,22 +79,19 @@ export function MultipleSelection({
                 {...keys.item(index)}
               >
                 <View style={styles.row}>
-                  <Text
-                    style={[
-                      typography.body.large,
-                      styles.label,
-                      { color: selected ? colors.onPrimary : colors.onSurface },
-                    ]}
+                  <KvrText
+                    variant="bodyLarge"
+                    style={[styles.label, { color: selected ? colors.onPrimary : colors.onSurface }]}
                   >
                     {label}
-                  </Text>
+                  </KvrText>
                   {selected ? (
                     <View testID={testID && `${testID}-check-${option}`}>
                       <Icon source="check" size={kitMetrics.iconSize} color={colors.onPrimary} />
                     </View>
                   ) : null}
                 </View>
-              </TouchableRipple>
+              </KvrPressable>
             );
           })}
         </View>

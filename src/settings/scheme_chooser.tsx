@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useModalScope } from '../components/use_modal_scope';
 import { useRovingFocus } from '../components/use_roving_focus';
 import { customSchemes } from '../util/theming/app_color';
@@ -24,7 +26,7 @@ export interface SchemeChooserProps {
 /** The colour-scheme menu: its face names the current scheme; the menu lists every entry. */
 export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing, typography } = theme;
+  const { colors, spacing } = theme;
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const faceRef = useRef<View>(null);
@@ -48,7 +50,7 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
     onSelected(index);
   };
   const face = (
-    <TouchableRipple
+    <KvrPressable
       ref={faceRef}
       onPress={() => setOpen(true)}
       accessibilityRole="button"
@@ -60,16 +62,16 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
     >
       <View style={[styles.row, { gap: spacing.sm }]}>
         <View style={styles.fill}>
-          <Text style={[typography.title.medium, { color: colors.onSurface }]} testID="scheme-chooser-title">
+          <KvrText variant="titleMedium" color="onSurface" testID="scheme-chooser-title">
             {schemeTitle(current)}
-          </Text>
-          <Text style={[typography.body.medium, { color: colors.onSurfaceVariant }]}>
+          </KvrText>
+          <KvrText variant="bodyMedium" color="onSurfaceVariant">
             {current.description}
-          </Text>
+          </KvrText>
         </View>
         <ColorDot color={colors.primary} size={FACE_DOT} testID="scheme-chooser-dot" />
       </View>
-    </TouchableRipple>
+    </KvrPressable>
   );
   // The menu pattern: the arrows move between the entries, Space (as Enter) chooses.
   const menuKeys = useRovingFocus({ itemRole: 'menuitem', onSpace: choose, singleTabStop: false });

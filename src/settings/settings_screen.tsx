@@ -1,50 +1,34 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log, logFailure } from '../platform/log/log';
-
 import { AppBloc } from '../auth/app_bloc/app_bloc';
-import { AppDeleteRequested } from '../auth/app_bloc/app_delete_requested';
 import { AppLogoutRequested } from '../auth/app_bloc/app_logout_requested';
 import { useBloc, useRepository } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { useListenable } from '../bloc/use_listenable';
 import { useScreenHolder } from '../bloc/use_screen_holder';
-import { SavedRoutinesCubit } from '../user/cubit/saved_routines_cubit';
-import { NotificationsCubit } from '../user/notifications_bloc/notifications_cubit';
 
 import { KvrBackButton } from '../components/kvr_back_button';
+import { KvrText } from '../components/kvr_text';
 import { SettingsButton } from '../components/settings_button';
-import { SettingsRow } from '../components/settings_row';
 import { SlideInPage } from '../components/slide_in_page';
 import { paths } from '../navigation/route_table';
 import { usePageNavigation, useRouter } from '../navigation/use_page';
 import { ThemeController } from '../util/theming/theme_controller';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
-import { MultipleSelection } from './multiple_selection';
+import { PlayerPreferences } from './player_preferences';
 import { SettingsNoticeDialog } from './settings_notice_dialog';
 import { SettingsServices } from './settings_services';
 import { SkipAccountLogOut, type SkipLogOutStep } from './skip_account_log_out';
 import { ThemeSection } from './theme_section';
-
-const NO_VOICE = 'No voice is available on this device: the sound plays instead.';
-
-/** How a get-ready countdown is offered: "off", "3 seconds". */
-function getReadyText(seconds: number): string {
-  return seconds === 0 ? 'off' : `${seconds} seconds`;
-}
-
-function getReadySecondsOf(option: string): number {
-  return option === 'off' ? 0 : Number.parseInt(option, 10);
-}
+import { useAccountDeletion } from './use_account_deletion';
 
 /** "/kelvora/user_settings": the player preferences, the look, feedback and the account actions. */
 export function SettingsScreen(): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing, typography } = theme;
+  const { colors, spacing } = theme;
   const navigation = usePageNavigation();
   const router = useRouter();
   const appBloc = useBloc(AppBloc);
@@ -52,8 +36,6 @@ export function SettingsScreen(): React.JSX.Element {
   const themeController = useRepository(ThemeController);
   const themeVersion = useListenable(themeController);
   const services = useBloc(SettingsServices);
-  const notifications = useBloc(NotificationsCubit);
-  const savedRoutines = useBloc(SavedRoutinesCubit);
   const cubit = useScreenHolder(() => services.createSettingsCubit());
   const state = useBlocState(cubit);
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
@@ -65,30 +47,7 @@ export function SettingsScreen(): React.JSX.Element {
 
   // Opened by its path, the page may have nothing below it to return to.
   const close = () => (navigation.canGoBack() ? navigation.goBack() : router.go(paths.main));
-  // A deleted account takes the reminders of all its routines with it; a sign-out keeps them stored.
-  const deleteAccount = () => {
-    setConfirmingDeletion(false);
-    const userId = appBloc.state.user.id;
-    const loaded = (savedRoutines.state.routines ?? []).map((routine) => routine.id);
-    const routineIds = savedRoutines.storedRoutineIds(userId).catch((error: unknown) => {
-      log.error('The routines could not be read', error);
-      return loaded;
-    });
-    void routineIds.then((ids) =>
-      appBloc.add(
-        new AppDeleteRequested(
-          (error) => cubit.accountDeletionRefused(error),
-          () => {
-            for (const id of ids) {
-              notifications
-                .deleteRoutineReminders(id)
-                .catch(logFailure('The reminders could not be deleted'));
-            }
-          },
-        ),
-      ),
-    );
-  };
+  const deleteAccount = useAccountDeletion(cubit, () => setConfirmingDeletion(false));
   const logOut = () => appBloc.add(new AppLogoutRequested());
   // A "Skip to app" account has no e-mail: it is warned first that its routines go with it.
   const askLogOut = () => (appBloc.state.user.email === undefined ? setSkipLogOut('warned') : logOut());
@@ -101,53 +60,10 @@ export function SettingsScreen(): React.JSX.Element {
             <View style={styles.start}>
               <KvrBackButton onPressed={close} testID="settings-back" />
             </View>
-            <Text
-              accessibilityRole="header"
-              style={[typography.headline.small, { color: colors.onBackground }]}
-            >
+            <KvrText accessibilityRole="header" variant="headlineSmall" color="onBackground">
               Settings
-            </Text>
-            <SettingsRow
-              label="Always on screen"
-              value={state.alwaysOnScreen}
-              onChanged={(value) => cubit.alwaysOnScreenChanged(value)}
-              testID="settings-always-on-screen"
-            />
-            <SettingsRow
-              label="Sound"
-              value={state.soundOn}
-              onChanged={(value) => cubit.soundChanged(value)}
-              testID="settings-sound"
-            />
-            <SettingsRow
-              label="Spoken cues"
-              value={state.spokenCues}
-              onChanged={(value) => cubit.spokenCuesChanged(value)}
-              testID="settings-spoken-cues"
-            />
-            {state.noVoice && (
-              <Text
-                accessibilityLiveRegion="polite"
-                style={[typography.body.medium, { color: colors.onBackground }]}
-                testID="settings-no-voice"
-              >
-                {NO_VOICE}
-              </Text>
-            )}
-            <MultipleSelection
-              title="Countdown"
-              options={cubit.countingOptions}
-              value={state.count}
-              onSelected={(option) => cubit.countChanged(option)}
-              testID="settings-count"
-            />
-            <MultipleSelection
-              title="Get ready"
-              options={cubit.getReadyOptions.map(getReadyText)}
-              value={getReadyText(state.getReadySeconds)}
-              onSelected={(option) => cubit.getReadyChanged(getReadySecondsOf(option))}
-              testID="settings-get-ready"
-            />
+            </KvrText>
+            <PlayerPreferences cubit={cubit} state={state} />
             <ThemeSection controller={themeController} version={themeVersion} />
             <SettingsButton
               label="Give feedback"
@@ -168,12 +84,12 @@ export function SettingsScreen(): React.JSX.Element {
               onTap={() => setConfirmingDeletion(true)}
               testID="settings-delete-account"
             />
-            <Text style={[typography.body.medium, styles.contact, { color: colors.onBackground }]}>
+            <KvrText variant="bodyMedium" color="onBackground" style={styles.contact}>
               {'Contact: '}
-              <Text selectable style={{ color: colors.primary }} testID="settings-contact">
+              <KvrText selectable color="primary" testID="settings-contact">
                 {cubit.config.supportEmail}
-              </Text>
-            </Text>
+              </KvrText>
+            </KvrText>
           </View>
         </ScrollView>
         <DeleteAccountDialog

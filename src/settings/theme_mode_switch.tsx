@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { kitMetrics } from '../components/kit_metrics';
+import { KvrPressable } from '../components/kvr_pressable';
+import { KvrText } from '../components/kvr_text';
 import { useRovingFocus } from '../components/use_roving_focus';
 import { type AppColors, type AppTheme } from '../util/theming/app_theme';
 import { ThemeMode } from '../util/theming/theme_enums';
@@ -46,7 +47,7 @@ export function ThemeModeSwitch({
   onSelected,
 }: ThemeModeSwitchProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing, typography } = theme;
+  const { colors, spacing } = theme;
   const choose = (index: number) => {
     const chosen = modes[index]?.mode;
     if (chosen !== undefined && chosen !== mode) onSelected(chosen);
@@ -75,7 +76,7 @@ export function ThemeModeSwitch({
             ? [themes.light.colors, themes.dark.colors]
             : [option.mode === ThemeMode.light ? themes.light.colors : themes.dark.colors];
         return (
-          <TouchableRipple
+          <KvrPressable
             key={option.mode}
             onPress={() => onSelected(option.mode)}
             accessibilityRole="radio"
@@ -100,16 +101,14 @@ export function ThemeModeSwitch({
                   <SwatchHalf key={i} colors={set} />
                 ))}
               </View>
-              <Text
-                style={[
-                  typography.label.large,
-                  { color: selected ? colors.onSecondaryContainer : colors.onSurface },
-                ]}
+              <KvrText
+                variant="labelLarge"
+                style={{ color: selected ? colors.onSecondaryContainer : colors.onSurface }}
               >
                 {option.label}
-              </Text>
+              </KvrText>
             </View>
-          </TouchableRipple>
+          </KvrPressable>
         );
       })}
     </View>

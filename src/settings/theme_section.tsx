@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { KrvCard } from '../components/krv_card';
+import { KvrText } from '../components/kvr_text';
 import { type ThemeController } from '../util/theming/theme_controller';
 import { buildThemes } from '../util/theming/theme_generator';
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -20,14 +20,16 @@ export interface ThemeSectionProps {
 
 /** The theme card: the colour-scheme chooser and the light / system / dark switch. */
 export function ThemeSection({ controller, version }: ThemeSectionProps): React.JSX.Element {
-  const { colors, spacing, typography } = useAppTheme();
+  const { spacing } = useAppTheme();
   // The controller is mutable: the version says when its values are new.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const themes = useMemo(() => buildThemes(controller), [controller, version]);
   return (
     <KrvCard margin={0} testID="theme-section">
       <View style={{ padding: spacing.md, gap: spacing.sm }}>
-        <Text style={[typography.body.large, { color: colors.onSurface }]}>Theming</Text>
+        <KvrText variant="bodyLarge" color="onSurface">
+          Theming
+        </KvrText>
         <SchemeChooser
           schemeIndex={controller.schemeIndex}
           onSelected={(index) => controller.setSchemeIndex(index)}

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../components/color_alpha';
 import { KrvIconButton } from '../components/krv_icon_button';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { HEATMAP_LEVELS, heatmapLayout } from './heatmap_cells';
 import { type DayNumber } from './streaks';
@@ -59,7 +59,6 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
   };
   const shade = (level: number) =>
     level === 0 ? colors.surfaceVariant : withAlpha(colors.primary, SHADES[level - 1]!);
-  const label = [theme.typography.label.small, { color: colors.onSurface }];
 
   return (
     <View style={{ gap: spacing.xs }} testID="heatmap">
@@ -86,9 +85,14 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
         <View>
           <View style={{ height: MONTH_ROW }} importantForAccessibility="no-hide-descendants" aria-hidden>
             {layout.months.map(({ week, name }) => (
-              <Text key={`${week}-${name}`} style={[label, styles.month, { left: week * (CELL + GAP) }]}>
+              <KvrText
+                key={`${week}-${name}`}
+                variant="labelSmall"
+                color="onSurface"
+                style={[styles.month, { left: week * (CELL + GAP) }]}
+              >
                 {name}
-              </Text>
+              </KvrText>
             ))}
           </View>
           <View style={[styles.row, { gap: GAP }]}>
@@ -124,11 +128,15 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
         </View>
       </ScrollView>
       <View style={[styles.row, { gap: GAP }]} testID="heatmap-legend">
-        <Text style={label}>Less</Text>
+        <KvrText variant="labelSmall" color="onSurface">
+          Less
+        </KvrText>
         {Array.from({ length: HEATMAP_LEVELS + 1 }, (_, level) => (
           <View key={level} style={[styles.cell, { backgroundColor: shade(level) }]} />
         ))}
-        <Text style={label}>More</Text>
+        <KvrText variant="labelSmall" color="onSurface">
+          More
+        </KvrText>
       </View>
     </View>
   );

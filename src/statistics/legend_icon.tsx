@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 const SQUARE = 14;
@@ -24,7 +24,9 @@ export function LegendIcon({ color, text, outline }: LegendIconProps): React.JSX
           { backgroundColor: color, borderColor: outline ?? color, borderRadius: theme.spacing.xxxs },
         ]}
       />
-      <Text style={[theme.typography.body.medium, { color: theme.colors.onBackground }]}>{text}</Text>
+      <KvrText variant="bodyMedium" color="onBackground">
+        {text}
+      </KvrText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
 const TITLE_SIZE = 16;
@@ -16,17 +16,21 @@ export interface LegendTextProps {
 /** One line of the legend beneath the chart: a group's number and its activity's title. */
 export function LegendText({ number, title, testID }: LegendTextProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   return (
     <View style={[styles.row, { gap: spacing.xs }]} testID={testID}>
-      <Text style={[theme.typography.body.large, styles.number, { color: colors.primary }]}>{number}</Text>
-      <Text
+      <KvrText variant="bodyLarge" color="primary" style={styles.number}>
+        {number}
+      </KvrText>
+      <KvrText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[theme.typography.body.large, styles.title, { color: colors.onBackground }]}
+        variant="bodyLarge"
+        color="onBackground"
+        style={styles.title}
       >
         {title}
-      </Text>
+      </KvrText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { log } from '../platform/log/log';
 
@@ -14,6 +14,7 @@ import { DetailedCubit } from './detailed_cubit/detailed_cubit';
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { FullScreenMessage } from '../components/full_screen_message';
 import { KrvCard } from '../components/krv_card';
+import { KvrText } from '../components/kvr_text';
 import { DETAILED_STATISTICS_ROUTE } from '../navigation/root_params';
 import { usePageNavigation } from '../navigation/use_page';
 import { useAppTheme } from '../util/theming/use_app_theme';
@@ -35,7 +36,7 @@ export function StatisticsScreen({
   now = deviceNow,
 }: StatisticsScreenProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   const navigation = usePageNavigation();
   const appBloc = useBloc(AppBloc);
   const statCubit = useBloc(StatCubit);
@@ -101,12 +102,9 @@ export function StatisticsScreen({
         ]}
       >
         <View style={[styles.column, { gap: spacing.sm }]}>
-          <Text
-            accessibilityRole="header"
-            style={[theme.typography.headline.medium, { color: colors.onBackground }]}
-          >
+          <KvrText accessibilityRole="header" variant="headlineMedium" color="onBackground">
             Statistics
-          </Text>
+          </KvrText>
           <KrvCard margin={0} testID="statistics-card">
             <WeekGrid stats={stats} onRoutinePressed={onRoutinePressed} now={now} />
           </KrvCard>

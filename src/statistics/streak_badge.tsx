@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { type PrivateRoutine, ROUTINE_SETTING_WEEKLY_TARGET } from '../models/private_routine_model';
 
@@ -10,6 +10,7 @@ import { PlayedDaysCubit } from './played_days_cubit/played_days_cubit';
 import { type PlayedDaysState } from './played_days_cubit/played_days_state';
 
 import { kitMetrics } from '../components/kit_metrics';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { streakLabel, type Streaks, streaksOf, weeklyTargetOf } from './streaks';
 
@@ -40,7 +41,9 @@ export function StreakBadge({ routine, testID }: StreakBadgeProps): React.JSX.El
       testID={testID}
     >
       <Icon source="fire" size={kitMetrics.iconSize} color={theme.colors.primary} />
-      <Text style={[theme.typography.body.large, { color: theme.colors.onSurface }]}>{label}</Text>
+      <KvrText variant="bodyLarge" color="onSurface">
+        {label}
+      </KvrText>
     </View>
   );
 }

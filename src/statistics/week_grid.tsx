@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { type RoutineStatistic } from '../models/routine_statistic_model';
 
 import { withAlpha } from '../components/color_alpha';
 import { kitMetrics } from '../components/kit_metrics';
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { GRID_COLUMNS, headerInitial, TODAY_COLUMN, weekDayCheck } from './week_columns';
 
@@ -55,11 +56,12 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
   const columns = Array.from({ length: TODAY_COLUMN }, (_, i) => i + 1);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const body = theme.typography.body.large;
-  const label = theme.typography.label.small;
   // As many lines of the name as its box holds (at most three), the last one ended with an
   // ellipsis: more would be cut off mid-line at the cell's edge.
-  const nameLines = Math.max(1, Math.min(3, Math.floor(boxHeight(size) / label.lineHeight)));
+  const nameLines = Math.max(
+    1,
+    Math.min(3, Math.floor(boxHeight(size) / theme.typography.label.small.lineHeight)),
+  );
 
   return (
     <View onLayout={onLayout} testID="stat-grid">
@@ -69,16 +71,14 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
             <NormalCell size={size}>{null}</NormalCell>
             {columns.map((c) => (
               <NormalCell key={c} size={size}>
-                <Text
+                <KvrText
                   testID={`stat-header-${c}`}
-                  style={[
-                    body,
-                    styles.centredText,
-                    { color: colors.onSurface, fontWeight: c === TODAY_COLUMN ? '900' : '400' },
-                  ]}
+                  variant="bodyLarge"
+                  color="onSurface"
+                  style={[styles.centredText, { fontWeight: c === TODAY_COLUMN ? '900' : '400' }]}
                 >
                   {headerInitial(c, today)}
-                </Text>
+                </KvrText>
               </NormalCell>
             ))}
           </View>
@@ -92,13 +92,15 @@ export function WeekGrid({ stats, onRoutinePressed, now }: WeekGridProps): React
                   testID={`stat-name-${stat.id}`}
                   style={[styles.centre, styles.fill]}
                 >
-                  <Text
+                  <KvrText
                     numberOfLines={nameLines}
                     ellipsizeMode="tail"
-                    style={[label, styles.centredText, styles.breakWords, { color: colors.onSurface }]}
+                    variant="labelSmall"
+                    color="onSurface"
+                    style={[styles.centredText, styles.breakWords]}
                   >
                     {stat.routineName}
-                  </Text>
+                  </KvrText>
                 </Pressable>
               </NormalCell>
               {columns.map((c) => {

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TZDate } from '@date-fns/tz';
-import { Text } from 'react-native-paper';
 
 import { type Log } from '../models/log_model';
 import { type PrivateRoutine } from '../models/private_routine_model';
@@ -10,6 +9,7 @@ import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { PlayedDaysCubit } from './played_days_cubit/played_days_cubit';
 
+import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { hourMinuteText } from '../util/time_format';
 import { Heatmap } from './heatmap';
@@ -30,33 +30,44 @@ function minutesOf(log: Log): number {
 /** The current and best streak of a routine, and its year of plays as a heatmap. */
 export function YearOfPractice({ routine, logs }: YearOfPracticeProps): React.JSX.Element | null {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   const state = useBlocState(useBloc(PlayedDaysCubit));
   const [selected, setSelected] = useState<DayNumber | undefined>(undefined);
   const streaks = routineStreaks(state, routine);
   const { today, zone } = state;
   if (!streaks || today === undefined || zone === undefined) return null;
-  const text = [theme.typography.body.large, { color: colors.onSurface }];
   const ofDay = selected === undefined ? [] : logs.filter((log) => dayOf(log.createdAt, zone) === selected);
   return (
     <View style={{ gap: spacing.sm }} testID="year-of-practice">
-      <Text accessibilityRole="header" style={[theme.typography.title.medium, { color: colors.onSurface }]}>
+      <KvrText accessibilityRole="header" variant="titleMedium" color="onSurface">
         Streaks
-      </Text>
-      <Text
-        style={text}
+      </KvrText>
+      <KvrText
+        variant="bodyLarge"
+        color="onSurface"
         testID="streak-current"
-      >{`Current: ${streakLabel(streaks.current, streaks.unit)}`}</Text>
-      <Text style={text} testID="streak-best">{`Best: ${streakLabel(streaks.best, streaks.unit)}`}</Text>
+      >{`Current: ${streakLabel(streaks.current, streaks.unit)}`}</KvrText>
+      <KvrText
+        variant="bodyLarge"
+        color="onSurface"
+        testID="streak-best"
+      >{`Best: ${streakLabel(streaks.best, streaks.unit)}`}</KvrText>
       <Heatmap plays={state.of(routine.id)} today={today} selected={selected} onSelect={setSelected} />
       {selected === undefined ? null : (
         <View accessibilityLiveRegion="polite" testID="heatmap-selected">
-          <Text style={text}>{cellLabel(ofDay.length, selected)}</Text>
+          <KvrText variant="bodyLarge" color="onSurface">
+            {cellLabel(ofDay.length, selected)}
+          </KvrText>
           {ofDay.map((log, index) => (
             // Two plays may end in the same millisecond; the day's list keeps its order.
-            <Text key={`${log.createdAt.getTime()}-${index}`} style={[styles.entry, text]}>
+            <KvrText
+              key={`${log.createdAt.getTime()}-${index}`}
+              variant="bodyLarge"
+              color="onSurface"
+              style={styles.entry}
+            >
               {`${hourMinuteText(new TZDate(log.createdAt.getTime(), zone))} · ${minutesOf(log)} min`}
-            </Text>
+            </KvrText>
           ))}
         </View>
       )}

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { IconButton, Snackbar } from 'react-native-paper';
 
 import { log, logFailure } from '../platform/log/log';
 
@@ -16,6 +16,7 @@ import { NotificationsCubit } from './notifications_bloc/notifications_cubit';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { kitMetrics } from '../components/kit_metrics';
+import { KvrText } from '../components/kvr_text';
 import { Loader } from '../components/loader';
 import { ACTIVE_ROUTINE_ROUTE, ADD_ROUTINE_ROUTE, ROUTINE_DETAIL_ROUTE } from '../navigation/root_params';
 import { paths } from '../navigation/route_table';
@@ -164,17 +165,17 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     );
   } else if (state.status === SavedRoutinesStatus.failure) {
     list = (
-      <Text style={[theme.typography.body.large, { color: colors.onBackground }]}>
+      <KvrText variant="bodyLarge" color="onBackground">
         There was an error loading your routines.
-      </Text>
+      </KvrText>
     );
   } else if ((state.routines ?? []).length === 0) {
     list = (
       <View style={styles.centre}>
-        <Text style={[theme.typography.body.large, styles.centredText, { color: colors.onBackground }]}>
+        <KvrText variant="bodyLarge" color="onBackground" style={styles.centredText}>
           No routines. Create one by clicking &apos;+&apos; or choose one by clickin &apos;o&apos; in the
           menu.
-        </Text>
+        </KvrText>
       </View>
     );
   } else {
@@ -193,12 +194,9 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
   return (
     <View style={[styles.fill, { paddingHorizontal: spacing.md, paddingTop: spacing.md }]}>
       <View style={styles.header}>
-        <Text
-          accessibilityRole="header"
-          style={[theme.typography.headline.medium, { color: colors.onBackground }]}
-        >
+        <KvrText accessibilityRole="header" variant="headlineMedium" color="onBackground">
           Your routines
-        </Text>
+        </KvrText>
         <IconButton
           icon="plus"
           size={HEADER_ICON_SIZE}
@@ -223,12 +221,12 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
           accessibilityLiveRegion="polite"
           style={{ paddingVertical: spacing.sm }}
         >
-          <Text style={[theme.typography.title.small, { color: colors.onBackground }]}>
+          <KvrText variant="titleSmall" color="onBackground">
             Playing in another tab
-          </Text>
-          <Text style={[theme.typography.body.medium, { color: colors.onBackground }]}>
+          </KvrText>
+          <KvrText variant="bodyMedium" color="onBackground">
             {`${elsewhere.routineTitle} runs in another tab or window of Kelvora: switch to it to go on playing.`}
-          </Text>
+          </KvrText>
         </View>
       )}
       <View style={styles.fill}>{list}</View>

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../bloc/registry_provider';
 
 import { InputFormField } from '../../components/input_form_field';
 import { KvrButton } from '../../components/kvr_button';
+import { KvrText } from '../../components/kvr_text';
 import { NavigateBackButton } from '../../components/navigate_back_button';
 import { useTextController } from '../../components/text_controller';
 import { paths } from '../../navigation/route_table';
@@ -43,13 +43,14 @@ export function ForgotPasswordScreen(): React.JSX.Element {
         <NavigateBackButton testID="forgotPassword_back_button" />
       </View>
       <View style={[styles.column, { gap: theme.spacing.md, padding: theme.spacing.lg }]}>
-        <Text
+        <KvrText
           accessibilityLiveRegion="polite"
-          style={[theme.typography.body.large, { color: theme.colors.error }]}
+          variant="bodyLarge"
+          color="error"
           testID="forgotPassword_error_text"
         >
           {errorText}
-        </Text>
+        </KvrText>
         <InputFormField
           controller={emailController}
           keyboardType="email-address"

@@ -1,7 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
-import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+import { StyleSheet, View } from 'react-native';
 
 import { log, logFailure } from '../../platform/log/log';
 
@@ -13,7 +11,7 @@ import { NotificationsCubit } from '../../user/notifications_bloc/notifications_
 import { NotificationStatus } from '../../user/notifications_bloc/notifications_state';
 import { type TimeOfDay } from '../../user/notifications_bloc/reminder_schedule';
 
-import { KvrButton } from '../../components/kvr_button';
+import { KvrText } from '../../components/kvr_text';
 import { Loader } from '../../components/loader';
 import { RoutineScope, useRoutine } from '../../components/routine_scope';
 import { ScreenSkeleton } from '../../components/screen_skeleton';
@@ -21,10 +19,9 @@ import { SlideInPage } from '../../components/slide_in_page';
 import { useModalScope } from '../../components/use_modal_scope';
 import { REMINDERS_ROUTE } from '../../navigation/root_params';
 import { usePageParams } from '../../navigation/use_page';
-import { useAppTheme } from '../../util/theming/use_app_theme';
-import { WeekDaySelector } from './week_day_selector';
-
-registerTranslation('en', en);
+import { ReminderDaysAndTime } from './reminder_days_and_time';
+import { ReminderNotes } from './reminder_notes';
+import { ReminderTimePicker } from './reminder_time_picker';
 
 const LOADER_SIZE = 60;
 const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0 };
@@ -36,9 +33,33 @@ export function reminderTimeText(reminders: readonly Reminder[] | undefined): st
   return `${first.hours}:${String(first.minutes).padStart(2, '0')}`;
 }
 
+/** Asks for the permission and starts listening to notification taps, once per page. */
+function useNotificationSetup(cubit: NotificationsCubit): void {
+  useEffect(() => {
+    cubit.isAndroidPermissionGranted().catch(logFailure('The notification permission could not be read'));
+    cubit.requestPermissions().catch(logFailure('The notification permission could not be asked'));
+    cubit.configureDidReceiveLocalNotificationSubject();
+    cubit.configureSelectNotificationSubject();
+  }, [cubit]);
+}
+
+function StoreUnavailable() {
+  return (
+    <KvrText variant="bodyLarge" color="onBackground" testID="reminders-unavailable">
+      Reminders are unavailable on this device: their store could not be opened.
+    </KvrText>
+  );
+}
+
+function RemindersLoading() {
+  return (
+    <View style={styles.centre}>
+      <Loader size={LOADER_SIZE} />
+    </View>
+  );
+}
+
 function RemindersContent(): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors, spacing } = theme;
   const routine = useRoutine();
   const cubit = useBloc(NotificationsCubit);
   const state = useBlocState(cubit);
@@ -51,12 +72,7 @@ function RemindersContent(): React.JSX.Element {
   // The picker keeps focus in itself; the page behind it must also be out of reach.
   useModalScope(picking, { content: 'modal', onEscape: stopPicking, name: 'Reminder time' });
 
-  useEffect(() => {
-    cubit.isAndroidPermissionGranted().catch(logFailure('The notification permission could not be read'));
-    cubit.requestPermissions().catch(logFailure('The notification permission could not be asked'));
-    cubit.configureDidReceiveLocalNotificationSubject();
-    cubit.configureSelectNotificationSubject();
-  }, [cubit]);
+  useNotificationSetup(cubit);
 
   const selectDay = (day: number) => {
     cubit
@@ -74,97 +90,47 @@ function RemindersContent(): React.JSX.Element {
     }
   };
 
-  const onText = { color: colors.onBackground };
   let body: React.ReactNode;
   if (state.status === NotificationStatus.failure) {
-    body = (
-      <Text style={[theme.typography.body.large, onText]} testID="reminders-unavailable">
-        Reminders are unavailable on this device: their store could not be opened.
-      </Text>
-    );
+    body = <StoreUnavailable />;
   } else if (state.status !== NotificationStatus.success) {
-    body = (
-      <View style={styles.centre}>
-        <Loader size={LOADER_SIZE} />
-      </View>
-    );
+    body = <RemindersLoading />;
   } else {
     const reminders = state.reminders ?? [];
     const selected = [0, 1, 2, 3, 4, 5, 6].map((day) => reminders.some((r) => r.weekDay === day));
     body = (
-      <View style={[styles.column, { gap: spacing.sm }]}>
-        <Text style={[theme.typography.body.large, onText]}>Days</Text>
-        <WeekDaySelector selected={selected} onDay={selectDay} />
-        <Text style={[theme.typography.body.large, onText]}>Time</Text>
-        <TouchableRipple
-          onPress={() => {
-            if (reminders.length > 0) setPicking(true);
-          }}
-          disabled={reminders.length === 0}
-          accessibilityRole="button"
-          accessibilityLabel={
-            reminders.length > 0 ? `Reminder time ${reminderTimeText(reminders)}` : 'Pick a day'
-          }
-          style={styles.centreSelf}
-          testID="reminder-time"
-        >
-          <Text style={[theme.typography.headline.medium, styles.underlined, onText]}>
-            {reminderTimeText(reminders)}
-          </Text>
-        </TouchableRipple>
-        <View style={styles.start}>
-          <KvrButton
-            label="Cancel"
-            accessibilityLabel="Cancel all reminders"
-            onPressed={() => void cancelAll()}
-            testID="reminders-cancel"
-          />
-        </View>
-        {!cubit.notificationsAvailable && (
-          <Text style={[theme.typography.body.medium, onText]} testID="reminders-unsupported">
-            This browser cannot show notifications, so Kelvora cannot remind you here. Open Kelvora in a
-            browser that shows notifications, or use the app on your phone.
-          </Text>
-        )}
-        {cubit.notificationsAvailable && cubit.remindsOnlyWhileOpen && (
-          <Text style={[theme.typography.body.medium, onText]} testID="reminders-web-note">
-            {state.permissionGranted === false
-              ? 'This browser does not allow notifications from Kelvora, so reminders cannot show. Allow notifications in the site settings and open this page again.'
-              : 'Reminders show while Kelvora is open in this browser.'}
-          </Text>
-        )}
-        {!cubit.remindsOnlyWhileOpen && state.permissionGranted === false && (
-          <Text style={[theme.typography.body.medium, onText]} testID="reminders-permission-note">
-            Notifications are turned off for Kelvora, so reminders cannot show. Turn them on in the system
-            settings.
-          </Text>
-        )}
-      </View>
+      <ReminderDaysAndTime
+        selected={selected}
+        timeText={reminderTimeText(reminders)}
+        canPickTime={reminders.length > 0}
+        onDay={selectDay}
+        onPickTime={() => setPicking(true)}
+        onCancelAll={() => void cancelAll()}
+      >
+        <ReminderNotes
+          available={cubit.notificationsAvailable}
+          onlyWhileOpen={cubit.remindsOnlyWhileOpen}
+          permissionGranted={state.permissionGranted}
+        />
+      </ReminderDaysAndTime>
     );
   }
 
   return (
     <ScreenSkeleton
       titleRow={
-        <Text accessibilityRole="header" style={[theme.typography.headline.small, onText]}>
+        <KvrText accessibilityRole="header" variant="headlineSmall" color="onBackground">
           Reminders
-        </Text>
+        </KvrText>
       }
     >
       {body}
-      <TimePickerModal
+      <ReminderTimePicker
         visible={picking}
-        locale="en"
-        hours={time.hour}
-        minutes={time.minute}
-        use24HourClock
-        label="Reminder time"
-        // The web starts with the typed fields: the clock face put unnamed stops between hours and minutes.
-        defaultInputType={Platform.OS === 'web' ? 'keyboard' : undefined}
+        time={time}
         onDismiss={stopPicking}
-        onConfirm={({ hours, minutes }) => {
+        onConfirm={(chosen) => {
           setPicking(false);
-          const chosen = { hour: hours, minute: minutes };
           cubit
             .timeChangedForEveryWeekDay(routine.id, routine.title, chosen)
             .catch(logFailure('The reminder time could not be changed'));
@@ -188,9 +154,5 @@ export function RemindersScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', alignSelf: 'stretch' },
   centre: { alignItems: 'center', paddingTop: 24 },
-  centreSelf: { alignSelf: 'center' },
-  start: { alignSelf: 'flex-start' },
-  underlined: { textDecorationLine: 'underline' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
+import { KvrPressable } from '../../components/kvr_pressable';
+import { KvrText } from '../../components/kvr_text';
 import { useRovingFocus } from '../../components/use_roving_focus';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 
@@ -27,7 +28,7 @@ export function WeekDaySelector({ onDay, selected }: WeekDaySelectorProps): Reac
       {LABELS.map((label, day) => {
         const on = selected[day] === true;
         return (
-          <TouchableRipple
+          <KvrPressable
             key={label}
             onPress={() => onDay(day)}
             accessibilityRole="checkbox"
@@ -39,16 +40,13 @@ export function WeekDaySelector({ onDay, selected }: WeekDaySelectorProps): Reac
             testID={`weekday-${day}`}
             {...keys.item(day)}
           >
-            <Text
-              style={[
-                theme.typography.body.medium,
-                styles.label,
-                { color: on ? colors.onPrimary : colors.onBackground },
-              ]}
+            <KvrText
+              variant="bodyMedium"
+              style={[styles.label, { color: on ? colors.onPrimary : colors.onBackground }]}
             >
               {label}
-            </Text>
-          </TouchableRipple>
+            </KvrText>
+          </KvrPressable>
         );
       })}
     </View>

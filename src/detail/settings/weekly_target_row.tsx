@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { KrvCard } from '../../components/krv_card';
 import { KrvIconButton } from '../../components/krv_icon_button';
+import { KvrText } from '../../components/kvr_text';
 import { EVERY_DAY } from '../../statistics/streaks';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 
@@ -23,7 +23,7 @@ export function weeklyTargetText(target: number): string {
 /** A card row choosing how many days a week the routine is meant to be played. */
 export function WeeklyTargetRow({ target, onChanged }: WeeklyTargetRowProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   const change = (step: number) => {
     const next = Math.min(EVERY_DAY, Math.max(1, target + step));
     if (next !== target) onChanged(next);
@@ -32,14 +32,17 @@ export function WeeklyTargetRow({ target, onChanged }: WeeklyTargetRowProps): Re
     <KrvCard margin={0}>
       <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
         <View style={styles.texts}>
-          <Text style={[theme.typography.body.large, { color: colors.onSurface }]}>Weekly target</Text>
-          <Text
+          <KvrText variant="bodyLarge" color="onSurface">
+            Weekly target
+          </KvrText>
+          <KvrText
             accessibilityLiveRegion="polite"
             testID="weekly-target"
-            style={[theme.typography.body.medium, { color: colors.onSurfaceVariant }]}
+            variant="bodyMedium"
+            color="onSurfaceVariant"
           >
             {weeklyTargetText(target)}
-          </Text>
+          </KvrText>
         </View>
         {/* Both stay at the ends, so that keyboard focus never loses its button. */}
         <KrvIconButton

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { log } from '../../platform/log/log';
 
@@ -10,6 +9,7 @@ import { LogsExportCubit } from './logs_export_cubit';
 import { type LogsExportState, LogsExportStatus } from './logs_export_state';
 
 import { KvrButton } from '../../components/kvr_button';
+import { KvrText } from '../../components/kvr_text';
 import { useAppTheme } from '../../util/theming/use_app_theme';
 import { type ExportFormat } from './logs_export_files';
 
@@ -37,7 +37,7 @@ export interface ExportLogsProps {
 /** "Export": all of the user's logs as a CSV or a JSON file. */
 export function ExportLogs({ userId, onMessage }: ExportLogsProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const { spacing } = theme;
   const cubit = useBloc(LogsExportCubit);
   const exporting = useBlocState(cubit).status === LogsExportStatus.exporting;
   // Only exports finished while the page is shown are reported.
@@ -59,9 +59,9 @@ export function ExportLogs({ userId, onMessage }: ExportLogsProps): React.JSX.El
 
   return (
     <View style={[styles.row, { gap: spacing.xs, paddingVertical: spacing.xs }]} testID="export-logs">
-      <Text style={[theme.typography.body.large, styles.fill, { color: colors.onBackground }]}>
+      <KvrText variant="bodyLarge" color="onBackground" style={styles.fill}>
         {exporting ? 'Exporting your logs...' : 'Export all logs'}
-      </Text>
+      </KvrText>
       {(['csv', 'json'] as const).map((format) => (
         <KvrButton
           key={format}

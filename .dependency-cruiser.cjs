@@ -1,7 +1,7 @@
 /** Layer rules: data flows screens -> state holders -> repositories -> ports -> adapters. */
 const screens = '\\.tsx$';
 const repositories =
-  '(^src/firestore_repository\\.ts$|^src/isar_repository\\.ts$|^src/keyvalue_repository\\.ts$|^src/auth/authentication_repository\\.ts$|^src/running_play_repository\\.ts$)';
+  '(^src/firestore_(repository|routine_reads|routine_writes|play_reads|play_writes|catalogue)\\.ts$|^src/isar_repository\\.ts$|^src/keyvalue_repository\\.ts$|^src/auth/authentication_repository\\.ts$|^src/running_play_repository\\.ts$)';
 const adapters = '^src/platform/.+/(?![^/]*port\\.ts$)[^/]+\\.tsx?$';
 const screenFiles = '_screen\\.tsx$';
 const testCode = '(\\.test\\.tsx?$|^e2e/|^bench/|test_support)';

@@ -1,7 +1,9 @@
 import type { DocumentStore, WriteBatch } from '../platform/document_store/document_store_port';
 import { Timestamp } from '../platform/document_store/timestamp';
 
-import { type CatalogueDocument, FirestoreRepository } from '../firestore_repository';
+import { type CatalogueDocument } from '../models/catalogue_document';
+
+import { FirestoreRepository } from '../firestore_repository';
 
 import { readPublicRoutine } from '../cloud/routine_readers';
 import { CountingStore } from '../cloud/test_support/counting_store';

@@ -2,6 +2,7 @@ import type { DocumentSnapshot } from '../platform/document_store/document_store
 
 import { PrivateRoutine, type RoutineSettings } from '../models/private_routine_model';
 import { PublicRoutine } from '../models/public_routine_model';
+import { isOwnFormVersion } from '../models/routine_model';
 
 import { DocumentFields, errorText } from './document_fields';
 
@@ -40,10 +41,9 @@ export function readPrivateRoutine(snapshot: DocumentSnapshot): PrivateRoutine |
   }
   const publicRoutineId = doc.optionalText('publicRoutineId');
   const appVersion = readAppVersion(doc);
-  const settings: RoutineSettings | null =
-    appVersion > 64
-      ? orLogged<RoutineSettings | null>(() => ({ ...doc.map('settings') }), null, 'Error')
-      : null;
+  const settings: RoutineSettings | null = isOwnFormVersion(appVersion)
+    ? orLogged<RoutineSettings | null>(() => ({ ...doc.map('settings') }), null, 'Error')
+    : null;
   return new PrivateRoutine({
     id: doc.id,
     title,

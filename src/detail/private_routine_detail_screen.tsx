@@ -25,9 +25,6 @@ import { StreakBadge } from '../statistics/streak_badge';
 import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
-/** The first routine form with its own settings; older shared routines have none. */
-const FIRST_OWN_VERSION = 65;
-
 function DetailContent(): React.JSX.Element {
   const theme = useAppTheme();
   const { colors, spacing } = theme;
@@ -73,7 +70,8 @@ function DetailContent(): React.JSX.Element {
             onPressed={() => navigation.replace(EDIT_ROUTINE_ROUTE, { routine })}
             testID="detail-edit"
           />
-          {routine.appVersion >= FIRST_OWN_VERSION ? (
+          {/* Routines of the older shared form have no settings. */}
+          {routine.isOwnForm ? (
             <KrvIconButton
               icon="cog-outline"
               accessibilityLabel="Routine settings"

@@ -114,7 +114,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
     setSnack(`${routine.title} deleted`);
     setUndoable(null);
     closeUndoWindow();
-    if (routine.appVersion <= 64) {
+    if (!routine.isOwnForm) {
       if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
       routine.onSaveRoutine(user.id);
     }
@@ -129,7 +129,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
         return false;
       },
     );
-    if (routine.appVersion > 64) {
+    if (routine.isOwnForm) {
       setUndoable({ routine, index, removal });
       awaitingUndo.current = { routine, removal };
     } else settleReminders(notifications, routine, removal);

@@ -1,6 +1,7 @@
+import { type CatalogueDocument } from '../../models/catalogue_document';
 import { type PublicRoutine } from '../../models/public_routine_model';
 
-import { type CatalogueDocument, type FirestoreRepository } from '../../firestore_repository';
+import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { ExploreState, ExploreStatus } from './explore_state';

@@ -5,6 +5,7 @@ import {
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
   type RoutineSettings,
 } from '../../models/private_routine_model';
+import { FIRST_OWN_VERSION } from '../../models/routine_model';
 
 import { type FirestoreRepository } from '../../firestore_repository';
 
@@ -13,19 +14,14 @@ import { SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state'
 
 import { storedRoutineProblem } from '../../util/stored_limits';
 
-/** Data version of the routines this app writes. */
-const APP_VERSION = 65;
-
 function isShown(activity: PrivateActivity): boolean {
   return activity.status !== ActivityStatus.deleted;
 }
 
 /** Removed activities stay in the store as deleted; no list holds them. */
 function withoutDeletedActivities(routine: PrivateRoutine): PrivateRoutine {
-  if (!routine.privateActivities.every(isShown)) {
-    routine.privateActivities = routine.privateActivities.filter(isShown);
-  }
-  return routine;
+  if (routine.privateActivities.every(isShown)) return routine;
+  return routine.copyWith({ privateActivities: routine.privateActivities.filter(isShown) });
 }
 
 function logFailure(operation: string, error: unknown): void {
@@ -214,7 +210,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       title,
       description,
       creatorId,
-      appVersion: APP_VERSION,
+      appVersion: FIRST_OWN_VERSION,
       privateActivities: stored,
       isTrueCopyOfPublicRoutine: false,
       settings: { [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: false },
@@ -259,7 +255,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** Takes the routine off the list once the store has it removed; a failed write rejects. */
   async removeSavedRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
     if (!this.state.routines?.length) return;
-    if (routine.appVersion > 64) {
+    if (routine.isOwnForm) {
       await this._firestoreRepository.userRemovedPrivateRoutine(routine, userId);
     } else {
       await this._firestoreRepository.userRemovedSavedRoutine(routine.id, userId);

@@ -6,11 +6,12 @@ import {
   type RoutineSettings,
 } from '../../models/private_routine_model';
 import { FIRST_OWN_VERSION } from '../../models/routine_model';
+import { type KvrUser } from '../../models/user_model';
 
 import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
-import { SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
+import { type RoutinesMessage, SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
 
 import { storedRoutineProblem } from '../../util/stored_limits';
 
@@ -27,6 +28,9 @@ function withoutDeletedActivities(routine: PrivateRoutine): PrivateRoutine {
 function logFailure(operation: string, error: unknown): void {
   console.log(`SavedRoutinesCubit.${operation} failed: ${String(error)}`);
 }
+
+/** For failures of writes that nobody waits for. */
+const logged = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -50,6 +54,19 @@ function storedProblem(routine: PrivateRoutine, before?: PrivateRoutine): string
   return storedRoutineProblem({ title: routine.title, activities }, before?.title);
 }
 
+/** What becomes of the reminders of a routine swiped off the list (see `followRemovalsWith`). */
+export interface RemovedRoutineReminders {
+  /** It left the list but may come back with Undo: its reminders stop and stay stored. */
+  routineRemoved(routineId: string): Promise<void>;
+  /** It came back: its stored reminders are scheduled again. */
+  routineRestored(routine: PrivateRoutine): Promise<void>;
+  /** It is gone for good: its reminders are deleted. */
+  deleteRoutineReminders(routineId: string): Promise<void>;
+}
+
+/** An own routine swiped away, while its removal may still be taken back. */
+type UndoableRemoval = { routine: PrivateRoutine; index: number; removal: Promise<boolean> };
+
 /**
  * The signed-in user's routines: loads them, creates, edits and removes routines and changes their
  * settings. Every emission is built from the list current at that moment, never from one read
@@ -62,6 +79,9 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** Whose routines the list holds; '' before the first load. */
   private _userId = '';
   private readonly _stopRefusals: () => void;
+  private _reminders: RemovedRoutineReminders | undefined;
+  /** Outlives a reset: the list's page, leaving after it, still settles its reminders. */
+  private _awaitingUndo: UndoableRemoval | undefined;
 
   constructor(private readonly _firestoreRepository: FirestoreRepository) {
     super(new SavedRoutinesState());
@@ -137,11 +157,11 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     return (await this._read(userId)).map((routine) => routine.id);
   }
 
-  /** "<name> could not be saved: <reason>", with the list as it is. */
+  /** "<name> could not be saved: <reason>", with the list as it is; the snack bar says it instead of what it said. */
   private _tell(title: string, reason: string): void {
     const name = title === '' ? 'A routine without a name' : title;
     const notice = { serial: ++this._notices, text: `${name} could not be saved: ${reason}` };
-    this.emit(this.state.copyWith({ notice }));
+    this.emit(this.state.copyWith({ notice, message: { ...notice, undoable: false } }));
   }
 
   /**
@@ -264,6 +284,103 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     const index = routines.findIndex((r) => r.equals(routine));
     if (index >= 0) routines.splice(index, 1);
     this.emit(this.state.copyWith({ routines }));
+  }
+
+  /** The reminders of the routines swiped off the list follow them through `reminders`. */
+  followRemovalsWith(reminders: RemovedRoutineReminders): void {
+    this._reminders = reminders;
+  }
+
+  /**
+   * The list is on screen, its snack bar empty; returns the function to call when it goes, which
+   * takes the snack bar, and its Undo, with it.
+   */
+  showList(): () => void {
+    this.emit(this.state.copyWith({ message: null }));
+    return () => this.dismissMessage();
+  }
+
+  /** The snack bar went away: an Undo it offered is gone, and the removal it told of holds. */
+  dismissMessage(): void {
+    this.emit(this.state.copyWith({ message: null }));
+    this._closeUndoWindow();
+  }
+
+  private _closeUndoWindow(): void {
+    const open = this._awaitingUndo;
+    this._awaitingUndo = undefined;
+    if (open !== undefined) this._settleReminders(open.routine, open.removal);
+  }
+
+  /**
+   * A routine swiped off the list: it leaves the list at once, "<title> deleted" is told and its
+   * reminders stop; the store follows (an own routine is marked removed, the user is taken off one
+   * of the older shared form) and a failed removal brings it back. Undo is offered for an own
+   * routine. A shared routine that does not list the user only leaves the list.
+   */
+  swipeAway(routine: PrivateRoutine, user: KvrUser): void {
+    this._closeUndoWindow();
+    const text = `${routine.title} deleted`;
+    const message = { serial: ++this._notices, text, undoable: routine.isOwnForm };
+    this.emit(this.state.copyWith({ hiddenIds: [...this.state.hiddenIds, routine.id], message }));
+    if (!routine.isOwnForm) {
+      if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
+      routine.onSaveRoutine(user.id);
+    }
+    this._reminders?.routineRemoved(routine.id).catch(logged('The reminders could not be stopped'));
+    const index = (this.state.routines ?? []).findIndex((r) => r.id === routine.id);
+    const removal = this.removeSavedRoutine(routine, user.id).then(
+      () => true,
+      (error: unknown) => {
+        logged('The routine could not be removed')(error);
+        return false;
+      },
+    );
+    // Stored or still stored, the list says so: it no longer needs hiding.
+    void removal.then(() => this._unhide(routine.id));
+    if (routine.isOwnForm) this._awaitingUndo = { routine, index, removal };
+    else this._settleReminders(routine, removal);
+  }
+
+  /**
+   * "Undo" of the removal the snack bar tells of: the routine is back at once, with its reminders,
+   * and stored as active once its removal has been written. A failed restore is told.
+   */
+  undoRemoval(userId: string): void {
+    const open = this._awaitingUndo;
+    const message = this.state.message;
+    if (open === undefined || !message?.undoable) return;
+    this._awaitingUndo = undefined;
+    const { routine, index, removal } = open;
+    this._reminders?.routineRestored(routine).catch(logged('The reminders could not be restored'));
+    this._unhide(routine.id, { ...message, undoable: false });
+    void removal.then(async (removed) => {
+      if (!removed) return;
+      try {
+        await this.restoreSavedRoutine(routine, userId, index);
+      } catch (error) {
+        logged('The routine could not be restored')(error);
+        const text = `${routine.title} could not be restored`;
+        this.emit(this.state.copyWith({ message: { serial: ++this._notices, text, undoable: false } }));
+      }
+    });
+  }
+
+  private _unhide(routineId: string, message?: RoutinesMessage): void {
+    const hiddenIds = this.state.hiddenIds.filter((id) => id !== routineId);
+    this.emit(this.state.copyWith({ hiddenIds, message }));
+  }
+
+  /** Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back. */
+  private _settleReminders(routine: PrivateRoutine, removal: Promise<boolean>): void {
+    void removal.then((removed) => {
+      const reminders = this._reminders;
+      if (reminders === undefined) return;
+      const settled = removed
+        ? reminders.deleteRoutineReminders(routine.id)
+        : reminders.routineRestored(routine);
+      return settled.catch(logged('The reminders could not follow the routine'));
+    });
   }
 
   /**

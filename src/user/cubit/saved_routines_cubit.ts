@@ -14,6 +14,7 @@ import { Cubit } from '../../bloc/cubit';
 import { type RoutinesMessage, SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
 
 import { storedRoutineProblem } from '../../util/stored_limits';
+import { RemovalWindow, type RemovedRoutineReminders } from './removal_window';
 
 function isShown(activity: PrivateActivity): boolean {
   return activity.status !== ActivityStatus.deleted;
@@ -28,9 +29,6 @@ function withoutDeletedActivities(routine: PrivateRoutine): PrivateRoutine {
 function logFailure(operation: string, error: unknown): void {
   console.log(`SavedRoutinesCubit.${operation} failed: ${String(error)}`);
 }
-
-/** For failures of writes that nobody waits for. */
-const logged = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -54,19 +52,6 @@ function storedProblem(routine: PrivateRoutine, before?: PrivateRoutine): string
   return storedRoutineProblem({ title: routine.title, activities }, before?.title);
 }
 
-/** What becomes of the reminders of a routine swiped off the list (see `followRemovalsWith`). */
-export interface RemovedRoutineReminders {
-  /** It left the list but may come back with Undo: its reminders stop and stay stored. */
-  routineRemoved(routineId: string): Promise<void>;
-  /** It came back: its stored reminders are scheduled again. */
-  routineRestored(routine: PrivateRoutine): Promise<void>;
-  /** It is gone for good: its reminders are deleted. */
-  deleteRoutineReminders(routineId: string): Promise<void>;
-}
-
-/** An own routine swiped away, while its removal may still be taken back. */
-type UndoableRemoval = { routine: PrivateRoutine; index: number; removal: Promise<boolean> };
-
 /**
  * The signed-in user's routines: loads them, creates, edits and removes routines and changes their
  * settings. Every emission is built from the list current at that moment, never from one read
@@ -79,9 +64,8 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** Whose routines the list holds; '' before the first load. */
   private _userId = '';
   private readonly _stopRefusals: () => void;
-  private _reminders: RemovedRoutineReminders | undefined;
   /** Outlives a reset: the list's page, leaving after it, still settles its reminders. */
-  private _awaitingUndo: UndoableRemoval | undefined;
+  private readonly _removals = new RemovalWindow();
 
   constructor(private readonly _firestoreRepository: FirestoreRepository) {
     super(new SavedRoutinesState());
@@ -288,7 +272,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
 
   /** The reminders of the routines swiped off the list follow them through `reminders`. */
   followRemovalsWith(reminders: RemovedRoutineReminders): void {
-    this._reminders = reminders;
+    this._removals.followWith(reminders);
   }
 
   /**
@@ -303,13 +287,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** The snack bar went away: an Undo it offered is gone, and the removal it told of holds. */
   dismissMessage(): void {
     this.emit(this.state.copyWith({ message: null }));
-    this._closeUndoWindow();
-  }
-
-  private _closeUndoWindow(): void {
-    const open = this._awaitingUndo;
-    this._awaitingUndo = undefined;
-    if (open !== undefined) this._settleReminders(open.routine, open.removal);
+    this._removals.close();
   }
 
   /**
@@ -319,7 +297,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
    * routine. A shared routine that does not list the user only leaves the list.
    */
   swipeAway(routine: PrivateRoutine, user: KvrUser): void {
-    this._closeUndoWindow();
+    this._removals.close();
     const text = `${routine.title} deleted`;
     const message = { serial: ++this._notices, text, undoable: routine.isOwnForm };
     this.emit(this.state.copyWith({ hiddenIds: [...this.state.hiddenIds, routine.id], message }));
@@ -327,19 +305,19 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
       routine.onSaveRoutine(user.id);
     }
-    this._reminders?.routineRemoved(routine.id).catch(logged('The reminders could not be stopped'));
+    this._removals.left(routine);
     const index = (this.state.routines ?? []).findIndex((r) => r.id === routine.id);
     const removal = this.removeSavedRoutine(routine, user.id).then(
       () => true,
       (error: unknown) => {
-        logged('The routine could not be removed')(error);
+        console.log(`The routine could not be removed: ${String(error)}`);
         return false;
       },
     );
     // Stored or still stored, the list says so: it no longer needs hiding.
     void removal.then(() => this._unhide(routine.id));
-    if (routine.isOwnForm) this._awaitingUndo = { routine, index, removal };
-    else this._settleReminders(routine, removal);
+    if (routine.isOwnForm) this._removals.open({ routine, index, removal });
+    else this._removals.settle({ routine, index, removal });
   }
 
   /**
@@ -347,19 +325,18 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
    * and stored as active once its removal has been written. A failed restore is told.
    */
   undoRemoval(userId: string): void {
-    const open = this._awaitingUndo;
     const message = this.state.message;
-    if (open === undefined || !message?.undoable) return;
-    this._awaitingUndo = undefined;
-    const { routine, index, removal } = open;
-    this._reminders?.routineRestored(routine).catch(logged('The reminders could not be restored'));
+    if (!message?.undoable) return;
+    const undone = this._removals.undo();
+    if (undone === undefined) return;
+    const { routine, index, removal } = undone;
     this._unhide(routine.id, { ...message, undoable: false });
     void removal.then(async (removed) => {
       if (!removed) return;
       try {
         await this.restoreSavedRoutine(routine, userId, index);
       } catch (error) {
-        logged('The routine could not be restored')(error);
+        console.log(`The routine could not be restored: ${String(error)}`);
         const text = `${routine.title} could not be restored`;
         this.emit(this.state.copyWith({ message: { serial: ++this._notices, text, undoable: false } }));
       }
@@ -369,18 +346,6 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   private _unhide(routineId: string, message?: RoutinesMessage): void {
     const hiddenIds = this.state.hiddenIds.filter((id) => id !== routineId);
     this.emit(this.state.copyWith({ hiddenIds, message }));
-  }
-
-  /** Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back. */
-  private _settleReminders(routine: PrivateRoutine, removal: Promise<boolean>): void {
-    void removal.then((removed) => {
-      const reminders = this._reminders;
-      if (reminders === undefined) return;
-      const settled = removed
-        ? reminders.deleteRoutineReminders(routine.id)
-        : reminders.routineRestored(routine);
-      return settled.catch(logged('The reminders could not follow the routine'));
-    });
   }
 
   /**

@@ -1,7 +1,6 @@
 import { KvrUser } from '../../models/user_model';
 
-import { type RemovedRoutineReminders } from './saved_routines_cubit';
-
+import { type RemovedRoutineReminders } from './removal_window';
 import { setUp, titles, uid } from './test_support/saved_routines_fixture';
 
 const user = new KvrUser({ id: uid, email: undefined, name: '' });

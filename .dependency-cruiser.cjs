@@ -1,7 +1,7 @@
 /** Layer rules: data flows screens -> state holders -> repositories -> ports -> adapters. */
 const screens = '\\.tsx$';
 const repositories =
-  '(^src/firestore_repository\\.ts$|^src/isar_repository\\.ts$|^src/keyvalue_repository\\.ts$|^src/auth/authentication_repository\\.ts$|^src/running_play_repository\\.ts$)';
+  '(^src/firestore_(repository|routine_reads|routine_writes|play_reads|play_writes|catalogue)\\.ts$|^src/isar_repository\\.ts$|^src/keyvalue_repository\\.ts$|^src/auth/authentication_repository\\.ts$|^src/running_play_repository\\.ts$)';
 // The logger is for every layer; it is no adapter.
 const adapters = '^src/platform/(?!log/).+/(?![^/]*port\\.ts$)[^/]+\\.tsx?$';
 const screenFiles = '_screen\\.tsx$';

@@ -15,9 +15,10 @@ import { promisify } from 'node:util';
 import type { DocumentStore } from './platform/document_store/document_store_port';
 import { createFirestoreStore } from './platform/document_store/firestore_store';
 
+import { type CatalogueDocument } from './models/catalogue_document';
 import { PrivateRoutine } from './models/private_routine_model';
 
-import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
+import { FirestoreRepository } from './firestore_repository';
 
 import { SavedRoutinesCubit } from './user/cubit/saved_routines_cubit';
 

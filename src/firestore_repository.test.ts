@@ -1,5 +1,6 @@
 import type { DocumentRef, DocumentStore, WriteData } from './platform/document_store/document_store_port';
 import { Timestamp } from './platform/document_store/timestamp';
+import { captureLog } from './platform/log/test_support/capture_log';
 
 import { ActivityStatus } from './models/activity_model';
 import { PrivateRoutine } from './models/private_routine_model';
@@ -14,13 +15,13 @@ const T0 = 1_700_000_000_000;
 let clock: number;
 let store: DocumentStore;
 let repo: FirestoreRepository;
-let log: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
   clock = T0;
   store = await memoryStore(() => clock);
   repo = new FirestoreRepository(store, () => 'Android');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => log.mockRestore());
 
@@ -357,7 +358,8 @@ describe('upsertPrivateRoutineStatistics', () => {
     await expect(
       new FirestoreRepository(refusing).upsertPrivateRoutineStatistics('r1', 'Morning', 5, 'u1'),
     ).resolves.toBeUndefined();
-    expect(log.mock.calls).toEqual([['error']]);
+    // The failure's detail goes to the debug level; the plain line is "error".
+    expect(log.mock.calls.filter((_, i) => log.levels[i] !== 'debug')).toEqual([['error']]);
   });
 });
 

@@ -2,9 +2,10 @@ import type { DocumentStore, WriteBatch } from './platform/document_store/docume
 import { createEmbeddedStore } from './platform/document_store/embedded_store';
 import { MemoryDocumentPersistence } from './platform/document_store/memory_document_persistence';
 
-import { FirestoreRepository, type PlayEnd } from './firestore_repository';
+import { FirestoreRepository } from './firestore_repository';
 import { RunningPlayRepository } from './running_play_repository';
 
+import { type PlayEnd } from './firestore_play_writes';
 import { runningPlayOf } from './play/test_support/player_fixture';
 
 const UID = 'u1';

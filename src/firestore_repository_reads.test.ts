@@ -8,8 +8,9 @@ import { Timestamp } from './platform/document_store/timestamp';
 import { captureLog } from './platform/log/test_support/capture_log';
 
 import { ActivityStatus } from './models/activity_model';
+import { type CatalogueDocument } from './models/catalogue_document';
 
-import { type CatalogueDocument, FirestoreRepository } from './firestore_repository';
+import { FirestoreRepository } from './firestore_repository';
 
 import { CountingStore } from './cloud/test_support/counting_store';
 import { memoryStore } from './cloud/test_support/memory_store';

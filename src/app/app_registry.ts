@@ -71,7 +71,10 @@ const sharedHolders: readonly SharedHolder[] = [
       }),
   ),
   holder(LogsExportCubit, (r) => new LogsExportCubit(r.get(FirestoreRepository), fileShare)),
-  holder(ExploreBloc, (r) => new ExploreBloc(r.get(FirestoreRepository), 7)),
+  holder(
+    ExploreBloc,
+    (r) => new ExploreBloc(r.get(FirestoreRepository), FirestoreRepository.cataloguePageSize),
+  ),
   holder(
     CatalogueActivityAdder,
     (r) => new CatalogueActivityAdder(r.get(SavedRoutinesCubit), () => r.get(AppBloc).state.user.id),

@@ -2,7 +2,9 @@ import type { DocumentStore, WriteBatch } from '../platform/document_store/docum
 import { Timestamp } from '../platform/document_store/timestamp';
 import { captureLog } from '../platform/log/test_support/capture_log';
 
-import { type CatalogueDocument, FirestoreRepository } from '../firestore_repository';
+import { type CatalogueDocument } from '../models/catalogue_document';
+
+import { FirestoreRepository } from '../firestore_repository';
 
 import { readPublicRoutine } from '../cloud/routine_readers';
 import { CountingStore } from '../cloud/test_support/counting_store';

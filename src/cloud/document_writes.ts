@@ -9,9 +9,10 @@ import {
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
   type RoutineSettings,
 } from '../models/private_routine_model';
+import { FIRST_OWN_VERSION } from '../models/routine_model';
 
 /** Data version of everything this app writes. */
-export const APP_VERSION = 65;
+const APP_VERSION = FIRST_OWN_VERSION;
 
 /** Per activity id: "timeTaken" (whole seconds) and "numberOfPauses". */
 export type LogActivitiesData = Record<string, { timeTaken: number; numberOfPauses: number }>;
@@ -65,7 +66,7 @@ export function editedRoutineData(routine: PrivateRoutine): WriteData {
     title: routine.title,
     isTrueCopyOfOriginalRoutine: false,
     changedAt: FieldValue.serverTimestamp(),
-    appVersion: routine.appVersion > 64 ? APP_VERSION : routine.appVersion,
+    appVersion: routine.isOwnForm ? APP_VERSION : routine.appVersion,
     numberOfActivties: routine.getNumberOfActivities(),
     totalDuration: routine.getDurationInSeconds(),
     settings: settingsData(routine.settings),

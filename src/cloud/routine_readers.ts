@@ -3,6 +3,7 @@ import { log } from '../platform/log/log';
 
 import { PrivateRoutine, type RoutineSettings } from '../models/private_routine_model';
 import { PublicRoutine } from '../models/public_routine_model';
+import { isOwnFormVersion } from '../models/routine_model';
 
 import { DocumentFields, errorText } from './document_fields';
 
@@ -41,10 +42,9 @@ export function readPrivateRoutine(snapshot: DocumentSnapshot): PrivateRoutine |
   }
   const publicRoutineId = doc.optionalText('publicRoutineId');
   const appVersion = readAppVersion(doc);
-  const settings: RoutineSettings | null =
-    appVersion > 64
-      ? orLogged<RoutineSettings | null>(() => ({ ...doc.map('settings') }), null, 'Error')
-      : null;
+  const settings: RoutineSettings | null = isOwnFormVersion(appVersion)
+    ? orLogged<RoutineSettings | null>(() => ({ ...doc.map('settings') }), null, 'Error')
+    : null;
   return new PrivateRoutine({
     id: doc.id,
     title,

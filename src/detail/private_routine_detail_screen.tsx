@@ -27,9 +27,6 @@ import { StreakBadge } from '../statistics/streak_badge';
 import { usePlayedDays } from '../statistics/use_played_days';
 import { useAppTheme } from '../util/theming/use_app_theme';
 
-/** The first routine form with its own settings; older shared routines have none. */
-const FIRST_OWN_VERSION = 65;
-
 /** Reminders, edit, and the settings of a routine of the user's own form. */
 function DetailActions() {
   const { spacing } = useAppTheme();
@@ -56,7 +53,8 @@ function DetailActions() {
         onPressed={() => navigation.replace(EDIT_ROUTINE_ROUTE, { routine })}
         testID="detail-edit"
       />
-      {routine.appVersion >= FIRST_OWN_VERSION ? (
+      {/* Routines of the older shared form have no settings. */}
+      {routine.isOwnForm ? (
         <KrvIconButton
           icon="cog-outline"
           accessibilityLabel="Routine settings"

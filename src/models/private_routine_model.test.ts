@@ -26,6 +26,15 @@ const routine = (fields: Partial<PrivateRoutineFields> = {}) =>
 
 describe('PrivateRoutine', () => {
   test.each([
+    [20, false],
+    [64, false],
+    [65, true],
+    [66, true],
+  ])('a routine of data version %p is of the own form: %p', (appVersion, own) => {
+    expect(routine({ appVersion }).isOwnForm).toBe(own);
+  });
+
+  test.each([
     ['three of 59 s', [59, 59, 59], 0, 177],
     ['five of 90 s', [90, 90, 90, 90, 90], 5, 450],
     ['fractional seconds', [1.9, 0.5], 0, 1],

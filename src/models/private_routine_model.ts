@@ -38,9 +38,9 @@ export class PrivateRoutine extends Routine {
     'settings',
   ] as const;
 
-  /** In play order; replaced as a whole after loading. */
-  privateActivities: PrivateActivity[];
-  users: (string | null)[] | undefined;
+  /** In play order. */
+  readonly privateActivities: PrivateActivity[];
+  readonly users: (string | null)[] | undefined;
   readonly isTrueCopyOfPublicRoutine: boolean | undefined;
   readonly publicRoutineId: string | undefined;
   settings: RoutineSettings | undefined;
@@ -97,7 +97,7 @@ export class PrivateRoutine extends Routine {
 
   /** Adds or removes the user of a routine of the older shared form, and notifies the listeners. */
   onSaveRoutine(userId: string): void {
-    if (this.appVersion > 64) return;
+    if (this.isOwnForm) return;
     const users = this._requireUsers('onSaveRoutine');
     const index = users.indexOf(userId);
     if (index >= 0) users.splice(index, 1);

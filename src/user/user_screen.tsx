@@ -1,10 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar } from 'react-native-paper';
 
-import { log, logFailure } from '../platform/log/log';
-
-import { type PrivateRoutine } from '../models/private_routine_model';
+import { log } from '../platform/log/log';
 
 import { AppBloc } from '../auth/app_bloc/app_bloc';
 import { useBloc } from '../bloc/registry_provider';
@@ -12,7 +10,6 @@ import { useBlocState } from '../bloc/use_bloc_state';
 import { ResumePlayCubit } from '../play/cubit/resume_play_cubit';
 import { SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
-import { NotificationsCubit } from './notifications_bloc/notifications_cubit';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { kitMetrics } from '../components/kit_metrics';
@@ -28,20 +25,10 @@ import { RoutineList } from './routine_list';
 const HEADER_ICON_SIZE = 22;
 
 function listChanged(previous: SavedRoutinesState, next: SavedRoutinesState): boolean {
-  return previous.status !== next.status || previous.routines !== next.routines;
-}
-
-/** Once Undo is gone, a stored removal takes the routine's reminders with it; a refused one brings them back. */
-function settleReminders(
-  notifications: NotificationsCubit,
-  routine: PrivateRoutine,
-  removal: Promise<boolean>,
-): void {
-  void removal.then((removed) =>
-    (removed
-      ? notifications.deleteRoutineReminders(routine.id)
-      : notifications.routineRestored(routine)
-    ).catch(logFailure('The reminders could not follow the routine')),
+  return (
+    previous.status !== next.status ||
+    previous.routines !== next.routines ||
+    previous.hiddenIds !== next.hiddenIds
   );
 }
 
@@ -52,125 +39,79 @@ export interface UserScreenProps {
 
 /** "Your routines": the user's routines as cards, with add and settings buttons. */
 export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element {
+  const { spacing } = useAppTheme();
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const cubit = useBloc(SavedRoutinesCubit);
+  // Leaving the page takes the snack bar, and its Undo, with it.
+  useEffect(() => cubit.showList(), [cubit]);
+  usePlayedDays(user.id);
+
+  return (
+    <View style={[styles.fill, { paddingHorizontal: spacing.md, paddingTop: spacing.md }]}>
+      <RoutinesHeader />
+      <InterruptedPlay userId={user.id} />
+      <View style={styles.fill}>
+        <RoutineListArea bottomInset={bottomInset} />
+      </View>
+      <View style={{ height: bottomInset }} />
+      <RoutinesSnackBar bottomInset={bottomInset} />
+    </View>
+  );
+}
+
+function RoutinesHeader(): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors, spacing } = theme;
+  const iconColor = theme.colors.onSurface;
   const navigation = usePageNavigation();
   const router = useRouter();
+  return (
+    <View style={styles.header}>
+      <KvrText accessibilityRole="header" variant="headlineMedium" color="onBackground">
+        Your routines
+      </KvrText>
+      <IconButton
+        icon="plus"
+        size={HEADER_ICON_SIZE}
+        iconColor={iconColor}
+        accessibilityLabel="Add routine"
+        onPress={() => navigation.navigate(ADD_ROUTINE_ROUTE)}
+        testID="add-routine"
+      />
+      <View style={styles.fill} />
+      <IconButton
+        icon="cog-outline"
+        size={HEADER_ICON_SIZE}
+        iconColor={iconColor}
+        accessibilityLabel="Settings"
+        onPress={() => router.go(paths.settings)}
+        testID="mainScreen_settings_button"
+      />
+    </View>
+  );
+}
+
+/** The list area by the state of the routines: loader, failure, empty text or the cards. */
+function RoutineListArea({ bottomInset }: UserScreenProps): React.JSX.Element {
+  const navigation = usePageNavigation();
   const user = useBlocState(useBloc(AppBloc)).user;
   const cubit = useBloc(SavedRoutinesCubit);
   const state = useBlocState(cubit, listChanged);
-  const resume = useBloc(ResumePlayCubit);
-  const { play: interrupted, elsewhere } = useBlocState(resume);
-  const interruptedRoutine = state.routines?.find((routine) => routine.id === interrupted?.routineId);
-  // Swiped-away routines leave at once; the list follows when the removal is stored.
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
-  const [snack, setSnack] = useState<string | null>(null);
-  // The last own routine swiped away, for as long as its snack bar offers "Undo".
-  const [undoable, setUndoable] = useState<{
-    routine: PrivateRoutine;
-    index: number;
-    removal: Promise<boolean>;
-  } | null>(null);
-  const iconColor = colors.onSurface;
-  const notifications = useBloc(NotificationsCubit);
-  // The removal whose Undo is still offered; read by callbacks that outlive the render they came from.
-  const awaitingUndo = useRef<{ routine: PrivateRoutine; removal: Promise<boolean> } | null>(null);
-
-  const closeUndoWindow = useCallback(() => {
-    const open = awaitingUndo.current;
-    awaitingUndo.current = null;
-    if (open !== null) settleReminders(notifications, open.routine, open.removal);
-  }, [notifications]);
-  // Leaving the page takes the snack bar, and its Undo, with it.
-  useEffect(() => closeUndoWindow, [closeUndoWindow]);
-  usePlayedDays(user.id);
-
-  // A change that could not be stored is told in the snack bar; the list is already as before it.
-  useEffect(() => {
-    let told = cubit.state.notice;
-    return cubit.listen((next) => {
-      if (next.notice === undefined || next.notice === told) return;
-      told = next.notice;
-      setUndoable(null);
-      setSnack(next.notice.text);
-    });
-  }, [cubit]);
-
-  useEffect(() => {
-    resume.check(user.id).catch((error: unknown) => {
-      log.error('The interrupted play could not be read', error);
-    });
-  }, [resume, user.id]);
-
-  const resumePlay = () => {
-    if (interrupted === undefined || interruptedRoutine === undefined) return;
-    resume.taken();
-    navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine: interruptedRoutine, resumed: interrupted });
-  };
-
-  const remove = (routine: PrivateRoutine) => {
-    const hide = (ids: ReadonlySet<string>) => new Set([...ids, routine.id]);
-    const show = (ids: ReadonlySet<string>) => new Set([...ids].filter((id) => id !== routine.id));
-    setRemoving(hide);
-    setSnack(`${routine.title} deleted`);
-    setUndoable(null);
-    closeUndoWindow();
-    if (routine.appVersion <= 64) {
-      if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
-      routine.onSaveRoutine(user.id);
-    }
-    notifications.routineRemoved(routine.id).catch(logFailure('The reminders could not be stopped'));
-    const index = (cubit.state.routines ?? []).findIndex((r) => r.id === routine.id);
-    const removal = cubit.removeSavedRoutine(routine, user.id).then(
-      () => true,
-      (error: unknown) => {
-        log.error('The routine could not be removed', error);
-        // Still stored: the card comes back.
-        setRemoving(show);
-        return false;
-      },
-    );
-    if (routine.appVersion > 64) {
-      setUndoable({ routine, index, removal });
-      awaitingUndo.current = { routine, removal };
-    } else settleReminders(notifications, routine, removal);
-  };
-
-  const undo = () => {
-    if (undoable === null) return;
-    const { routine, index, removal } = undoable;
-    setUndoable(null);
-    awaitingUndo.current = null;
-    notifications.routineRestored(routine).catch(logFailure('The reminders could not be restored'));
-    // Back at once; stored as active once the removal it undoes has been written.
-    setRemoving((ids) => new Set([...ids].filter((id) => id !== routine.id)));
-    void removal.then(async (removed) => {
-      if (!removed) return;
-      try {
-        await cubit.restoreSavedRoutine(routine, user.id, index);
-      } catch (error) {
-        log.error('The routine could not be restored', error);
-        setRemoving((ids) => new Set([...ids, routine.id]));
-        setSnack(`${routine.title} could not be restored`);
-      }
-    });
-  };
-
-  let list: React.ReactNode;
   if (state.status === SavedRoutinesStatus.initial || state.status === SavedRoutinesStatus.loading) {
-    list = (
+    return (
       <View style={styles.centre}>
         <Loader size={kitMetrics.loaderSize} />
       </View>
     );
-  } else if (state.status === SavedRoutinesStatus.failure) {
-    list = (
+  }
+  if (state.status === SavedRoutinesStatus.failure) {
+    return (
       <KvrText variant="bodyLarge" color="onBackground">
         There was an error loading your routines.
       </KvrText>
     );
-  } else if ((state.routines ?? []).length === 0) {
-    list = (
+  }
+  if ((state.routines ?? []).length === 0) {
+    return (
       <View style={styles.centre}>
         <KvrText variant="bodyLarge" color="onBackground" style={styles.centredText}>
           No routines. Create one by clicking &apos;+&apos; or choose one by clickin &apos;o&apos; in the
@@ -178,43 +119,60 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
         </KvrText>
       </View>
     );
-  } else {
-    const shown = (state.routines ?? []).filter((routine) => !removing.has(routine.id));
-    list = (
-      <RoutineList
-        routines={shown}
-        bottomInset={bottomInset}
-        onRemove={remove}
-        onOpen={(routine) => navigation.navigate(ROUTINE_DETAIL_ROUTE, { routine })}
-        onStart={(routine) => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })}
-      />
-    );
   }
+  return (
+    <RoutineList
+      routines={state.shownRoutines}
+      bottomInset={bottomInset}
+      onRemove={(routine) => cubit.swipeAway(routine, user)}
+      onOpen={(routine) => navigation.navigate(ROUTINE_DETAIL_ROUTE, { routine })}
+      onStart={(routine) => navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine })}
+    />
+  );
+}
+
+/** "<title> deleted" with its Undo, or why a change could not be stored. */
+function RoutinesSnackBar({ bottomInset }: UserScreenProps): React.JSX.Element {
+  const cubit = useBloc(SavedRoutinesCubit);
+  const user = useBlocState(useBloc(AppBloc)).user;
+  const { message } = useBlocState(cubit, (previous, next) => previous.message !== next.message);
+  return (
+    <Snackbar
+      visible={message !== undefined}
+      onDismiss={() => cubit.dismissMessage()}
+      action={message?.undoable ? { label: 'Undo', onPress: () => cubit.undoRemoval(user.id) } : undefined}
+      // Across the page, not the padded list: paper's full width from the list's edge ran off a phone.
+      wrapperStyle={{ bottom: bottomInset, left: 0, right: 0, width: 'auto' }}
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+/** A play interrupted earlier: offered for resumption, or shown as running in another tab. */
+function InterruptedPlay({ userId }: { userId: string }): React.JSX.Element {
+  const theme = useAppTheme();
+  const { spacing } = theme;
+  const navigation = usePageNavigation();
+  const routines = useBlocState(useBloc(SavedRoutinesCubit), listChanged).routines;
+  const resume = useBloc(ResumePlayCubit);
+  const { play: interrupted, elsewhere } = useBlocState(resume);
+  const interruptedRoutine = routines?.find((routine) => routine.id === interrupted?.routineId);
+
+  useEffect(() => {
+    resume.check(userId).catch((error: unknown) => {
+      log.error('The interrupted play could not be read', error);
+    });
+  }, [resume, userId]);
+
+  const resumePlay = () => {
+    if (interrupted === undefined || interruptedRoutine === undefined) return;
+    resume.taken();
+    navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine: interruptedRoutine, resumed: interrupted });
+  };
 
   return (
-    <View style={[styles.fill, { paddingHorizontal: spacing.md, paddingTop: spacing.md }]}>
-      <View style={styles.header}>
-        <KvrText accessibilityRole="header" variant="headlineMedium" color="onBackground">
-          Your routines
-        </KvrText>
-        <IconButton
-          icon="plus"
-          size={HEADER_ICON_SIZE}
-          iconColor={iconColor}
-          accessibilityLabel="Add routine"
-          onPress={() => navigation.navigate(ADD_ROUTINE_ROUTE)}
-          testID="add-routine"
-        />
-        <View style={styles.fill} />
-        <IconButton
-          icon="cog-outline"
-          size={HEADER_ICON_SIZE}
-          iconColor={iconColor}
-          accessibilityLabel="Settings"
-          onPress={() => router.go(paths.settings)}
-          testID="mainScreen_settings_button"
-        />
-      </View>
+    <>
       {elsewhere !== undefined && (
         <View
           accessibilityRole="summary"
@@ -229,21 +187,6 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
           </KvrText>
         </View>
       )}
-      <View style={styles.fill}>{list}</View>
-      <View style={{ height: bottomInset }} />
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => {
-          setSnack(null);
-          setUndoable(null);
-          closeUndoWindow();
-        }}
-        action={undoable === null ? undefined : { label: 'Undo', onPress: undo }}
-        // Across the page, not the padded list: paper's full width from the list's edge ran off a phone.
-        wrapperStyle={{ bottom: bottomInset, left: 0, right: 0, width: 'auto' }}
-      >
-        {snack ?? ''}
-      </Snackbar>
       <ConfirmDialog
         visible={interrupted !== undefined && interruptedRoutine !== undefined}
         title={`Resume ${interruptedRoutine?.title ?? ''}?`}
@@ -255,7 +198,7 @@ export function UserScreen({ bottomInset }: UserScreenProps): React.JSX.Element 
         onCancel={() => void resume.discard()}
         testID="resume-dialog"
       />
-    </View>
+    </>
   );
 }
 

@@ -30,13 +30,15 @@ export function wireReminders(notifications: NotificationsCubit, appBloc: AppBlo
 
 /**
  * The scheduled reminders follow the account's list of routines wherever it changes (this page,
- * another tab, Undo): those of its routines, with their titles, and no others.
+ * another tab, Undo): those of its routines, with their titles, and no others. Those of a routine
+ * swiped off the list stop at once, and are deleted once its Undo is gone.
  */
 export function scheduleWithRoutineList(
   notifications: NotificationsCubit,
   savedRoutines: SavedRoutinesCubit,
   appBloc: AppBloc,
 ): void {
+  savedRoutines.followRemovalsWith(notifications);
   let scheduled: string | undefined;
   savedRoutines.listen((state) => {
     // A list back at its first state belongs to the next account, which is scheduled afresh.

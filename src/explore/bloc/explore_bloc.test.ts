@@ -1,9 +1,8 @@
 import { captureLog } from '../../platform/log/test_support/capture_log';
 
+import { type CatalogueDocument } from '../../models/catalogue_document';
 import { Category } from '../../models/category_model';
 import { PublicRoutine } from '../../models/public_routine_model';
-
-import { type CatalogueDocument } from '../../firestore_repository';
 
 import { type CatalogueReads, ExploreBloc } from './explore_bloc';
 import { ExploreState, ExploreStatus } from './explore_state';

@@ -1,8 +1,9 @@
 import { log } from '../../platform/log/log';
 
+import { type CatalogueDocument } from '../../models/catalogue_document';
 import { type PublicRoutine } from '../../models/public_routine_model';
 
-import { type CatalogueDocument, type FirestoreRepository } from '../../firestore_repository';
+import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { ExploreState, ExploreStatus } from './explore_state';

@@ -1,7 +1,6 @@
+import { type CatalogueDocument } from '../../models/catalogue_document';
 import { type Category } from '../../models/category_model';
 import { type PublicRoutine } from '../../models/public_routine_model';
-
-import { type CatalogueDocument } from '../../firestore_repository';
 
 import { equalsOver, type Equatable } from '../../bloc/equality';
 

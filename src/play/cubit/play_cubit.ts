@@ -9,7 +9,7 @@ import { type PrivateActivity } from '../../models/private_activity_model';
 import { type PrivateRoutine } from '../../models/private_routine_model';
 import { type RunningPlay } from '../../models/running_play_model';
 
-import { type FirestoreRepository, type PlayEnd } from '../../firestore_repository';
+import { type FirestoreRepository } from '../../firestore_repository';
 import { type KeyValueRepository } from '../../keyvalue_repository';
 import { type RunningPlayRepository } from '../../running_play_repository';
 
@@ -17,6 +17,7 @@ import { Cubit } from '../../bloc/cubit';
 import { PlayState, PlayStatus } from './play_state';
 
 import activityCompletedSound from '../../../assets/activity_completed.mp3';
+import { type PlayEnd } from '../../firestore_play_writes';
 import { type Duration } from '../../util/duration';
 import { roundHalfAwayFromZero } from '../../util/rounding';
 import { ActivityData } from './activity_data';

@@ -7,16 +7,16 @@ import {
   ROUTINE_SETTING_AUTO_NEXT_ON_TIMER,
   type RoutineSettings,
 } from '../../models/private_routine_model';
+import { FIRST_OWN_VERSION } from '../../models/routine_model';
+import { type KvrUser } from '../../models/user_model';
 
 import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
-import { SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
+import { type RoutinesMessage, SavedRoutinesState, SavedRoutinesStatus } from './saved_routines_state';
 
 import { storedRoutineProblem } from '../../util/stored_limits';
-
-/** Data version of the routines this app writes. */
-const APP_VERSION = 65;
+import { RemovalWindow, type RemovedRoutineReminders } from './removal_window';
 
 function isShown(activity: PrivateActivity): boolean {
   return activity.status !== ActivityStatus.deleted;
@@ -24,10 +24,8 @@ function isShown(activity: PrivateActivity): boolean {
 
 /** Removed activities stay in the store as deleted; no list holds them. */
 function withoutDeletedActivities(routine: PrivateRoutine): PrivateRoutine {
-  if (!routine.privateActivities.every(isShown)) {
-    routine.privateActivities = routine.privateActivities.filter(isShown);
-  }
-  return routine;
+  if (routine.privateActivities.every(isShown)) return routine;
+  return routine.copyWith({ privateActivities: routine.privateActivities.filter(isShown) });
 }
 
 function reasonOf(error: unknown): string {
@@ -64,6 +62,8 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** Whose routines the list holds; '' before the first load. */
   private _userId = '';
   private readonly _stopRefusals: () => void;
+  /** Outlives a reset: the list's page, leaving after it, still settles its reminders. */
+  private readonly _removals = new RemovalWindow();
 
   constructor(private readonly _firestoreRepository: FirestoreRepository) {
     super(new SavedRoutinesState());
@@ -139,11 +139,11 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     return (await this._read(userId)).map((routine) => routine.id);
   }
 
-  /** "<name> could not be saved: <reason>", with the list as it is. */
+  /** "<name> could not be saved: <reason>", with the list as it is; the snack bar says it instead of what it said. */
   private _tell(title: string, reason: string): void {
     const name = title === '' ? 'A routine without a name' : title;
     const notice = { serial: ++this._notices, text: `${name} could not be saved: ${reason}` };
-    this.emit(this.state.copyWith({ notice }));
+    this.emit(this.state.copyWith({ notice, message: { ...notice, undoable: false } }));
   }
 
   /**
@@ -212,7 +212,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
       title,
       description,
       creatorId,
-      appVersion: APP_VERSION,
+      appVersion: FIRST_OWN_VERSION,
       privateActivities: stored,
       isTrueCopyOfPublicRoutine: false,
       settings: { [ROUTINE_SETTING_AUTO_NEXT_ON_TIMER]: false },
@@ -257,7 +257,7 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
   /** Takes the routine off the list once the store has it removed; a failed write rejects. */
   async removeSavedRoutine(routine: PrivateRoutine, userId: string): Promise<void> {
     if (!this.state.routines?.length) return;
-    if (routine.appVersion > 64) {
+    if (routine.isOwnForm) {
       await this._firestoreRepository.userRemovedPrivateRoutine(routine, userId);
     } else {
       await this._firestoreRepository.userRemovedSavedRoutine(routine.id, userId);
@@ -266,6 +266,84 @@ export class SavedRoutinesCubit extends Cubit<SavedRoutinesState> {
     const index = routines.findIndex((r) => r.equals(routine));
     if (index >= 0) routines.splice(index, 1);
     this.emit(this.state.copyWith({ routines }));
+  }
+
+  /** The reminders of the routines swiped off the list follow them through `reminders`. */
+  followRemovalsWith(reminders: RemovedRoutineReminders): void {
+    this._removals.followWith(reminders);
+  }
+
+  /**
+   * The list is on screen, its snack bar empty; returns the function to call when it goes, which
+   * takes the snack bar, and its Undo, with it.
+   */
+  showList(): () => void {
+    this.emit(this.state.copyWith({ message: null }));
+    return () => this.dismissMessage();
+  }
+
+  /** The snack bar went away: an Undo it offered is gone, and the removal it told of holds. */
+  dismissMessage(): void {
+    this.emit(this.state.copyWith({ message: null }));
+    this._removals.close();
+  }
+
+  /**
+   * A routine swiped off the list: it leaves the list at once, "<title> deleted" is told and its
+   * reminders stop; the store follows (an own routine is marked removed, the user is taken off one
+   * of the older shared form) and a failed removal brings it back. Undo is offered for an own
+   * routine. A shared routine that does not list the user only leaves the list.
+   */
+  swipeAway(routine: PrivateRoutine, user: KvrUser): void {
+    this._removals.close();
+    const text = `${routine.title} deleted`;
+    const message = { serial: ++this._notices, text, undoable: routine.isOwnForm };
+    this.emit(this.state.copyWith({ hiddenIds: [...this.state.hiddenIds, routine.id], message }));
+    if (!routine.isOwnForm) {
+      if (routine.users === undefined || !routine.hasUserSavedRoutine(user)) return;
+      routine.onSaveRoutine(user.id);
+    }
+    this._removals.left(routine);
+    const index = (this.state.routines ?? []).findIndex((r) => r.id === routine.id);
+    const removal = this.removeSavedRoutine(routine, user.id).then(
+      () => true,
+      (error: unknown) => {
+        log.error('The routine could not be removed', error);
+        return false;
+      },
+    );
+    // Stored or still stored, the list says so: it no longer needs hiding.
+    void removal.then(() => this._unhide(routine.id));
+    if (routine.isOwnForm) this._removals.open({ routine, index, removal });
+    else this._removals.settle({ routine, index, removal });
+  }
+
+  /**
+   * "Undo" of the removal the snack bar tells of: the routine is back at once, with its reminders,
+   * and stored as active once its removal has been written. A failed restore is told.
+   */
+  undoRemoval(userId: string): void {
+    const message = this.state.message;
+    if (!message?.undoable) return;
+    const undone = this._removals.undo();
+    if (undone === undefined) return;
+    const { routine, index, removal } = undone;
+    this._unhide(routine.id, { ...message, undoable: false });
+    void removal.then(async (removed) => {
+      if (!removed) return;
+      try {
+        await this.restoreSavedRoutine(routine, userId, index);
+      } catch (error) {
+        log.error('The routine could not be restored', error);
+        const text = `${routine.title} could not be restored`;
+        this.emit(this.state.copyWith({ message: { serial: ++this._notices, text, undoable: false } }));
+      }
+    });
+  }
+
+  private _unhide(routineId: string, message?: RoutinesMessage): void {
+    const hiddenIds = this.state.hiddenIds.filter((id) => id !== routineId);
+    this.emit(this.state.copyWith({ hiddenIds, message }));
   }
 
   /**

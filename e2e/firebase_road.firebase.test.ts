@@ -200,6 +200,34 @@ test('a routine made while Firestore is down survives a reload and lands when it
   await onServer(() => serverDocuments(`users/${uid}/routines`).then((d) => d.length), 1);
 });
 
+test('changes waiting on the device are counted in every tab, a reopened one too, and the hint goes once they land', async () => {
+  const page = t.page;
+  const uid = await register(page, 'tabs@kelvora.test');
+  await text(
+    page,
+    "No routines. Create one by clicking '+' or choose one by clickin 'o' in the menu.",
+  ).waitFor(WAIT);
+  const restore = await blockFirestore(page.context());
+  await createRoutine(page, 'First', [['Breathe', '2']]);
+  await createRoutine(page, 'Second', [['Walk', '3']]);
+  const waiting = /^Working offline( · showing saved data)? · 2 changes waiting to be sent$/;
+  await page.getByTestId('offlineHint').getByText(waiting).waitFor(WAIT);
+
+  // The tab that made them is closed; a tab opened afterwards counts what it left behind.
+  const reopened = await page.context().newPage();
+  await page.close();
+  await reopened.goto(t.baseUrl + '/kelvora');
+  await text(reopened, 'Second').waitFor(WAIT);
+  await reopened.getByTestId('offlineHint').getByText(waiting).waitFor(WAIT);
+
+  await restore();
+  const titles = () =>
+    serverDocuments(`users/${uid}/routines`).then((docs) => docs.map((d) => String(d.title)).sort());
+  await onServer(titles, ['First', 'Second']);
+  await reopened.getByTestId('offlineHint').waitFor({ state: 'detached', timeout: 60_000 });
+  await reopened.close();
+});
+
 test('a list neither the server nor this device has fails; a list kept on the device says so', async () => {
   const page = t.page;
   const uid = await register(page, 'cache@kelvora.test');

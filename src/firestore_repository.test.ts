@@ -109,6 +109,10 @@ class RefusingStore extends CountingStore {
       commit: () => Promise.reject(new Error('write refused')),
     });
   }
+
+  override readThenWrite(): Promise<never> {
+    return Promise.reject(new Error('write refused'));
+  }
 }
 
 describe('a new routine with its activities', () => {

@@ -157,6 +157,9 @@ describe('editing a routine', () => {
       refused.commit = () => Promise.reject(new Error('Missing or insufficient permissions.'));
       return refused;
     });
+    jest
+      .spyOn(fixture.store, 'readThenWrite')
+      .mockRejectedValue(new Error('Missing or insufficient permissions.'));
     fireEvent.changeText(screen.getByTestId('routine-name'), 'Renamed');
     await saveRoutine();
     expect(screen.getByText('Daily could not be saved: Missing or insufficient permissions.')).toBeTruthy();

@@ -8,6 +8,7 @@ import { openFirebaseAuth } from '../auth/open_firebase_auth';
 import { openAnsweredQueries } from '../document_store/answered_queries';
 import { createEmbeddedStore } from '../document_store/embedded_store';
 import { createFirestoreStore } from '../document_store/firestore_store';
+import { openPendingLedger } from '../document_store/pending_ledger';
 import type { BackendConfig } from './backend_config';
 import type { Backend } from './backend_port';
 import { firestoreLocalCache } from './firestore_local_cache';
@@ -34,7 +35,10 @@ export async function openFirebaseBackend(
   const deviceStore = await createEmbeddedStore(await openLocalPersistence('device'));
   opened = {
     kind: 'firebase',
-    store: createFirestoreStore(firestore, { answeredQueries: openAnsweredQueries() }),
+    store: createFirestoreStore(firestore, {
+      answeredQueries: openAnsweredQueries(),
+      pendingLedger: openPendingLedger(),
+    }),
     deviceStore,
     auth: new FirebaseAuthService(auth),
     accountChoice: createFirebaseAccountChoice({ auth, googleClientIds: googleClientIdsFromEnv() }),

@@ -17,6 +17,7 @@ import {
   setDoc,
   startAfter,
   updateDoc,
+  waitForPendingWrites,
   where,
   writeBatch,
 } from 'firebase/firestore';
@@ -41,6 +42,7 @@ import {
 } from './document_store_port';
 import { FirestoreSync, type SyncGrace } from './firestore_sync';
 import { fromNativeData, toNativeData, toNativeValue, toStoreError } from './firestore_values';
+import type { PendingLedger } from './pending_ledger';
 import { validateQuery } from './query_validation';
 import { validateWriteData } from './write_data_validation';
 
@@ -90,7 +92,15 @@ class FirestoreStore implements DocumentStore {
     private readonly firestore: Firestore,
     options: FirestoreStoreOptions,
   ) {
-    this.sync = new FirestoreSync(options.grace);
+    const ledger = options.pendingLedger;
+    this.sync = new FirestoreSync(
+      options.grace,
+      ledger && {
+        ledger,
+        waiting: (paths) => this.waiting(paths),
+        allSent: () => waitForPendingWrites(firestore),
+      },
+    );
     this.answeredShapes = options.answeredQueries ?? new Set<string>();
   }
 
@@ -269,6 +279,20 @@ class FirestoreStore implements DocumentStore {
     });
   }
 
+  /** Whether the cache still holds an unsent write of one of `paths`. */
+  private async waiting(paths: readonly string[]): Promise<boolean> {
+    const found = await Promise.all(
+      paths.map((path) =>
+        getDocFromCache(doc(this.firestore, path)).then(
+          (snapshot) => snapshot.metadata.hasPendingWrites,
+          // Not in the cache: nothing of it waits there.
+          () => false,
+        ),
+      ),
+    );
+    return found.includes(true);
+  }
+
   private native(ref: DocumentRef) {
     checkDocumentPath(ref.path);
     return doc(this.firestore, ref.path);
@@ -317,6 +341,8 @@ export interface FirestoreStoreOptions {
   readonly grace?: SyncGrace;
   /** Where the store remembers which queries the server answered; by default, in memory. */
   readonly answeredQueries?: AnsweredQueries;
+  /** Where writes waiting for the server are noted for every tab; by default, this tab counts its own. */
+  readonly pendingLedger?: PendingLedger;
 }
 
 /** The document store over a Firestore instance the caller has set up (and connected to an emulator, if wanted). */

@@ -1,5 +1,6 @@
 import { captureLog } from '../log/test_support/capture_log';
-import { FirestoreSync } from './firestore_sync';
+import { FirestoreSync, type SharedQueue } from './firestore_sync';
+import { openPendingLedger, type PendingLedger } from './pending_ledger';
 
 const GRACE = 1_000;
 
@@ -10,6 +11,38 @@ function pendingAnswer() {
     answer = (error) => (error ? reject(error) : resolve());
   });
   return { acknowledged, answer };
+}
+
+/** One ledger as the tabs of a profile share it: a change by one is heard by the others. */
+function sharedLedger() {
+  const entries = openPendingLedger();
+  const listeners = new Set<() => void>();
+  const tab = (): PendingLedger => {
+    const heard = new Set<() => void>();
+    const told = () => listeners.forEach((listener) => !heard.has(listener) && listener());
+    return {
+      entries: () => entries.entries(),
+      add: (entry) => (entries.add(entry), told()),
+      remove: (keys) => (entries.remove(keys), told()),
+      onChange: (listener) => {
+        heard.add(listener);
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  };
+  return { entries, tab };
+}
+
+/** The SDK's shared queue: the paths still waiting, and a hand-given moment when all is sent. */
+function fakeQueue(ledger: PendingLedger, waitingPaths: Set<string>) {
+  let sendAll!: () => void;
+  const queue: SharedQueue = {
+    ledger,
+    waiting: async (paths) => paths.some((path) => waitingPaths.has(path)),
+    allSent: () => new Promise<void>((resolve) => (sendAll = resolve)),
+  };
+  return { queue, sendAll: () => sendAll() };
 }
 
 describe('FirestoreSync', () => {
@@ -122,6 +155,50 @@ describe('FirestoreSync', () => {
     queued.answer();
     await Promise.resolve();
     expect(sync.current()).toEqual({ online: true, pendingWrites: 0, servedFromCache: false });
+  });
+
+  test('a reopened tab counts what an earlier tab left waiting, until the SDK has sent it', async () => {
+    const { entries, tab } = sharedLedger();
+    for (const n of [1, 2, 3, 4]) entries.add({ key: `k${n}`, paths: [`users/u/logs/l${n}`] });
+    const waiting = new Set(['users/u/logs/l1', 'users/u/logs/l2', 'users/u/logs/l3', 'users/u/logs/l4']);
+    const { queue, sendAll } = fakeQueue(tab(), waiting);
+    const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE }, queue);
+    await jest.advanceTimersByTimeAsync(0);
+    sync.served(true);
+    expect(sync.current()).toEqual({ online: false, pendingWrites: 4, servedFromCache: true });
+
+    // Its own change, made offline, is answered first: back online, with the earlier four waiting.
+    const own = pendingAnswer();
+    await sync.write(own.acknowledged, () => Promise.resolve(), ['users/u/routines/r1']);
+    expect(sync.current().pendingWrites).toBe(5);
+    own.answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sync.current()).toEqual({ online: true, pendingWrites: 4, servedFromCache: true });
+    waiting.clear();
+    sendAll();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sync.current()).toEqual({ online: true, pendingWrites: 0, servedFromCache: false });
+    expect(entries.entries()).toEqual([]);
+  });
+
+  test('a change waiting in one tab is counted in the other until it is sent', async () => {
+    const { tab } = sharedLedger();
+    const waiting = new Set<string>();
+    const grace = { graceMs: GRACE, firstContactGraceMs: GRACE };
+    const a = new FirestoreSync(grace, fakeQueue(tab(), waiting).queue);
+    const b = new FirestoreSync(grace, fakeQueue(tab(), waiting).queue);
+    const held = pendingAnswer();
+    const write = a.write(held.acknowledged, async () => waiting.add('users/u/routines/r1'), [
+      'users/u/routines/r1',
+    ]);
+    await jest.advanceTimersByTimeAsync(GRACE);
+    await write;
+    expect([a.current().pendingWrites, b.current().pendingWrites]).toEqual([1, 1]);
+
+    waiting.delete('users/u/routines/r1');
+    held.answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([a.current().pendingWrites, b.current().pendingWrites]).toEqual([0, 0]);
   });
 
   test('reads from the cache count as offline until the server answers one', () => {

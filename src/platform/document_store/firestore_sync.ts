@@ -1,4 +1,6 @@
 import { log } from '../log/log';
+import { autoId } from './auto_id';
+import type { PendingLedger } from './pending_ledger';
 import { type RefusedWrite, type SyncStatus, type SyncStatusSource } from './sync_status';
 
 /** How long a read or write waits for the server before the store counts itself offline. */
@@ -7,6 +9,15 @@ export interface SyncGrace {
   readonly graceMs?: number;
   /** Before that: the first connection takes longer, and the SDK itself waits 10 s. */
   readonly firstContactGraceMs?: number;
+}
+
+/** The SDK's queue of writes as every tab that shares it sees it. */
+export interface SharedQueue {
+  readonly ledger: PendingLedger;
+  /** Whether a write of these documents still waits to be sent (the cache says so); never fails. */
+  waiting(paths: readonly string[]): Promise<boolean>;
+  /** Settles once every write queued now has been answered by the server. */
+  allSent(): Promise<void>;
 }
 
 /**
@@ -26,10 +37,24 @@ export class FirestoreSync implements SyncStatusSource {
   private readonly graceMs: number;
   private readonly firstContactGraceMs: number;
   private contacted = false;
+  /** Writes of this tab the server has not answered. */
+  private own = 0;
+  private readonly ownKeys = new Set<string>();
+  /** Writes that other or earlier tabs left in the shared queue, as last counted. */
+  private others = 0;
+  private recounts = 0;
+  private awaitingAll = false;
 
-  constructor(grace: SyncGrace = {}) {
+  constructor(
+    grace: SyncGrace = {},
+    private readonly queue?: SharedQueue,
+  ) {
     this.graceMs = grace.graceMs ?? 2_000;
     this.firstContactGraceMs = grace.firstContactGraceMs ?? 10_000;
+    if (queue) {
+      queue.ledger.onChange(() => void this.recount());
+      void this.recount();
+    }
   }
 
   current(): SyncStatus {
@@ -61,11 +86,36 @@ export class FirestoreSync implements SyncStatusSource {
     queued: () => Promise<unknown>,
     paths: readonly string[] = [],
   ): Promise<void> {
-    this.change({ pendingWrites: this.status.pendingWrites + 1 });
+    const key = autoId();
+    let settled = false;
+    const settle = () => {
+      settled = true;
+      this.own -= 1;
+      if (this.ownKeys.delete(key)) this.queue?.ledger.remove([key]);
+    };
+    this.own += 1;
+    this.change({ pendingWrites: this.own + this.others });
+    // Noted for other tabs once the SDK keeps it, so that they find it in the queue they share.
+    if (this.queue) {
+      queued().then(
+        () => {
+          if (settled) return;
+          this.ownKeys.add(key);
+          this.queue?.ledger.add({ key, paths });
+        },
+        () => undefined,
+      );
+    }
     const answered = acknowledged.then(
-      () => this.change({ online: true, pendingWrites: this.status.pendingWrites - 1 }),
+      () => {
+        settle();
+        this.change({ online: true, pendingWrites: this.own + this.others });
+        // The connection is back: what other tabs left may have been sent with it.
+        void this.recount();
+      },
       (error: unknown) => {
-        this.change({ pendingWrites: this.status.pendingWrites - 1 });
+        settle();
+        this.change({ pendingWrites: this.own + this.others });
         throw error;
       },
     );
@@ -110,6 +160,35 @@ export class FirestoreSync implements SyncStatusSource {
     this.change(
       fromCache ? { online: false, servedFromCache: true } : { online: true, servedFromCache: false },
     );
+  }
+
+  /**
+   * Counts the writes of other or earlier tabs that still wait, and forgets those sent; while any
+   * wait, counts again once the SDK has sent what it holds.
+   */
+  private async recount(): Promise<void> {
+    const queue = this.queue;
+    if (!queue) return;
+    const run = ++this.recounts;
+    const entries = queue.ledger.entries().filter((entry) => !this.ownKeys.has(entry.key));
+    const waiting = await Promise.all(entries.map((entry) => queue.waiting(entry.paths)));
+    if (run !== this.recounts) return;
+    const sent = entries.filter((_, i) => !waiting[i]).map((entry) => entry.key);
+    if (sent.length > 0) queue.ledger.remove(sent);
+    this.others = waiting.filter(Boolean).length;
+    this.change({ pendingWrites: this.own + this.others });
+    if (this.others > 0 && !this.awaitingAll) {
+      this.awaitingAll = true;
+      queue.allSent().then(
+        () => {
+          this.awaitingAll = false;
+          void this.recount();
+        },
+        () => {
+          this.awaitingAll = false;
+        },
+      );
+    }
   }
 
   /** How long the server may take to answer now before the store counts itself offline. */

@@ -1,4 +1,9 @@
-import type { DocumentStore } from '../../../platform/document_store/document_store_port';
+import type {
+  DocumentStore,
+  ReadResult,
+  ReadSet,
+  WriteSet,
+} from '../../../platform/document_store/document_store_port';
 import { FieldValue } from '../../../platform/document_store/field_value';
 
 import { type ActivityStatus } from '../../../models/activity_model';
@@ -38,6 +43,14 @@ export class FlakyStore extends CountingStore {
   override async query(...args: Parameters<DocumentStore['query']>) {
     this.check(this.failReads);
     return super.query(...args);
+  }
+
+  override async readThenWrite<T>(
+    read: ReadSet,
+    write: (found: ReadResult, writes: WriteSet) => T,
+  ): Promise<T> {
+    this.check(this.failWrites);
+    return super.readThenWrite(read, write);
   }
 
   override batch() {

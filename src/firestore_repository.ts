@@ -37,6 +37,7 @@ import {
   statisticData,
 } from './cloud/document_writes';
 import { mergeEditedActivities } from './cloud/edit_merge';
+import { countPlayInBatch, type PlayCount, readPlayCounts } from './cloud/played_days_summaries';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 import { readEach, readOrSetAside } from './cloud/set_aside';
@@ -54,6 +55,8 @@ export type PlayEnd = {
   readonly routineTitle: string;
   /** The log's id, chosen beforehand (`newLogId`) so that a device can tell later that it is stored. */
   readonly logId?: string;
+  /** When the play ended on the device's clock, in ms; now when not given. */
+  readonly endedAt?: number;
 };
 
 const ALWAYS_IN_SYNC: SyncStatusSource = { current: () => IN_SYNC, subscribe: () => () => {} };
@@ -75,6 +78,8 @@ const CHECK_MS = 500;
  * the store, caches nothing and never retries; failures pass to the caller unless said otherwise.
  */
 export class FirestoreRepository {
+  private readonly _playSaved = new Set<(uid: string, routineId: string) => void>();
+
   constructor(
     private readonly cloudStore: DocumentStore,
     private readonly _platformName: DevicePlatformName = devicePlatformName,
@@ -304,6 +309,7 @@ export class FirestoreRepository {
       if (rebuilt === undefined) batch.set(statisticRef, statistic, { merge: true });
       else batch.set(statisticRef, statistic);
       if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
+      countPlayInBatch(this.cloudStore, batch, uid, routineId, end.endedAt ?? Date.now());
       return batch.commit();
     };
     // A damaged statistic would take the increments as new values, or refuse them and every later
@@ -316,6 +322,18 @@ export class FirestoreRepository {
       if (rebuilt !== undefined || (error as { code?: unknown }).code !== 'data-loss') throw error;
       await commit(await this._totalsWith(routineId, timeTakenInSeconds, uid));
     }
+    for (const listener of [...this._playSaved]) listener(uid, routineId);
+  }
+
+  /** Calls `listener` after each end of a play this instance stored; returns the function that stops it. */
+  onPlaySaved(listener: (uid: string, routineId: string) => void): () => void {
+    this._playSaved.add(listener);
+    return () => this._playSaved.delete(listener);
+  }
+
+  /** Plays per routine and quarter hour, in `fromYear` (UTC) and later or in every year, without reading every log. */
+  async getPlayCounts(uid: string, fromYear?: number): Promise<PlayCount[]> {
+    return readPlayCounts(this.cloudStore, uid, fromYear);
   }
 
   /**

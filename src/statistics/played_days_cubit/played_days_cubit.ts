@@ -1,3 +1,4 @@
+import { type PlayCount } from '../../cloud/played_days_summaries';
 import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
@@ -12,21 +13,17 @@ export interface PlayedDaysClock {
   zone(): string;
 }
 
-/** Logs are read again from this long before the newest one seen, for clocks that disagree. */
-const OVERLAP_MS = 86_400_000;
-
 /**
  * The days each routine was played on, for its streaks and its year of practice. The first load
- * reads every log of the user; later ones read only the logs since the newest one seen (logs never
- * change once written), so coming back to a page costs a few reads, not the whole history.
+ * reads the summaries of every year (a few documents per routine, however many logs); later ones
+ * read only those of this year and last, where new plays land.
  */
 export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   private _loads = 0;
   /** Whose logs `_seen` holds. */
   private _userId: string | undefined;
-  /** Per log id: its routine and when it was stored. */
-  private _seen = new Map<string, { routineId: string; createdAt: Date }>();
-  private _newest = 0;
+  /** Plays per routine and quarter hour, by year (UTC) as last read. */
+  private _counts = new Map<number, readonly PlayCount[]>();
   /** The zone `_days` was counted in. */
   private _zone: string | undefined;
   /** Plays per routine and day as last emitted; a routine's map is replaced, never changed, so states compare. */
@@ -52,14 +49,17 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
     if (userId !== this._userId) this._forget(userId);
     this.emit(this.state.copyWith(PlayedDaysStatus.loading));
     try {
-      const since = this._seen.size === 0 ? 0 : this._newest - OVERLAP_MS;
-      const logs = await this._firestoreRepository.getPrivateStoredLogsSince(new Date(since), userId);
-      // A reset or another user's load came in between: these logs are no longer wanted.
+      const now = new Date(this._clock.now());
+      // A play near the turn of the year may land in either year's summary.
+      const fromYear = this._counts.size === 0 ? undefined : now.getUTCFullYear() - 1;
+      const counts = await this._firestoreRepository.getPlayCounts(userId, fromYear);
+      // A reset or another user's load came in between: these counts are no longer wanted.
       if (userId !== this._userId) return;
+      this._keep(counts, fromYear);
       const zone = this._clock.zone();
-      this._count(logs, zone);
+      this._count(zone);
       if (load !== this._loads) return;
-      const today = dayOf(new Date(this._clock.now()), zone);
+      const today = dayOf(now, zone);
       this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: new Map(this._days), today, zone }));
     } catch (error) {
       console.log(`The played days could not be loaded: ${String(error)}`);
@@ -70,29 +70,46 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
 
   private _forget(userId: string | undefined): void {
     this._userId = userId;
-    this._seen = new Map();
-    this._newest = 0;
+    this._counts = new Map();
     this._zone = undefined;
     this._days = new Map();
   }
 
-  /** Adds the logs not seen before; in another zone than before (travel), every log is counted again. */
-  private _count(logs: readonly { id: string; routineId: string; createdAt: Date }[], zone: string): void {
-    const fresh = logs.filter((log) => !this._seen.has(log.id));
-    for (const { id, routineId, createdAt } of fresh) {
-      this._seen.set(id, { routineId, createdAt });
-      this._newest = Math.max(this._newest, createdAt.getTime());
+  /** The years read replace what was kept of them; older years stay as first read. */
+  private _keep(counts: readonly PlayCount[], fromYear: number | undefined): void {
+    if (fromYear === undefined) this._counts = new Map();
+    for (const year of this._counts.keys()) if (fromYear !== undefined && year >= fromYear) this._counts.delete(year);
+    const byYear = new Map<number, PlayCount[]>();
+    for (const count of counts) {
+      const year = count.at.getUTCFullYear();
+      byYear.set(year, [...(byYear.get(year) ?? []), count]);
     }
-    const counted = zone === this._zone ? fresh : [...this._seen.values()];
-    if (zone !== this._zone) this._days = new Map();
-    this._zone = zone;
-    const changed = new Map<string, Map<DayNumber, number>>();
-    for (const { routineId, createdAt } of counted) {
-      let days = changed.get(routineId);
-      if (!days) changed.set(routineId, (days = new Map(this._days.get(routineId))));
-      const day = dayOf(createdAt, zone);
-      days.set(day, (days.get(day) ?? 0) + 1);
-    }
-    for (const [routineId, days] of changed) this._days.set(routineId, days);
+    for (const [year, kept] of byYear) this._counts.set(year, kept);
   }
+
+  /** Counts every kept quarter hour on the days of `zone`; a routine's map is kept when unchanged. */
+  private _count(zone: string): void {
+    const counted = new Map<string, Map<DayNumber, number>>();
+    for (const counts of this._counts.values()) {
+      for (const { routineId, at, count } of counts) {
+        let days = counted.get(routineId);
+        if (!days) counted.set(routineId, (days = new Map()));
+        const day = dayOf(at, zone);
+        days.set(day, (days.get(day) ?? 0) + count);
+      }
+    }
+    this._zone = zone;
+    const next = new Map<string, ReadonlyMap<DayNumber, number>>();
+    for (const [routineId, days] of counted) {
+      const before = this._days.get(routineId);
+      next.set(routineId, before !== undefined && sameDays(before, days) ? before : days);
+    }
+    this._days = next;
+  }
+}
+
+function sameDays(a: ReadonlyMap<DayNumber, number>, b: ReadonlyMap<DayNumber, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [day, count] of a) if (b.get(day) !== count) return false;
+  return true;
 }

@@ -127,7 +127,11 @@ async function rebuildAll(store: DocumentStore, uid: string): Promise<PlayCount[
 }
 
 /** A damaged summary (its id is routine id, "_", year) written anew from that routine's logs. */
-async function rebuildOne(store: DocumentStore, uid: string, snapshot: DocumentSnapshot): Promise<PlayCount[]> {
+async function rebuildOne(
+  store: DocumentStore,
+  uid: string,
+  snapshot: DocumentSnapshot,
+): Promise<PlayCount[]> {
   const cut = snapshot.ref.id.lastIndexOf('_');
   const routineId = snapshot.ref.id.slice(0, cut);
   const year = Number(snapshot.ref.id.slice(cut + 1));
@@ -149,7 +153,11 @@ async function rebuildOne(store: DocumentStore, uid: string, snapshot: DocumentS
  * The plays of every routine of the user in `fromYear` (UTC) and later, or in every year. Built
  * from the logs the first time (summaries missing), and a damaged one from its routine's logs.
  */
-export async function readPlayCounts(store: DocumentStore, uid: string, fromYear?: number): Promise<PlayCount[]> {
+export async function readPlayCounts(
+  store: DocumentStore,
+  uid: string,
+  fromYear?: number,
+): Promise<PlayCount[]> {
   const built = await store.get(store.doc(`${collection(uid)}/${BUILT_ID}`));
   if (!built.exists) return rebuildAll(store, uid);
   // The mark has no year: it is never among them.

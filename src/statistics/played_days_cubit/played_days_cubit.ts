@@ -1,9 +1,9 @@
-import { type PlayCount } from '../../cloud/played_days_summaries';
 import { type FirestoreRepository } from '../../firestore_repository';
 
 import { Cubit } from '../../bloc/cubit';
 import { PlayedDaysState, PlayedDaysStatus } from './played_days_state';
 
+import { type PlayCount } from '../../cloud/played_days_summaries';
 import { type DayNumber, dayOf } from '../streaks';
 
 export interface PlayedDaysClock {
@@ -78,7 +78,8 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   /** The years read replace what was kept of them; older years stay as first read. */
   private _keep(counts: readonly PlayCount[], fromYear: number | undefined): void {
     if (fromYear === undefined) this._counts = new Map();
-    for (const year of this._counts.keys()) if (fromYear !== undefined && year >= fromYear) this._counts.delete(year);
+    for (const year of this._counts.keys())
+      if (fromYear !== undefined && year >= fromYear) this._counts.delete(year);
     const byYear = new Map<number, PlayCount[]>();
     for (const count of counts) {
       const year = count.at.getUTCFullYear();

@@ -37,7 +37,12 @@ import {
   statisticData,
 } from './cloud/document_writes';
 import { mergeEditedActivities } from './cloud/edit_merge';
-import { countPlayInBatch, type PlayCount, readPlayCounts } from './cloud/played_days_summaries';
+import {
+  countPlayInBatch,
+  type PlayCount,
+  readPlayCounts,
+  readRoutinePlayCounts,
+} from './cloud/played_days_summaries';
 import { readCategory, readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readPrivateRoutine, readPublicRoutine } from './cloud/routine_readers';
 import { readEach, readOrSetAside } from './cloud/set_aside';
@@ -331,9 +336,11 @@ export class FirestoreRepository {
     return () => this._playSaved.delete(listener);
   }
 
-  /** Plays per routine and quarter hour, in `fromYear` (UTC) and later or in every year, without reading every log. */
-  async getPlayCounts(uid: string, fromYear?: number): Promise<PlayCount[]> {
-    return readPlayCounts(this.cloudStore, uid, fromYear);
+  /** Plays per routine and quarter hour, from the yearly summaries, without reading every log. */
+  async getPlayCounts(uid: string, routineId?: string): Promise<PlayCount[]> {
+    return routineId === undefined
+      ? readPlayCounts(this.cloudStore, uid)
+      : readRoutinePlayCounts(this.cloudStore, uid, routineId);
   }
 
   /**

@@ -4,8 +4,8 @@ const END = { activities: {}, timeTakenInSeconds: 60, timesPaused: 0, routineTit
 
 async function setUp() {
   const fixture = await statisticsStore(new Date('2026-12-21T12:00Z'));
-  const counts = async (fromYear?: number) =>
-    (await fixture.repository.getPlayCounts(uid, fromYear))
+  const counts = async (routineId?: string) =>
+    (await fixture.repository.getPlayCounts(uid, routineId))
       .map(({ routineId, at, count }) => `${routineId} ${at.toISOString()} ${count}`)
       .sort();
   return { ...fixture, counts };
@@ -22,7 +22,7 @@ test('each play lands in the quarter hour it ended, in its routine’s summary o
     'r1 2026-01-01T00:00:00.000Z 2',
     'r2 2026-06-01T18:30:00.000Z 1',
   ]);
-  expect(await counts(2026)).toHaveLength(2);
+  expect(await counts('r1')).toHaveLength(2);
 });
 
 test('a refused end of a play counts nothing: the summary goes in the log’s batch', async () => {

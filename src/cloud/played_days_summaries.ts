@@ -149,22 +149,11 @@ async function rebuildOne(
   return countsOf(docs);
 }
 
-/**
- * The plays of every routine of the user in `fromYear` (UTC) and later, or in every year. Built
- * from the logs the first time (summaries missing), and a damaged one from its routine's logs.
- */
-export async function readPlayCounts(
+async function readSummaries(
   store: DocumentStore,
   uid: string,
-  fromYear?: number,
+  snapshots: readonly DocumentSnapshot[],
 ): Promise<PlayCount[]> {
-  const built = await store.get(store.doc(`${collection(uid)}/${BUILT_ID}`));
-  if (!built.exists) return rebuildAll(store, uid);
-  // The mark has no year: it is never among them.
-  const snapshots = await store.query({
-    collection: collection(uid),
-    where: [{ field: 'year', op: '>=', value: fromYear ?? 0 }],
-  });
   const counts: PlayCount[] = [];
   for (const snapshot of snapshots) {
     try {
@@ -175,6 +164,34 @@ export async function readPlayCounts(
     }
   }
   return counts;
+}
+
+/**
+ * The plays of every routine of the user. Built from the logs the first time (summaries missing),
+ * and a damaged one from its routine's logs. One plain read of the collection: the embedded store
+ * serves it without decoding the user's other documents.
+ */
+export async function readPlayCounts(store: DocumentStore, uid: string): Promise<PlayCount[]> {
+  const snapshots = await store.query({ collection: collection(uid) });
+  if (!snapshots.some((snapshot) => snapshot.id === BUILT_ID)) return rebuildAll(store, uid);
+  return readSummaries(
+    store,
+    uid,
+    snapshots.filter((snapshot) => snapshot.id !== BUILT_ID),
+  );
+}
+
+/** The plays of one routine, from its summaries alone (a few documents, one per year played). */
+export async function readRoutinePlayCounts(
+  store: DocumentStore,
+  uid: string,
+  routineId: string,
+): Promise<PlayCount[]> {
+  const snapshots = await store.query({
+    collection: collection(uid),
+    where: [{ field: 'routineId', op: '==', value: routineId }],
+  });
+  return readSummaries(store, uid, snapshots);
 }
 
 /** The summaries of the user, for deleting the account. */

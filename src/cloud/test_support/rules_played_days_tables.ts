@@ -16,6 +16,11 @@ export const playedDaysTables: Record<string, f.Row[]> = {
       'allowed',
     ],
     [
+      'one routine’s, for its reminder',
+      (s) => new FirestoreRepository(s.alice).getPlayCounts('alice', 'r1'),
+      'allowed',
+    ],
+    [
       'one more play, in the batch of its log',
       (s) => f.set(s.alice, path, { ...summary, plays: { '12200815': FieldValue.increment(1) } }, true),
       'allowed',

@@ -14,16 +14,16 @@ export interface PlayedDaysClock {
 }
 
 /**
- * The days each routine was played on, for its streaks and its year of practice. The first load
- * reads the summaries of every year (a few documents per routine, however many logs); later ones
- * read only those of this year and last, where new plays land.
+ * The days each routine was played on, for its streaks and its year of practice. Each load reads
+ * the yearly summaries of the user's routines: one document per routine and year played, however
+ * many logs.
  */
 export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   private _loads = 0;
   /** Whose logs `_seen` holds. */
   private _userId: string | undefined;
-  /** Plays per routine and quarter hour, by year (UTC) as last read. */
-  private _counts = new Map<number, readonly PlayCount[]>();
+  /** Plays per routine and quarter hour, as last read. */
+  private _counts: readonly PlayCount[] = [];
   /** The zone `_days` was counted in. */
   private _zone: string | undefined;
   /** Plays per routine and day as last emitted; a routine's map is replaced, never changed, so states compare. */
@@ -49,17 +49,14 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
     if (userId !== this._userId) this._forget(userId);
     this.emit(this.state.copyWith(PlayedDaysStatus.loading));
     try {
-      const now = new Date(this._clock.now());
-      // A play near the turn of the year may land in either year's summary.
-      const fromYear = this._counts.size === 0 ? undefined : now.getUTCFullYear() - 1;
-      const counts = await this._firestoreRepository.getPlayCounts(userId, fromYear);
+      const counts = await this._firestoreRepository.getPlayCounts(userId);
       // A reset or another user's load came in between: these counts are no longer wanted.
       if (userId !== this._userId) return;
-      this._keep(counts, fromYear);
+      this._counts = counts;
       const zone = this._clock.zone();
       this._count(zone);
       if (load !== this._loads) return;
-      const today = dayOf(now, zone);
+      const today = dayOf(new Date(this._clock.now()), zone);
       this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: new Map(this._days), today, zone }));
     } catch (error) {
       console.log(`The played days could not be loaded: ${String(error)}`);
@@ -70,34 +67,19 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
 
   private _forget(userId: string | undefined): void {
     this._userId = userId;
-    this._counts = new Map();
+    this._counts = [];
     this._zone = undefined;
     this._days = new Map();
-  }
-
-  /** The years read replace what was kept of them; older years stay as first read. */
-  private _keep(counts: readonly PlayCount[], fromYear: number | undefined): void {
-    if (fromYear === undefined) this._counts = new Map();
-    for (const year of this._counts.keys())
-      if (fromYear !== undefined && year >= fromYear) this._counts.delete(year);
-    const byYear = new Map<number, PlayCount[]>();
-    for (const count of counts) {
-      const year = count.at.getUTCFullYear();
-      byYear.set(year, [...(byYear.get(year) ?? []), count]);
-    }
-    for (const [year, kept] of byYear) this._counts.set(year, kept);
   }
 
   /** Counts every kept quarter hour on the days of `zone`; a routine's map is kept when unchanged. */
   private _count(zone: string): void {
     const counted = new Map<string, Map<DayNumber, number>>();
-    for (const counts of this._counts.values()) {
-      for (const { routineId, at, count } of counts) {
-        let days = counted.get(routineId);
-        if (!days) counted.set(routineId, (days = new Map()));
-        const day = dayOf(at, zone);
-        days.set(day, (days.get(day) ?? 0) + count);
-      }
+    for (const { routineId, at, count } of this._counts) {
+      let days = counted.get(routineId);
+      if (!days) counted.set(routineId, (days = new Map()));
+      const day = dayOf(at, zone);
+      days.set(day, (days.get(day) ?? 0) + count);
     }
     this._zone = zone;
     const next = new Map<string, ReadonlyMap<DayNumber, number>>();

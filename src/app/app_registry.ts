@@ -38,7 +38,7 @@ import { ThemeController } from '../util/theming/theme_controller';
 import { AlertPresenter } from './alert_presenter';
 import { ACTIVE_ROUTINE_ROUTE } from './root_params';
 import { type StartedApp } from './startup';
-import { openPlayerOf, scheduleWithRoutineList, wireReminders } from './wire_reminders';
+import { openPlayerOf, rescheduleAfterPlays, scheduleWithRoutineList, wireReminders } from './wire_reminders';
 
 type SharedHolder = {
   readonly type: RegistryKey<unknown>;
@@ -101,6 +101,11 @@ const sharedHolders: readonly SharedHolder[] = [
           ),
       },
       platform: platformKind(),
+      progress: {
+        now: () => r.get(PlayerServices).clock.now(),
+        zone: localTimeZone,
+        plays: (userId, routineId) => r.get(FirestoreRepository).getPlayCounts(userId, routineId),
+      },
     });
     void cubit.initialize();
     return cubit;
@@ -172,5 +177,6 @@ export function createAppRegistry(app: StartedApp): Registry {
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
   resetAccountHoldersOnUserChange(registry, registry.get(AppBloc));
   wireReminders(registry.get(NotificationsCubit), registry.get(AppBloc));
+  rescheduleAfterPlays(registry.get(NotificationsCubit), app.firestoreRepository);
   return registry;
 }

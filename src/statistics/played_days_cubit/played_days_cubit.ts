@@ -4,7 +4,7 @@ import { Cubit } from '../../bloc/cubit';
 import { PlayedDaysState, PlayedDaysStatus } from './played_days_state';
 
 import { type PlayCount } from '../../cloud/played_days_summaries';
-import { type DayNumber, dayOf } from '../streaks';
+import { type DayNumber, dayOf, daysIn } from '../streaks';
 
 export interface PlayedDaysClock {
   /** Wall time in milliseconds since 1970-01-01 UTC. */
@@ -75,10 +75,11 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   /** Counts every kept quarter hour on the days of `zone`; a routine's map is kept when unchanged. */
   private _count(zone: string): void {
     const counted = new Map<string, Map<DayNumber, number>>();
+    const dayOfPlay = daysIn(zone);
     for (const { routineId, at, count } of this._counts) {
       let days = counted.get(routineId);
       if (!days) counted.set(routineId, (days = new Map()));
-      const day = dayOf(at, zone);
+      const day = dayOfPlay(at);
       days.set(day, (days.get(day) ?? 0) + count);
     }
     this._zone = zone;

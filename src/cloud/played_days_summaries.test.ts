@@ -6,7 +6,7 @@ async function setUp() {
   const fixture = await statisticsStore(new Date('2026-12-21T12:00Z'));
   const counts = async (routineId?: string) =>
     (await fixture.repository.getPlayCounts(uid, routineId))
-      .map(({ routineId, at, count }) => `${routineId} ${at.toISOString()} ${count}`)
+      .map(({ routineId, at, count }) => `${routineId} ${new Date(at).toISOString()} ${count}`)
       .sort();
   return { ...fixture, counts };
 }

@@ -25,10 +25,10 @@ const BATCH_WRITES = 400;
 const BUILT_ID = 'built';
 const BUILT_VERSION = 1;
 
-/** Plays of one routine that ended in one quarter hour starting at `at`. */
+/** Plays of one routine that ended in one quarter hour starting at `at` (ms since 1970, UTC). */
 export interface PlayCount {
   readonly routineId: string;
-  readonly at: Date;
+  readonly at: number;
   readonly count: number;
 }
 
@@ -47,11 +47,30 @@ function quarterOf(at: number): { year: number; key: string } {
   return { year: start.getUTCFullYear(), key };
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The two digits at `i` of `key`, or NaN. */
+function digits(key: string, i: number): number {
+  const tens = key.charCodeAt(i) - 48;
+  const ones = key.charCodeAt(i + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : NaN;
+}
+
+/** The start of the quarter hour a key names in `year`; undefined for any other text. Read per play: kept cheap. */
 function startOf(year: number, key: string): number | undefined {
-  if (!/^\d{8}$/.test(key)) return undefined;
-  const [month, day, hour, minute] = [0, 2, 4, 6].map((i) => Number(key.slice(i, i + 2)));
-  const at = Date.UTC(year, month - 1, day, hour, minute);
-  return quarterOf(at).key === key && minute % 15 === 0 ? at : undefined;
+  if (key.length !== 8) return undefined;
+  const [month, day, hour, minute] = [digits(key, 0), digits(key, 2), digits(key, 4), digits(key, 6)];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+  if (
+    days === undefined ||
+    !(day >= 1 && day <= days) ||
+    !(hour < 24) ||
+    !(minute % 15 === 0 && minute < 60)
+  ) {
+    return undefined;
+  }
+  return Date.UTC(year, month - 1, day, hour, minute);
 }
 
 /** Counts one more play of the routine, ended at `at`, in the batch that stores its log. */
@@ -80,7 +99,7 @@ function readSummary(snapshot: DocumentSnapshot): PlayCount[] {
     if (at === undefined || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return doc.fail(`plays.${key}`, 'a whole number of plays in a quarter hour');
     }
-    counts.push({ routineId, at: new Date(at), count });
+    counts.push({ routineId, at, count });
   }
   return counts;
 }
@@ -111,7 +130,7 @@ function countsOf(docs: readonly [string, WriteData][]): PlayCount[] {
   return docs.flatMap(([, data]) =>
     Object.entries(data.plays as Record<string, number>).map(([key, count]) => ({
       routineId: data.routineId as string,
-      at: new Date(startOf(data.year as number, key)!),
+      at: startOf(data.year as number, key)!,
       count,
     })),
   );

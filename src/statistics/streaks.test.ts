@@ -182,8 +182,8 @@ test.each(['Europe/Berlin', 'America/New_York', 'Asia/Kathmandu', 'Australia/Lor
     const dayOfPlay = daysIn(zone);
     // Every 15 minutes through 2026: both clock changes of each zone are in it.
     for (let at = Date.parse('2026-01-01T00:00Z'); at < Date.parse('2027-01-01T00:00Z'); at += 900_000) {
-      const instant = new Date(at);
-      if (dayOfPlay(instant) !== dayOf(instant, zone)) throw new Error(`${zone}: ${instant.toISOString()}`);
+      if (dayOfPlay(at) !== dayOf(new Date(at), zone))
+        throw new Error(`${zone}: ${new Date(at).toISOString()}`);
     }
   },
 );

@@ -24,13 +24,12 @@ export function dayOf(instant: Date, zone: string): DayNumber {
 }
 
 /**
- * `dayOf` for many instants in one zone: the zone's offset is looked up once per UTC day, and in
+ * `dayOf` for many instants (ms since 1970) in one zone: the zone's offset is looked up once per UTC day, and in
  * full only on a day whose offset changes.
  */
-export function daysIn(zone: string): (instant: Date) => DayNumber {
+export function daysIn(zone: string): (ms: number) => DayNumber {
   const offsets = new Map<number, number | undefined>();
-  return (instant) => {
-    const ms = instant.getTime();
+  return (ms) => {
     const utcDay = Math.floor(ms / MS_PER_DAY);
     if (!offsets.has(utcDay)) {
       const start = tzOffset(zone, new Date(utcDay * MS_PER_DAY));
@@ -38,7 +37,7 @@ export function daysIn(zone: string): (instant: Date) => DayNumber {
       offsets.set(utcDay, start === end ? start : undefined);
     }
     const offset = offsets.get(utcDay);
-    return offset === undefined ? dayOf(instant, zone) : Math.floor((ms + offset * 60_000) / MS_PER_DAY);
+    return offset === undefined ? dayOf(new Date(ms), zone) : Math.floor((ms + offset * 60_000) / MS_PER_DAY);
   };
 }
 

@@ -19,6 +19,7 @@ import { NotificationsState, NotificationStatus } from './notifications_state';
 import {
   dateOfDay,
   dayOf,
+  daysIn,
   streakLabel,
   type Streaks,
   streaksOf,
@@ -42,8 +43,11 @@ export interface NotificationRouting {
 export interface ReminderProgressSource {
   now(): number;
   zone(): string;
-  /** Every play of the routine, each at the time it ended. */
-  plays(userId: string, routineId: string): Promise<readonly { readonly at: Date; readonly count: number }[]>;
+  /** Every play of the routine, each at the time it ended (ms since 1970). */
+  plays(
+    userId: string,
+    routineId: string,
+  ): Promise<readonly { readonly at: number; readonly count: number }[]>;
 }
 
 export interface NotificationsCubitDeps {
@@ -310,7 +314,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       console.log(`The plays of a reminded routine could not be read: ${String(error)}`);
       return undefined;
     }
-    const days = plays.filter((play) => play.count > 0).map((play) => dayOf(play.at, zone));
+    const dayOfPlay = daysIn(zone);
+    const days = plays.filter((play) => play.count > 0).map((play) => dayOfPlay(play.at));
     const target = weeklyTargetOf(this._routines.get(routineId)?.weeklyTarget);
     const next = dateOfDay(today + 1);
     const tomorrow = new TZDate(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate(), zone).getTime();

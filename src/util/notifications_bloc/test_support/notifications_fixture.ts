@@ -49,7 +49,8 @@ export function notificationsFixture({
     progress: {
       now: () => clock.now,
       zone: () => clock.zone,
-      plays: async (_userId, routineId) => (plays.get(routineId) ?? []).map((at) => ({ at, count: 1 })),
+      plays: async (_userId, routineId) =>
+        (plays.get(routineId) ?? []).map((at) => ({ at: at.getTime(), count: 1 })),
     },
     routing: {
       go: (location) => went.push(location),

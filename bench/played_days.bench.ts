@@ -4,7 +4,8 @@
 // The played days behind the streaks and the heatmap: the first load after sign-in and the load on
 // coming back to a page, on the embedded store, with no older logs and with a long history, for
 // 200 routines each played once a day this week. Prints medians, documents read and the ratio of
-// each load against the one without older logs. Small sizes by default (smoke run);
+// each load against the one without older logs. The warm-up run builds the yearly summaries from
+// the logs, once, as after an update of the app; the measured loads read the summaries. Small sizes by default (smoke run);
 // KELVORA_BENCH_FULL=1 for 20 000 logs. Never fails on time.
 import type { DocumentStore, WriteData } from '../src/platform/document_store/document_store_port';
 import { Timestamp } from '../src/platform/document_store/timestamp';

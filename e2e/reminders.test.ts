@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, offlineCopyReady, skipToApp, swipe, text, WAIT } from './app_steps';
+import { createRoutine, eventually, offlineCopyReady, skipToApp, swipe, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
 
 interface Shown {
   title: string;
+  body: string | undefined;
   /** "worker" when shown through the service worker's registration, "page" by the constructor. */
   via: 'worker' | 'page';
   data: unknown;
@@ -28,14 +29,19 @@ async function recordNotifications(page: Page): Promise<void> {
     window.Notification = class extends Real {
       constructor(title, options) {
         super(title, options);
-        window.shownNotifications.push({ title, via: 'page', data: null });
+        window.shownNotifications.push({ title, body: options && options.body, via: 'page', data: null });
       }
     };
     // Only pages of a secure origin have workers.
     if (typeof ServiceWorkerRegistration !== 'undefined') {
       const show = ServiceWorkerRegistration.prototype.showNotification;
       ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-        window.shownNotifications.push({ title, via: 'worker', data: options && options.data });
+        window.shownNotifications.push({
+          title,
+          body: options && options.body,
+          via: 'worker',
+          data: options && options.data,
+        });
         return show.call(this, title, options);
       };
     }
@@ -105,10 +111,13 @@ test('a reminder fires through the service worker; its click routes after a fres
   await page.clock.runFor('09:00');
   expect(await shown(page)).toEqual([]);
   await page.clock.runFor('01:30');
+  // What a reminder says is read when it is due: it shows a moment later.
+  await eventually(() => shown(page), ['Time for Morning']);
   const fired = await page.evaluate(() => window.shownNotifications);
   expect(fired).toEqual([
     {
       title: 'Time for Morning',
+      body: 'Keep it up!',
       via: 'worker',
       data: { id: expect.any(Number), payload: 'item xxx', routineId: expect.any(String) },
     },
@@ -143,12 +152,58 @@ test('a reminder survives a reload on the web, and its "Start" opens the player 
   // An icon font still loading when the clock jumps would time out: its observer runs on page timers.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.clock.runFor('10:30');
-  expect(await shown(page)).toEqual(['Time for Evening']);
+  await eventually(() => shown(page), ['Time for Evening']);
 
   await page.getByTestId('mainScreen_settings_button').click();
   await page.waitForURL('**/kelvora/user_settings', WAIT);
   await clickInWorker(page, 'Time for Evening', 'start');
   await page.getByTestId('player-activity-title').getByText('Stretch', { exact: true }).waitFor(WAIT);
+});
+
+/** Plays the one-activity routine on the list at `at`, then lets time run again. */
+async function playAt(page: Page, at: number): Promise<void> {
+  await page.clock.pauseAt(at);
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  await page.getByTestId('player-done-button').waitFor(WAIT);
+  await page.clock.runFor(30_000);
+  await page.getByTestId('player-done-button').click();
+  await page.getByText('Home', { exact: true }).click();
+  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+  await page.clock.resume();
+}
+
+test('a routine played today is not reminded that day; the next reminder says its streak', async () => {
+  const { page, baseUrl } = t;
+  await prepare(page, baseUrl);
+  await skipToApp(page, baseUrl);
+  await offlineCopyReady(page);
+  // Thursday and Friday at 8:45.
+  await routineWithReminder(page, 'Morning');
+  await page.getByTestId('weekday-4').click();
+  await page.getByTestId('reminder-time').click();
+  const dialog = page.getByRole('dialog', { name: 'Reminder time' });
+  await dialog.waitFor(WAIT);
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('08');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('45');
+  await dialog.getByText('Ok').click();
+  await text(page, '8:45').waitFor(WAIT);
+  await backToList(page, 'Morning');
+
+  // Played on Wednesday evening and early on Thursday.
+  await playAt(page, await localTime(page, 2026, 11, 23, 23, 55, 0));
+  await playAt(page, await localTime(page, 2026, 11, 24, 7, 0, 0));
+  await page.getByLabel('2-day streak', { exact: true }).waitFor(WAIT);
+  await page.clock.runFor('02:00:00');
+  expect(await shown(page)).toEqual([]);
+  await page.clock.fastForward('23:00:00');
+  await page.clock.runFor('01:00:00');
+  await eventually(
+    () => page.evaluate(() => window.shownNotifications.map(({ title, body }) => [title, body])),
+    [['Time for Morning', 'Keep it up! 2-day streak']],
+  );
 });
 
 test('a routine swiped away, its Undo gone, never reminds again', async () => {
@@ -194,5 +249,5 @@ test('signing out stops the reminders and keeps them; signing in again brings th
   await page.waitForURL('**/kelvora', WAIT);
   await text(page, 'Night').waitFor(WAIT);
   await page.clock.runFor('06:00');
-  expect(await shown(page)).toEqual(['Time for Night']);
+  await eventually(() => shown(page), ['Time for Night']);
 });

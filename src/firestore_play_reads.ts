@@ -6,6 +6,7 @@ import { type RoutineStatistic } from './models/routine_statistic_model';
 import { type StoredLog } from './models/stored_log_model';
 
 import { cloudPaths } from './cloud/cloud_paths';
+import { type PlayCount, readPlayCounts, readRoutinePlayCounts } from './cloud/played_days_summaries';
 import { readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readEach } from './cloud/set_aside';
 import { readStoredLog } from './cloud/stored_log_reader';
@@ -13,6 +14,13 @@ import { readStoredLog } from './cloud/stored_log_reader';
 /** Reads of the user's plays: their logs and the running statistic of each routine. */
 export class FirestorePlayReads {
   constructor(private readonly cloudStore: DocumentStore) {}
+
+  /** Plays per routine and quarter hour, from the yearly summaries, without reading every log. */
+  async getPlayCounts(uid: string, routineId?: string): Promise<PlayCount[]> {
+    return routineId === undefined
+      ? readPlayCounts(this.cloudStore, uid)
+      : readRoutinePlayCounts(this.cloudStore, uid, routineId);
+  }
 
   /** Whether the log is stored (on this device at least, for a cloud store that works offline). */
   async hasLog(uid: string, logId: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import { log } from './platform/log/log';
 import { cloudPaths } from './cloud/cloud_paths';
 import { errorText } from './cloud/document_fields';
 import { type LogActivitiesData, logData, statisticData } from './cloud/document_writes';
+import { countPlayInBatch } from './cloud/played_days_summaries';
 import { readRoutineStatistic } from './cloud/record_readers';
 import { readEach, readOrSetAside } from './cloud/set_aside';
 import { readStoredLog } from './cloud/stored_log_reader';
@@ -17,6 +18,8 @@ export type PlayEnd = {
   readonly routineTitle: string;
   /** The log's id, chosen beforehand (`newLogId`) so that a device can tell later that it is stored. */
   readonly logId?: string;
+  /** When the play ended on the device's clock, in ms; now when not given. */
+  readonly endedAt?: number;
 };
 
 /** How long the end of a play waits to see whether the routine's statistic is damaged. */
@@ -24,6 +27,8 @@ const CHECK_MS = 500;
 
 /** Writes of the user's plays: the log of each and the running statistic of its routine. */
 export class FirestorePlayWrites {
+  private readonly _playSaved = new Set<(uid: string, routineId: string) => void>();
+
   constructor(private readonly cloudStore: DocumentStore) {}
 
   createPrivateLog(
@@ -72,6 +77,7 @@ export class FirestorePlayWrites {
       if (rebuilt === undefined) batch.set(statisticRef, statistic, { merge: true });
       else batch.set(statisticRef, statistic);
       if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
+      countPlayInBatch(this.cloudStore, batch, uid, routineId, end.endedAt ?? Date.now());
       return batch.commit();
     };
     // A damaged statistic would take the increments as new values, or refuse them and every later
@@ -84,6 +90,13 @@ export class FirestorePlayWrites {
       if (rebuilt !== undefined || (error as { code?: unknown }).code !== 'data-loss') throw error;
       await commit(await this._totalsWith(routineId, timeTakenInSeconds, uid));
     }
+    for (const listener of [...this._playSaved]) listener(uid, routineId);
+  }
+
+  /** Calls `listener` after each end of a play this instance stored; returns the function that stops it. */
+  onPlaySaved(listener: (uid: string, routineId: string) => void): () => void {
+    this._playSaved.add(listener);
+    return () => this._playSaved.delete(listener);
   }
 
   /**

@@ -146,6 +146,7 @@ const UID = `user-${Date.now().toString(36)}`;
       timesPaused: 0,
       routineId: 'r9',
       routineTitle: 'Evening',
+      endedAt: Date.now(),
     };
     const other = new FirestoreRepository(createFirestoreStore(firestore), () => 'ios');
     await Promise.all([
@@ -156,6 +157,9 @@ const UID = `user-${Date.now().toString(36)}`;
     expect(statistic).toMatchObject({ timesCompleted: 2, totalTimeTaken: 60 });
     expect(await repo.getPrivateLogsForRoutine('r9', UID)).toHaveLength(2);
     expect(await repo.hasLog(UID, 'chosen-log-id')).toBe(true);
+    // Both in the same quarter hour of the routine's summary.
+    const quarter = Math.floor(end.endedAt / 900_000) * 900_000;
+    expect(await repo.getPlayCounts(UID, 'r9')).toEqual([{ routineId: 'r9', at: quarter, count: 2 }]);
   });
 
   test('removing a shared routine completes even though the user document is missing', async () => {

@@ -49,8 +49,10 @@ export class FirestoreRepository {
   readonly savePlayLog: FirestorePlayWrites['savePlayLog'];
   readonly savePlayEnd: FirestorePlayWrites['savePlayEnd'];
   readonly newLogId: FirestorePlayWrites['newLogId'];
+  readonly onPlaySaved: FirestorePlayWrites['onPlaySaved'];
   readonly upsertPrivateRoutineStatistics: FirestorePlayWrites['upsertPrivateRoutineStatistics'];
   readonly hasLog: FirestorePlayReads['hasLog'];
+  readonly getPlayCounts: FirestorePlayReads['getPlayCounts'];
   readonly getPrivateLogs: FirestorePlayReads['getPrivateLogs'];
   readonly getPrivateStoredLogsSince: FirestorePlayReads['getPrivateStoredLogsSince'];
   readonly getPrivateLogsForRoutine: FirestorePlayReads['getPrivateLogsForRoutine'];
@@ -99,10 +101,12 @@ export class FirestoreRepository {
     this.savePlayLog = playWrites.savePlayLog.bind(playWrites);
     this.savePlayEnd = playWrites.savePlayEnd.bind(playWrites);
     this.newLogId = playWrites.newLogId.bind(playWrites);
+    this.onPlaySaved = playWrites.onPlaySaved.bind(playWrites);
     this.upsertPrivateRoutineStatistics = playWrites.upsertPrivateRoutineStatistics.bind(playWrites);
 
     const playReads = new FirestorePlayReads(cloudStore);
     this.hasLog = playReads.hasLog.bind(playReads);
+    this.getPlayCounts = playReads.getPlayCounts.bind(playReads);
     this.getPrivateLogs = playReads.getPrivateLogs.bind(playReads);
     this.getPrivateStoredLogsSince = playReads.getPrivateStoredLogsSince.bind(playReads);
     this.getPrivateLogsForRoutine = playReads.getPrivateLogsForRoutine.bind(playReads);

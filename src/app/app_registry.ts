@@ -37,7 +37,7 @@ import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { SettingsServices } from '../settings/settings_services';
-import { openPlayerOf, scheduleWithRoutineList, wireReminders } from '../user/wire_reminders';
+import { openPlayerOf, rescheduleAfterPlays, scheduleWithRoutineList, wireReminders } from '../user/wire_reminders';
 import { ThemeController } from '../util/theming/theme_controller';
 import { type StartedApp } from './startup';
 
@@ -107,6 +107,11 @@ const sharedHolders: readonly SharedHolder[] = [
           ),
       },
       platform: platformKind(),
+      progress: {
+        now: () => r.get(PlayerServices).clock.now(),
+        zone: localTimeZone,
+        plays: (userId, routineId) => r.get(FirestoreRepository).getPlayCounts(userId, routineId),
+      },
     });
     void cubit.initialize();
     return cubit;
@@ -178,5 +183,6 @@ export function createAppRegistry(app: StartedApp): Registry {
   for (const { type, make } of sharedHolders) registry.register(type, (r) => make(r, app));
   resetAccountHoldersOnUserChange(registry, registry.get(AppBloc));
   wireReminders(registry.get(NotificationsCubit), registry.get(AppBloc));
+  rescheduleAfterPlays(registry.get(NotificationsCubit), app.firestoreRepository);
   return registry;
 }

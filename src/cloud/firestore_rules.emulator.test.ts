@@ -22,6 +22,7 @@ import { activity } from './test_support/records';
 import { accountTables } from './test_support/rules_account_tables';
 import { leaveShared, type Row, SEED, set, shared, type Stores } from './test_support/rules_fixtures';
 import { playTables } from './test_support/rules_play_tables';
+import { playedDaysTables } from './test_support/rules_played_days_tables';
 import { sharedTables } from './test_support/rules_shared_tables';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -35,7 +36,12 @@ if (!host) {
 const storeOf = (context: RulesTestContext): DocumentStore =>
   createFirestoreStore(context.firestore() as unknown as Firestore);
 
-const TABLES: Record<string, Row[]> = { ...accountTables, ...playTables, ...sharedTables };
+const TABLES: Record<string, Row[]> = {
+  ...accountTables,
+  ...playTables,
+  ...playedDaysTables,
+  ...sharedTables,
+};
 
 (host ? describe : describe.skip)('Firestore security rules', () => {
   let env: RulesTestEnvironment;

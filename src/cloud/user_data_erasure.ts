@@ -2,6 +2,7 @@ import type { DocumentRef, DocumentStore } from '../platform/document_store/docu
 import { FieldValue } from '../platform/document_store/field_value';
 
 import { cloudPaths } from './cloud_paths';
+import { playedDaysCollection } from './played_days_summaries';
 
 /** Well under the cloud store's 500 writes per batch. */
 const BATCH_WRITES = 400;
@@ -10,10 +11,11 @@ const BATCH_WRITES = 400;
 export const DELETING_STATUS = 'deleting';
 
 /**
- * Deletes every document of the user: own routines with their activities, logs, statistics, the
- * user's place in routines of the older shared form, and last the user document. Each batch is
- * committed before the next is read, and every step finds what is left by reading again, so a
- * run cut short (the app closed) goes on where it stopped when it is run again.
+ * Deletes every document of the user: own routines with their activities, logs, statistics,
+ * summaries of played days, the user's place in routines of the older shared form, and last the
+ * user document. Each batch is committed before the next is read, and every step finds what is
+ * left by reading again, so a run cut short (the app closed) goes on where it stopped when it is
+ * run again.
  */
 export async function eraseUserData(store: DocumentStore, uid: string): Promise<void> {
   const refs = async (collection: string) => (await store.query({ collection })).map((doc) => doc.ref);
@@ -24,6 +26,7 @@ export async function eraseUserData(store: DocumentStore, uid: string): Promise<
   await deleteInBatches(store, [...activities, ...routines]);
   await deleteInBatches(store, await refs(cloudPaths.logs(uid)));
   await deleteInBatches(store, await refs(cloudPaths.statistics(uid)));
+  await deleteInBatches(store, await refs(playedDaysCollection(uid)));
   const shared = await store.query({
     collection: cloudPaths.sharedRoutines,
     where: [{ field: 'users', op: 'array-contains', value: uid }],

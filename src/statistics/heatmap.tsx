@@ -5,7 +5,7 @@ import { withAlpha } from '../components/color_alpha';
 import { KrvIconButton } from '../components/krv_icon_button';
 import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { HEATMAP_LEVELS, heatmapLayout } from './heatmap_cells';
+import { HEATMAP_LEVELS, type HeatmapCell, heatmapLayout } from './heatmap_cells';
 import { type DayNumber } from './streaks';
 
 const CELL = 14;
@@ -28,21 +28,68 @@ export interface HeatmapProps {
 /** Keys that move through the grid: a day up and down, a week left and right. */
 const STEPS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1, ArrowLeft: -7, ArrowRight: 7 };
 
+interface DayCellProps {
+  cell: HeatmapCell;
+  selected: boolean;
+  focusable: boolean;
+  color: string;
+  selectedBorder: string;
+  cells: React.RefObject<Map<DayNumber, View>>;
+  onFocus: () => void;
+  onPress: () => void;
+  onKeyDown: (event: { key: string; preventDefault: () => void }) => void;
+}
+
+/** One day: a button labelled with its plays, outlined while selected. */
+function DayCell({ cell, selected, focusable, color, selectedBorder, cells, ...on }: DayCellProps) {
+  return (
+    <Pressable
+      ref={(view) => {
+        if (view) cells.current.set(cell.day, view);
+        else cells.current.delete(cell.day);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={cell.label}
+      accessibilityState={{ selected }}
+      focusable={focusable}
+      onFocus={on.onFocus}
+      onPress={on.onPress}
+      {...(Platform.OS === 'web' ? { onKeyDown: on.onKeyDown } : {})}
+      testID={`heatmap-day-${cell.day}`}
+      style={[
+        styles.cell,
+        { backgroundColor: color, borderColor: selected ? selectedBorder : 'transparent' },
+      ]}
+    />
+  );
+}
+
+/** "Less", a cell of each shade, "More". */
+function Legend({ shade }: { shade: (level: number) => string }) {
+  return (
+    <View style={[styles.row, { gap: GAP }]} testID="heatmap-legend">
+      <KvrText variant="labelSmall" color="onSurface">
+        Less
+      </KvrText>
+      {Array.from({ length: HEATMAP_LEVELS + 1 }, (_, level) => (
+        <View key={level} style={[styles.cell, { backgroundColor: shade(level) }]} />
+      ))}
+      <KvrText variant="labelSmall" color="onSurface">
+        More
+      </KvrText>
+    </View>
+  );
+}
+
 /**
- * A year of days in Monday-first columns, shaded by the plays of each day. One day at a time takes
- * keyboard focus and the arrow keys move it, so the grid is one stop in the tab order.
+ * One day of the grid takes keyboard focus, and the arrow keys move it within `firstDay` and
+ * `endDay`, so the grid is one stop in the tab order.
  */
-export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors, spacing } = theme;
-  const [endDay, setEndDay] = useState(today);
-  const layout = useMemo(() => heatmapLayout(endDay, plays), [endDay, plays]);
-  const firstDay = layout.weeks[0]![0]!.day;
-  const [focusDay, setFocusDay] = useState<DayNumber>(selected ?? endDay);
+function useRovingDay(start: DayNumber, firstDay: DayNumber, endDay: DayNumber) {
+  const [focusDay, setFocusDay] = useState<DayNumber>(start);
   const shownFocus = Math.min(Math.max(focusDay, firstDay), endDay);
   const cells = useRef(new Map<DayNumber, View>());
   const moved = useRef(false);
-  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (!moved.current) return;
@@ -57,6 +104,18 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
     moved.current = true;
     setFocusDay(Math.min(Math.max(shownFocus + step, firstDay), endDay));
   };
+  return { shownFocus, setFocusDay, cells, keyDown };
+}
+
+/** A year of days in Monday-first columns, shaded by the plays of each day. */
+export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors, spacing } = theme;
+  const [endDay, setEndDay] = useState(today);
+  const layout = useMemo(() => heatmapLayout(endDay, plays), [endDay, plays]);
+  const firstDay = layout.weeks[0]![0]!.day;
+  const { shownFocus, setFocusDay, cells, keyDown } = useRovingDay(selected ?? endDay, firstDay, endDay);
+  const scroller = useRef<ScrollView>(null);
   const shade = (level: number) =>
     level === 0 ? colors.surfaceVariant : withAlpha(colors.primary, SHADES[level - 1]!);
 
@@ -99,27 +158,17 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
             {layout.weeks.map((week, index) => (
               <View key={index} style={{ gap: GAP }}>
                 {week.map((cell) => (
-                  <Pressable
+                  <DayCell
                     key={cell.day}
-                    ref={(view) => {
-                      if (view) cells.current.set(cell.day, view);
-                      else cells.current.delete(cell.day);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={cell.label}
-                    accessibilityState={{ selected: cell.day === selected }}
+                    cell={cell}
+                    selected={cell.day === selected}
                     focusable={cell.day === shownFocus}
+                    color={shade(cell.level)}
+                    selectedBorder={colors.onSurface}
+                    cells={cells}
                     onFocus={() => setFocusDay(cell.day)}
                     onPress={() => onSelect(cell.day)}
-                    {...(Platform.OS === 'web' ? { onKeyDown: keyDown } : {})}
-                    testID={`heatmap-day-${cell.day}`}
-                    style={[
-                      styles.cell,
-                      {
-                        backgroundColor: shade(cell.level),
-                        borderColor: cell.day === selected ? colors.onSurface : 'transparent',
-                      },
-                    ]}
+                    onKeyDown={keyDown}
                   />
                 ))}
               </View>
@@ -127,17 +176,7 @@ export function Heatmap({ plays, today, selected, onSelect }: HeatmapProps): Rea
           </View>
         </View>
       </ScrollView>
-      <View style={[styles.row, { gap: GAP }]} testID="heatmap-legend">
-        <KvrText variant="labelSmall" color="onSurface">
-          Less
-        </KvrText>
-        {Array.from({ length: HEATMAP_LEVELS + 1 }, (_, level) => (
-          <View key={level} style={[styles.cell, { backgroundColor: shade(level) }]} />
-        ))}
-        <KvrText variant="labelSmall" color="onSurface">
-          More
-        </KvrText>
-      </View>
+      <Legend shade={shade} />
     </View>
   );
 }

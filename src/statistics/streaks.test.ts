@@ -1,4 +1,4 @@
-import { dayOf, EVERY_DAY, streakLabel, streaksOf, weeklyTargetOf } from './streaks';
+import { dayOf, daysIn, EVERY_DAY, streakLabel, streaksOf, weeklyTargetOf } from './streaks';
 
 const BERLIN = 'Europe/Berlin';
 const NEW_YORK = 'America/New_York';
@@ -175,3 +175,15 @@ test('labels', () => {
   expect(streakLabel(5, 'day')).toBe('5-day streak');
   expect(streakLabel(2, 'week')).toBe('2-week streak');
 });
+
+test.each(['Europe/Berlin', 'America/New_York', 'Asia/Kathmandu', 'Australia/Lord_Howe', 'UTC'])(
+  'days of many instants in %s fall as dayOf says, clock changes included',
+  (zone) => {
+    const dayOfPlay = daysIn(zone);
+    // Every 15 minutes through 2026: both clock changes of each zone are in it.
+    for (let at = Date.parse('2026-01-01T00:00Z'); at < Date.parse('2027-01-01T00:00Z'); at += 900_000) {
+      if (dayOfPlay(at) !== dayOf(new Date(at), zone))
+        throw new Error(`${zone}: ${new Date(at).toISOString()}`);
+    }
+  },
+);

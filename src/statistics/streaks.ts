@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tzOffset } from '@date-fns/tz';
 
 /** Days since 1970-01-01 of a calendar date; free of clock changes, since it never passes through an instant. */
 export type DayNumber = number;
@@ -21,6 +21,24 @@ const THURSDAY = 3;
 export function dayOf(instant: Date, zone: string): DayNumber {
   const local = new TZDate(instant.getTime(), zone);
   return Date.UTC(local.getFullYear(), local.getMonth(), local.getDate()) / MS_PER_DAY;
+}
+
+/**
+ * `dayOf` for many instants (ms since 1970) in one zone: the zone's offset is looked up once per UTC day, and in
+ * full only on a day whose offset changes.
+ */
+export function daysIn(zone: string): (ms: number) => DayNumber {
+  const offsets = new Map<number, number | undefined>();
+  return (ms) => {
+    const utcDay = Math.floor(ms / MS_PER_DAY);
+    if (!offsets.has(utcDay)) {
+      const start = tzOffset(zone, new Date(utcDay * MS_PER_DAY));
+      const end = tzOffset(zone, new Date((utcDay + 1) * MS_PER_DAY - 1));
+      offsets.set(utcDay, start === end ? start : undefined);
+    }
+    const offset = offsets.get(utcDay);
+    return offset === undefined ? dayOf(new Date(ms), zone) : Math.floor((ms + offset * 60_000) / MS_PER_DAY);
+  };
 }
 
 /** The calendar date of a day, as a UTC midnight (read it with the UTC getters or the UTC zone). */

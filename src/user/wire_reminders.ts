@@ -1,18 +1,31 @@
 import { log } from '../platform/log/log';
 
-import { type PrivateRoutine } from '../models/private_routine_model';
+import { type PrivateRoutine, ROUTINE_SETTING_WEEKLY_TARGET } from '../models/private_routine_model';
+
+import { type FirestoreRepository } from '../firestore_repository';
 
 import { type AppBloc } from '../auth/app_bloc/app_bloc';
 import { type SavedRoutinesCubit } from './cubit/saved_routines_cubit';
 import { type SavedRoutinesState, SavedRoutinesStatus } from './cubit/saved_routines_state';
-import { type NotificationsCubit } from './notifications_bloc/notifications_cubit';
+import { type NotificationsCubit, type RoutineRef } from './notifications_bloc/notifications_cubit';
+
+import { weeklyTargetOf } from '../statistics/streaks';
 
 const told = (error: unknown) => log.error('The reminders could not follow the account', error);
 
-/** What the scheduled reminders depend on: which routines the list holds, and their titles. */
+/** A routine as the reminders need it: its id, title and weekly target. */
+function routineRef(routine: PrivateRoutine): RoutineRef {
+  return {
+    id: routine.id,
+    title: routine.title,
+    weeklyTarget: weeklyTargetOf(routine.settings?.[ROUTINE_SETTING_WEEKLY_TARGET]),
+  };
+}
+
+/** What the scheduled reminders depend on: which routines the list holds, their titles and targets. */
 function scheduleKey(state: SavedRoutinesState): string | undefined {
   if (state.status !== SavedRoutinesStatus.success) return undefined;
-  return JSON.stringify((state.routines ?? []).map((routine) => [routine.id, routine.title]));
+  return JSON.stringify((state.routines ?? []).map(routineRef));
 }
 
 /**
@@ -47,8 +60,21 @@ export function scheduleWithRoutineList(
     // A list that is loading or did not load changes nothing.
     if (key === undefined || key === scheduled) return;
     scheduled = key;
-    notifications.scheduleAccountReminders(appBloc.state.user.id, state.routines ?? []).catch(told);
+    notifications
+      .scheduleAccountReminders(appBloc.state.user.id, (state.routines ?? []).map(routineRef))
+      .catch(told);
   });
+}
+
+/**
+ * A stored play changes what the routine's reminders say (its streak) and whether today's still
+ * comes: they are scheduled again.
+ */
+export function rescheduleAfterPlays(
+  notifications: NotificationsCubit,
+  repository: Pick<FirestoreRepository, 'onPlaySaved'>,
+): void {
+  repository.onPlaySaved((userId, routineId) => notifications.routinePlayed(userId, routineId).catch(told));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { AppState, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
+import { localTimeZone } from '../time_zone/local_time_zone';
 import {
   type NotificationCategory,
   type NotificationContent,
@@ -8,8 +9,9 @@ import {
   type NotificationResponse,
   type NotificationService,
   type NotificationSettings,
+  type WeeklyOptions,
 } from './notification_service_port';
-import { expoWeekday, type WeeklyTime } from './weekly_time';
+import { expoWeekday, nextOccurrence, type WeeklyTime } from './weekly_time';
 
 function toAction(action: NotificationCategory['actions'][number]): Notifications.NotificationAction {
   return {
@@ -27,7 +29,7 @@ function toResponse(response: Notifications.NotificationResponse): NotificationR
   const { identifier, content } = response.notification.request;
   const payload = content.data?.payload;
   const routineId = content.data?.routineId;
-  const id = Number(identifier);
+  const id = Number(identifier.split(ONE_OFF)[0]);
   const isTap = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
   return {
     kind: isTap ? 'notification' : 'action',
@@ -40,6 +42,22 @@ function toResponse(response: Notifications.NotificationResponse): NotificationR
 }
 
 const isApple = Platform.OS === 'ios' || Platform.OS === 'macos';
+
+/**
+ * Weeks scheduled one by one after a day left out. Few: iOS keeps at most 64 pending
+ * notifications per app, and the app schedules the weekly trigger again at each start and play.
+ */
+const SKIP_WEEKS = 4;
+const ONE_OFF = '~';
+const oneOffId = (id: number, week: number) => `${id}${ONE_OFF}${week}`;
+
+/** The weekly trigger of a reminder and any one-off ones standing in for it. */
+async function cancelAll(id: number): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(String(id));
+  for (let week = 1; week <= SKIP_WEEKS; week++) {
+    await Notifications.cancelScheduledNotificationAsync(oneOffId(id, week));
+  }
+}
 /** The category that reminders ask for, as initialisation set it up. */
 let reminderCategory: string | undefined;
 
@@ -111,7 +129,7 @@ export const notificationService = {
     return (await Notifications.getPermissionsAsync()).granted;
   },
 
-  async scheduleWeekly(content: NotificationContent, at: WeeklyTime) {
+  async scheduleWeekly(content: NotificationContent, at: WeeklyTime, options?: WeeklyOptions) {
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(content.android.channelId, {
         name: content.android.channelName,
@@ -119,16 +137,38 @@ export const notificationService = {
         importance: Notifications.AndroidImportance.MAX,
       });
     }
+    await cancelAll(content.id);
+    const request = {
+      title: content.title,
+      body: content.body,
+      data: { payload: content.payload, routineId: content.routineId },
+      categoryIdentifier: reminderCategory,
+      sound: true,
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    };
+    const notBefore = options?.notBefore;
+    if (notBefore !== undefined && nextOccurrence(Date.now(), localTimeZone(), at) < notBefore) {
+      const zone = localTimeZone();
+      // A weekly trigger cannot start later than its next time: the weeks ahead go one by one
+      // until the app schedules the weekly one again (at its next start or play).
+      let after = notBefore - 1;
+      for (let week = 1; week <= SKIP_WEEKS; week++) {
+        after = nextOccurrence(after, zone, at);
+        await Notifications.scheduleNotificationAsync({
+          identifier: oneOffId(content.id, week),
+          content: request,
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            channelId: content.android.channelId,
+            date: after,
+          },
+        });
+      }
+      return;
+    }
     await Notifications.scheduleNotificationAsync({
       identifier: String(content.id),
-      content: {
-        title: content.title,
-        body: content.body,
-        data: { payload: content.payload, routineId: content.routineId },
-        categoryIdentifier: reminderCategory,
-        sound: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      },
+      content: request,
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
         channelId: content.android.channelId,
@@ -139,9 +179,10 @@ export const notificationService = {
     });
   },
 
-  async cancel(id: number) {
-    await Notifications.cancelScheduledNotificationAsync(String(id));
-  },
+  // The system shows them: what they say is fixed when they are scheduled.
+  setFireCheck() {},
+
+  cancel: cancelAll,
 
   async takeLaunchResponse() {
     const last = Notifications.getLastNotificationResponse();
@@ -152,6 +193,7 @@ export const notificationService = {
 
   async scheduledIds() {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
-    return scheduled.map((request) => Number(request.identifier)).filter(Number.isInteger);
+    const ids = scheduled.map((request) => Number(request.identifier.split(ONE_OFF)[0]));
+    return [...new Set(ids.filter(Number.isInteger))];
   },
 } satisfies NotificationService;

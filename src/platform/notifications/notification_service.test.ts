@@ -1,6 +1,8 @@
 import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
+import { runExclusiveInProcess } from '../exclusive_run/in_process_exclusive_run';
+import { setLocalTimeZone } from '../time_zone/local_time_zone';
 import { notificationService as expoService } from './notification_service.native';
 import { type BrowserNotifications, createWebNotificationService } from './notification_service.web';
 import { type NotificationContent, type NotificationHandlers } from './notification_service_port';
@@ -10,7 +12,7 @@ jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { MAX: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },
-  SchedulableTriggerInputTypes: { WEEKLY: 'weekly' },
+  SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
   setNotificationHandler: jest.fn(),
   setNotificationCategoryAsync: jest.fn(async () => ({})),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -190,6 +192,37 @@ describe('the expo-notifications adapter (iOS)', () => {
     await expoService.cancel(-42);
     expect(expo.cancelScheduledNotificationAsync).toHaveBeenCalledWith('-42');
   });
+
+  test('with today left out, the next weeks go one by one from next week, and cancel takes them all', async () => {
+    setLocalTimeZone('Europe/Berlin');
+    jest.useFakeTimers({ now: Date.parse('2026-12-16T08:00:00Z') });
+    try {
+      // Wednesday 09:00 in Berlin, played already: not before Thursday.
+      const notBefore = Date.parse('2026-12-16T23:00:00Z');
+      await expoService.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 16 }, { notBefore });
+      const scheduled = expo.scheduleNotificationAsync.mock.calls.map(([request]) => [
+        request.identifier,
+        (request.trigger as { date?: number }).date,
+      ]);
+      expect(scheduled).toEqual(
+        [23, 30, 6, 13].map((day, week) => [
+          `-42~${week + 1}`,
+          Date.parse(`${day > 20 ? '2026-12' : '2027-01'}-${String(day).padStart(2, '0')}T09:16:00Z`),
+        ]),
+      );
+      // Next week's time is not today's: the weekly trigger as usual.
+      jest.setSystemTime(Date.parse('2026-12-16T10:00:00Z'));
+      await expoService.scheduleWeekly(content, { weekDay: 2, hour: 10, minute: 16 }, { notBefore });
+      expect(expo.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+        expect.objectContaining({ identifier: '-42', trigger: expect.objectContaining({ type: 'weekly' }) }),
+      );
+      expect(expo.cancelScheduledNotificationAsync.mock.calls.slice(0, 5)).toEqual(
+        ['-42', '-42~1', '-42~2', '-42~3', '-42~4'].map((id) => [id]),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the browser adapter', () => {
@@ -203,7 +236,11 @@ describe('the browser adapter', () => {
 
   function browser(
     permission: NotificationPermission | 'missing',
-    { worker = false, lastChecked }: { worker?: boolean; lastChecked?: number } = {},
+    {
+      worker = false,
+      lastChecked,
+      lastShown = new Map<number, number>(),
+    }: { worker?: boolean; lastChecked?: number; lastShown?: Map<number, number> } = {},
   ) {
     const shown: {
       title: string;
@@ -236,6 +273,8 @@ describe('the browser adapter', () => {
       now: Date.now,
       zone: () => 'Europe/Berlin',
       lastChecked: { read: () => checked.at, write: (at) => (checked.at = at) },
+      lastShown: { read: (id) => lastShown.get(id), write: (id, at) => void lastShown.set(id, at) },
+      exclusive: runExclusiveInProcess,
       onWake: (check) => (wake = check),
       onWorkerClick: (listener) => (workerClick = listener),
     });
@@ -358,6 +397,50 @@ describe('the browser adapter', () => {
     await service.scheduleWeekly(content, { weekDay: 2, hour: 9, minute: 0 });
     await flush();
     expect(shown).toHaveLength(expected);
+  });
+
+  test('with the app open in two tabs, a reminder shows once each week, from whichever tab is first', async () => {
+    const lastShown = new Map<number, number>();
+    const tabs = [browser('granted', { lastShown }), browser('granted', { lastShown })];
+    for (const tab of tabs) {
+      await tab.service.initialize(notificationSettings, tab.h);
+      await tab.service.scheduleWeekly(content, WEDNESDAY_10_16);
+    }
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    expect(tabs.map((tab) => tab.shown.length)).toEqual([1, 0]);
+    await jest.advanceTimersByTimeAsync(WEEK);
+    expect(tabs.map((tab) => tab.shown.length)).toEqual([2, 0]);
+    // A tab that slept through the week before finds it shown, and shows only the week after.
+    tabs[0].service.cancel(content.id);
+    await jest.advanceTimersByTimeAsync(WEEK);
+    expect(tabs.map((tab) => tab.shown.length)).toEqual([2, 1]);
+  });
+
+  test('at its time a reminder shows what the app says then, or nothing', async () => {
+    const { service, shown, h } = browser('granted');
+    await service.initialize(notificationSettings, h);
+    const answers = [{ ...content, body: 'Keep it up! 3-day streak' }, undefined];
+    const check = jest.fn(async () => answers.shift());
+    service.setFireCheck(check);
+    await service.scheduleWeekly(content, WEDNESDAY_10_16);
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    await jest.advanceTimersByTimeAsync(WEEK);
+    expect(check.mock.calls).toEqual([
+      [content, WEDNESDAY_10_16],
+      [content, WEDNESDAY_10_16],
+    ]);
+    expect(shown.map((n) => n.options.body)).toEqual(['Keep it up! 3-day streak']);
+  });
+
+  test('with a day left out, today’s time passes quietly and next week’s shows', async () => {
+    const { service, shown, h } = browser('granted');
+    await service.initialize(notificationSettings, h);
+    const tomorrow = Date.parse('2026-12-16T23:00:00Z');
+    await service.scheduleWeekly(content, WEDNESDAY_10_16, { notBefore: tomorrow });
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    expect(shown).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(WEEK);
+    expect(shown).toHaveLength(1);
   });
 
   test('a browser without notifications says so and cannot say whether they are allowed', async () => {

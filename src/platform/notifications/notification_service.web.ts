@@ -1,6 +1,9 @@
+import { runExclusive } from '../exclusive_run/exclusive_run';
+import { type RunExclusive } from '../exclusive_run/exclusive_run_port';
 import { log } from '../log/log';
 import { localTimeZone } from '../time_zone/local_time_zone';
 import {
+  type FireCheck,
   type NotificationContent,
   type NotificationHandlers,
   type NotificationResponse,
@@ -34,6 +37,10 @@ export interface WebNotificationDeps {
   readonly zone: () => string;
   /** When a page last checked its reminders, across runs. */
   readonly lastChecked: { read(): number | undefined; write(at: number): void };
+  /** When any tab last showed (or left out) the reminder of an id, shared by every tab. */
+  readonly lastShown: { read(id: number): number | undefined; write(id: number, at: number): void };
+  /** One run per name across every tab of the app. */
+  readonly exclusive: RunExclusive;
   /** Calls `check` whenever the page may have been asleep: shown again, focused, back online. */
   readonly onWake: (check: () => void) => void;
   /** Calls `listener` with what the service worker reports of a click on a notification. */
@@ -46,6 +53,7 @@ const CHECK_EVERY = 60_000;
 interface Armed {
   readonly content: NotificationContent;
   readonly at: WeeklyTime;
+  /** When it is next due; a reminder missed while the page was closed is due at once. */
   next: number;
 }
 
@@ -88,6 +96,7 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
   const startedAt = deps.now();
   const lookedForMissed = new Set<number>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let fireCheck: FireCheck | undefined;
   const { api } = deps;
 
   const respond = (response: NotificationResponse) => handlers?.onResponse(response);
@@ -116,14 +125,28 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
       } as NotificationOptions);
   };
 
+  // Every open tab keeps the timers; the first to reach a due reminder shows it, the others find
+  // it shown. What it says, and whether it still stands, is read at that moment.
+  const fire = (content: NotificationContent, at: WeeklyTime, due: number) =>
+    deps.exclusive(`reminder:${content.id}`, async () => {
+      const shown = deps.lastShown.read(content.id);
+      if (shown !== undefined && shown >= due) return;
+      deps.lastShown.write(content.id, deps.now());
+      const current = fireCheck === undefined ? content : await fireCheck(content, at);
+      if (current !== undefined) await show(current);
+    });
+
   const check = () => {
     clearTimeout(timer);
     const now = deps.now();
     for (const reminder of armed.values()) {
       if (reminder.next > now) continue;
+      const due = reminder.next;
       // However long the page slept, a reminder shows once and goes on from now.
       reminder.next = nextOccurrence(now, deps.zone(), reminder.at);
-      show(reminder.content).catch((error: unknown) => log.error('The reminder could not be shown', error));
+      fire(reminder.content, reminder.at, due).catch((error: unknown) =>
+        log.error('The reminder could not be shown', error),
+      );
     }
     deps.lastChecked.write(now);
     const soonest = Math.min(...[...armed.values()].map((reminder) => reminder.next), now + CHECK_EVERY);
@@ -158,15 +181,20 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
     async areNotificationsEnabled() {
       return api === undefined ? undefined : api.permission === 'granted';
     },
-    async scheduleWeekly(content, at) {
+    async scheduleWeekly(content, at, options) {
       const now = deps.now();
-      let next = nextOccurrence(now, deps.zone(), at);
+      const from = Math.max(now, (options?.notBefore ?? 0) - 1);
+      let next = nextOccurrence(from, deps.zone(), at);
       if (!lookedForMissed.has(content.id) && previousRun !== undefined) {
-        if (nextOccurrence(previousRun, deps.zone(), at) <= startedAt) next = now;
+        const missed = nextOccurrence(previousRun, deps.zone(), at);
+        if (missed <= startedAt) next = missed;
       }
       lookedForMissed.add(content.id);
       armed.set(content.id, { content, at, next });
       check();
+    },
+    setFireCheck(check) {
+      fireCheck = check;
     },
     cancel,
     // A click with no window open starts the app at the page it leads to.
@@ -180,6 +208,12 @@ export function createWebNotificationService(deps: WebNotificationDeps): Notific
 }
 
 const CHECKED_KEY = 'kelvora.reminders.checkedAt';
+const SHOWN_KEY = 'kelvora.reminders.shownAt.';
+
+function storedTime(storage: Storage | undefined, key: string): number | undefined {
+  const stored = Number(storage?.getItem(key));
+  return Number.isFinite(stored) && stored > 0 ? stored : undefined;
+}
 
 function browserDeps(): WebNotificationDeps {
   const hasWindow = typeof window !== 'undefined';
@@ -194,12 +228,14 @@ function browserDeps(): WebNotificationDeps {
     now: Date.now,
     zone: localTimeZone,
     lastChecked: {
-      read: () => {
-        const stored = Number(storage?.getItem(CHECKED_KEY));
-        return Number.isFinite(stored) && stored > 0 ? stored : undefined;
-      },
+      read: () => storedTime(storage, CHECKED_KEY),
       write: (at) => storage?.setItem(CHECKED_KEY, String(at)),
     },
+    lastShown: {
+      read: (id) => storedTime(storage, `${SHOWN_KEY}${id}`),
+      write: (id, at) => storage?.setItem(`${SHOWN_KEY}${id}`, String(at)),
+    },
+    exclusive: runExclusive,
     onWake: (check) => {
       if (!hasWindow) return;
       document.addEventListener('visibilitychange', () => {

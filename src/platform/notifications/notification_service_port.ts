@@ -84,6 +84,20 @@ export interface NotificationContent {
   };
 }
 
+/**
+ * Asked when a reminder is due, where the app itself shows it: the content to show (perhaps with a
+ * fresher body), or undefined to show nothing this time.
+ */
+export type FireCheck = (
+  content: NotificationContent,
+  at: WeeklyTime,
+) => Promise<NotificationContent | undefined>;
+
+export interface WeeklyOptions {
+  /** No showing before this instant (ms): a day already kept is left out, the later weeks are not. */
+  readonly notBefore?: number;
+}
+
 /** The device's local notifications. */
 export interface NotificationService {
   /** Whether scheduled notifications outlive the app's process (the system keeps them). */
@@ -102,7 +116,12 @@ export interface NotificationService {
    * Shows `content` every week at `at` on the device's wall clock, built from the stored day, hour
    * and minute, so that clock changes never move it for good.
    */
-  scheduleWeekly(content: NotificationContent, at: WeeklyTime): Promise<void>;
+  scheduleWeekly(content: NotificationContent, at: WeeklyTime, options?: WeeklyOptions): Promise<void>;
+  /**
+   * Where the app shows reminders itself (the web), `check` is asked at each one's time. Where the
+   * system shows them (devices), their content is fixed when scheduled and `check` is never asked.
+   */
+  setFireCheck(check: FireCheck): void;
   cancel(id: number): Promise<void>;
   /**
    * The tap that started the app, handed out once; undefined when nothing tapped started it. A

@@ -48,22 +48,30 @@ test('a failed read keeps the days shown; a new user sees none of the previous o
   expect(cubit.state.today).toBeUndefined();
 });
 
-test('coming back reads only the logs since the newest one seen, and counts none twice', async () => {
-  const { cubit, play, store } = await setUp();
-  for (let i = 1; i <= 30; i++)
+test('loads read the yearly summaries, not the logs, and count no play twice', async () => {
+  const { cubit, play, store, repository } = await setUp();
+  // Weekly plays back to the spring of 2024: three years of summaries.
+  for (let i = 1; i <= 140; i++)
     await play('r1', 'Morning', { a: 60 }, new Date(NOW.getTime() - i * 7 * 86_400_000));
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T10:00+09:00'));
   store.reset();
   await cubit.load(uid);
-  expect(store.reads).toBe(31);
+  // Once, with no mark that they are built (logs of an older version): the summaries found, then
+  // every log.
+  expect(store.reads).toBe(3 + 141);
+  const again = new PlayedDaysCubit(repository, { now: () => NOW.getTime(), zone: () => ZONE });
+  store.reset();
+  await again.load(uid);
+  // One summary a year, and the mark that they are built.
+  expect(store.reads).toBe(4);
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-21T07:00+09:00'));
   store.reset();
-  await cubit.load(uid);
-  // The one of yesterday again, within the overlap, and today's.
-  expect(store.reads).toBe(2);
-  expect(cubit.state.of('r1').get(day('2026-12-20T12:00+09:00'))).toBe(1);
-  expect(cubit.state.of('r1').get(day('2026-12-21T12:00+09:00'))).toBe(1);
-  expect([...cubit.state.of('r1').values()].reduce((a, b) => a + b, 0)).toBe(32);
+  await again.load(uid);
+  // The same few, the new play counted in this year's.
+  expect(store.reads).toBe(4);
+  expect(again.state.of('r1').get(day('2026-12-20T12:00+09:00'))).toBe(1);
+  expect(again.state.of('r1').get(day('2026-12-21T12:00+09:00'))).toBe(1);
+  expect([...again.state.of('r1').values()].reduce((a, b) => a + b, 0)).toBe(142);
 });
 
 test('after travel to another zone, every log seen before falls on the days of the new one', async () => {

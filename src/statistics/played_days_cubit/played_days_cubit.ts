@@ -5,7 +5,8 @@ import { type FirestoreRepository } from '../../firestore_repository';
 import { Cubit } from '../../bloc/cubit';
 import { PlayedDaysState, PlayedDaysStatus } from './played_days_state';
 
-import { type DayNumber, dayOf } from '../streaks';
+import { type PlayCount } from '../../cloud/played_days_summaries';
+import { type DayNumber, dayOf, daysIn } from '../streaks';
 
 export interface PlayedDaysClock {
   /** Wall time in milliseconds since 1970-01-01 UTC. */
@@ -14,21 +15,17 @@ export interface PlayedDaysClock {
   zone(): string;
 }
 
-/** Logs are read again from this long before the newest one seen, for clocks that disagree. */
-const OVERLAP_MS = 86_400_000;
-
 /**
- * The days each routine was played on, for its streaks and its year of practice. The first load
- * reads every log of the user; later ones read only the logs since the newest one seen (logs never
- * change once written), so coming back to a page costs a few reads, not the whole history.
+ * The days each routine was played on, for its streaks and its year of practice. Each load reads
+ * the yearly summaries of the user's routines: one document per routine and year played, however
+ * many logs.
  */
 export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
   private _loads = 0;
   /** Whose logs `_seen` holds. */
   private _userId: string | undefined;
-  /** Per log id: its routine and when it was stored. */
-  private _seen = new Map<string, { routineId: string; createdAt: Date }>();
-  private _newest = 0;
+  /** Plays per routine and quarter hour, as last read. */
+  private _counts: readonly PlayCount[] = [];
   /** The zone `_days` was counted in. */
   private _zone: string | undefined;
   /** Plays per routine and day as last emitted; a routine's map is replaced, never changed, so states compare. */
@@ -54,12 +51,12 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
     if (userId !== this._userId) this._forget(userId);
     this.emit(this.state.copyWith(PlayedDaysStatus.loading));
     try {
-      const since = this._seen.size === 0 ? 0 : this._newest - OVERLAP_MS;
-      const logs = await this._firestoreRepository.getPrivateStoredLogsSince(new Date(since), userId);
-      // A reset or another user's load came in between: these logs are no longer wanted.
+      const counts = await this._firestoreRepository.getPlayCounts(userId);
+      // A reset or another user's load came in between: these counts are no longer wanted.
       if (userId !== this._userId) return;
+      this._counts = counts;
       const zone = this._clock.zone();
-      this._count(logs, zone);
+      this._count(zone);
       if (load !== this._loads) return;
       const today = dayOf(new Date(this._clock.now()), zone);
       this.emit(this.state.copyWith(PlayedDaysStatus.success, { days: new Map(this._days), today, zone }));
@@ -72,29 +69,33 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
 
   private _forget(userId: string | undefined): void {
     this._userId = userId;
-    this._seen = new Map();
-    this._newest = 0;
+    this._counts = [];
     this._zone = undefined;
     this._days = new Map();
   }
 
-  /** Adds the logs not seen before; in another zone than before (travel), every log is counted again. */
-  private _count(logs: readonly { id: string; routineId: string; createdAt: Date }[], zone: string): void {
-    const fresh = logs.filter((log) => !this._seen.has(log.id));
-    for (const { id, routineId, createdAt } of fresh) {
-      this._seen.set(id, { routineId, createdAt });
-      this._newest = Math.max(this._newest, createdAt.getTime());
+  /** Counts every kept quarter hour on the days of `zone`; a routine's map is kept when unchanged. */
+  private _count(zone: string): void {
+    const counted = new Map<string, Map<DayNumber, number>>();
+    const dayOfPlay = daysIn(zone);
+    for (const { routineId, at, count } of this._counts) {
+      let days = counted.get(routineId);
+      if (!days) counted.set(routineId, (days = new Map()));
+      const day = dayOfPlay(at);
+      days.set(day, (days.get(day) ?? 0) + count);
     }
-    const counted = zone === this._zone ? fresh : [...this._seen.values()];
-    if (zone !== this._zone) this._days = new Map();
     this._zone = zone;
-    const changed = new Map<string, Map<DayNumber, number>>();
-    for (const { routineId, createdAt } of counted) {
-      let days = changed.get(routineId);
-      if (!days) changed.set(routineId, (days = new Map(this._days.get(routineId))));
-      const day = dayOf(createdAt, zone);
-      days.set(day, (days.get(day) ?? 0) + 1);
+    const next = new Map<string, ReadonlyMap<DayNumber, number>>();
+    for (const [routineId, days] of counted) {
+      const before = this._days.get(routineId);
+      next.set(routineId, before !== undefined && sameDays(before, days) ? before : days);
     }
-    for (const [routineId, days] of changed) this._days.set(routineId, days);
+    this._days = next;
   }
+}
+
+function sameDays(a: ReadonlyMap<DayNumber, number>, b: ReadonlyMap<DayNumber, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [day, count] of a) if (b.get(day) !== count) return false;
+  return true;
 }

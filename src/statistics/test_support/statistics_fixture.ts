@@ -24,15 +24,15 @@ export async function statisticsStore(start: Date = WEDNESDAY, userId: string = 
     return { id, activityIds: activities.map((a) => a.id) };
   };
 
-  /** A completed play at `at`: its log and the statistic's increments, as the player writes them. */
+  /** A completed play at `at`: its log, the statistic's increments and its played day, as the player writes them. */
   const play = async (routineId: string, title: string, taken: Record<string, number>, at: Date) => {
     clock.now = at;
     const activities = Object.fromEntries(
       Object.entries(taken).map(([id, seconds]) => [id, { timeTaken: seconds, numberOfPauses: 0 }]),
     );
     const total = Object.values(taken).reduce((sum, s) => sum + s, 0);
-    await repository.upsertPrivateRoutineStatistics(routineId, title, total, userId);
-    await repository.savePlayLog(activities, total, 0, routineId, title, userId);
+    const end = { activities, timeTakenInSeconds: total, timesPaused: 0, routineId, routineTitle: title };
+    await repository.savePlayEnd({ ...end, endedAt: at.getTime() }, userId);
   };
 
   return { clock, store, inner, repository, storeRoutine, play };

@@ -235,3 +235,152 @@ describe('reminders follow the signed-in account', () => {
     expect(await isarRepository.readReminders(FOREIGN)).toHaveLength(1);
   });
 });
+
+describe('what a reminder says, and the day already played', () => {
+  const WEDNESDAY = idOf(2);
+  /** A play at a local time in Berlin, written as an ISO text with its offset. */
+  const played = (...isos: string[]) => isos.map((iso) => new Date(iso));
+
+  async function scheduled(
+    options: { now?: string; plays?: Date[]; weeklyTarget?: number; platform?: 'ios' | 'web' } = {},
+  ) {
+    const f = setUp({
+      platform: options.platform ?? 'ios',
+      ...(options.now === undefined ? {} : { now: Date.parse(options.now) }),
+    });
+    f.plays.set(ROUTINE, options.plays ?? []);
+    await f.isarRepository.upsertReminder(WEDNESDAY, ROUTINE, 2, 10, 16);
+    await f.cubit.accountChanged('me');
+    await f.cubit.scheduleAccountReminders('me', [
+      { id: ROUTINE, title: 'Morning', weeklyTarget: options.weeklyTarget },
+    ]);
+    return f;
+  }
+
+  // The fixture's clock: Wednesday 16 December 2026, 09:00 in Berlin.
+  test.each([
+    ['never played', {}, 'Keep it up!', undefined],
+    [
+      'played on Monday and yesterday',
+      { plays: played('2026-12-14T18:00+01:00', '2026-12-15T07:00+01:00') },
+      'Keep it up! 2-day streak',
+      undefined,
+    ],
+    [
+      'played the day before yesterday only',
+      { plays: played('2026-12-14T18:00+01:00') },
+      'Keep it up!',
+      undefined,
+    ],
+    [
+      'played yesterday and today already',
+      { plays: played('2026-12-15T07:00+01:00', '2026-12-16T07:30+01:00') },
+      'Keep it up! 2-day streak',
+      '2026-12-16T23:00:00Z',
+    ],
+    [
+      'twice a week, kept last week and on track this week',
+      {
+        weeklyTarget: 2,
+        plays: played('2026-12-08T07:00+01:00', '2026-12-10T07:00+01:00', '2026-12-14T07:00+01:00'),
+      },
+      'Keep it up! 1-week streak',
+      undefined,
+    ],
+    [
+      'twice a week, this week reached today',
+      {
+        weeklyTarget: 2,
+        plays: played(
+          '2026-12-08T07:00+01:00',
+          '2026-12-10T07:00+01:00',
+          '2026-12-14T07:00+01:00',
+          '2026-12-16T08:00+01:00',
+        ),
+      },
+      'Keep it up! 2-week streak',
+      '2026-12-16T23:00:00Z',
+    ],
+    [
+      'on the night the clocks go forward, played just after and the evening before',
+      {
+        now: '2026-03-29T09:00+02:00',
+        plays: played('2026-03-28T23:30+01:00', '2026-03-29T03:30+02:00'),
+      },
+      'Keep it up! 2-day streak',
+      // Monday's first minute, in summer time.
+      '2026-03-29T22:00:00Z',
+    ],
+  ] as const)('%s: says "%s"', async (_label, options, body, notBefore) => {
+    const { service } = await scheduled(options);
+    const { content, notBefore: from } = service.scheduled.get(WEDNESDAY)!;
+    expect(content.body).toBe(body);
+    expect(from).toBe(notBefore === undefined ? undefined : Date.parse(notBefore));
+  });
+
+  test('a stored play schedules the routine afresh: today left out, the streak one longer', async () => {
+    const { cubit, service, plays } = await scheduled({ plays: played('2026-12-15T07:00+01:00') });
+    expect(service.scheduled.get(WEDNESDAY)!.content.body).toBe('Keep it up! 1-day streak');
+    plays.get(ROUTINE)!.push(new Date('2026-12-16T08:30+01:00'));
+    await cubit.routinePlayed('someone else', ROUTINE);
+    expect(service.scheduled.get(WEDNESDAY)!.notBefore).toBeUndefined();
+    await cubit.routinePlayed('me', ROUTINE);
+    expect(service.scheduled.get(WEDNESDAY)).toMatchObject({
+      content: { body: 'Keep it up! 2-day streak' },
+      notBefore: Date.parse('2026-12-16T23:00:00Z'),
+    });
+  });
+
+  test('plays that cannot be read leave the reminder as it always was', async () => {
+    const f = setUp();
+    await f.isarRepository.upsertReminder(WEDNESDAY, ROUTINE, 2, 10, 16);
+    await f.cubit.accountChanged('me');
+    f.plays.set(ROUTINE, {
+      map: () => {
+        throw new Error('offline');
+      },
+    } as unknown as Date[]);
+    await f.cubit.scheduleAccountReminders('me', [{ id: ROUTINE, title: 'Morning' }]);
+    expect(f.service.scheduled.get(WEDNESDAY)).toMatchObject({
+      content: { body: 'Keep it up!' },
+      notBefore: undefined,
+    });
+  });
+
+  describe('on the web, at its time', () => {
+    test.each([
+      ['it stands', async () => {}, 'Keep it up! 1-day streak'],
+      [
+        'the routine was played meanwhile (in another tab, say)',
+        async (f: Awaited<ReturnType<typeof scheduled>>) => {
+          f.plays.get(ROUTINE)!.push(new Date('2026-12-16T09:30+01:00'));
+        },
+        undefined,
+      ],
+      [
+        'the reminder was removed in another tab',
+        async (f: Awaited<ReturnType<typeof scheduled>>) => f.isarRepository.deleteReminder(ROUTINE, 2),
+        undefined,
+      ],
+      [
+        'the reminder was moved to another time in another tab',
+        async (f: Awaited<ReturnType<typeof scheduled>>) =>
+          f.isarRepository.upsertReminder(WEDNESDAY, ROUTINE, 2, 18, 0),
+        undefined,
+      ],
+      [
+        'the routine left the list (removed in another tab)',
+        async (f: Awaited<ReturnType<typeof scheduled>>) => f.cubit.routineRemoved(ROUTINE),
+        undefined,
+      ],
+    ] as const)('when %s, it shows %s', async (_label, meanwhile, body) => {
+      const f = await scheduled({ platform: 'web', plays: played('2026-12-15T07:00+01:00') });
+      const { content, at: weekly } = f.service.scheduled.get(WEDNESDAY)!;
+      f.clock.now = Date.parse('2026-12-16T10:16+01:00');
+      await meanwhile(f);
+      const shown = await f.service.fireCheck!(content, weekly);
+      expect(shown?.body).toBe(body);
+      if (body !== undefined) expect(shown).toEqual({ ...content, body });
+    });
+  });
+});

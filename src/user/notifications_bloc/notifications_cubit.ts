@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+
 import { log } from '../../platform/log/log';
 import { type BroadcastStream } from '../../platform/notifications/broadcast_stream';
 import {
@@ -6,6 +8,7 @@ import {
 } from '../../platform/notifications/notification_service_port';
 import { routeNotificationResponse } from '../../platform/notifications/notification_setup';
 import { type ReceivedNotification } from '../../platform/notifications/received_notification';
+import { type WeeklyTime } from '../../platform/notifications/weekly_time';
 
 import { type Reminder } from '../../models/reminder_model';
 
@@ -15,6 +18,15 @@ import { Cubit } from '../../bloc/cubit';
 import { NotificationsState, NotificationStatus } from './notifications_state';
 
 import { paths } from '../../navigation/route_table';
+import {
+  dateOfDay,
+  dayOf,
+  daysIn,
+  streakLabel,
+  type Streaks,
+  streaksOf,
+  weeklyTargetOf,
+} from '../../statistics/streaks';
 import { routineIdAndWeekDayToUniqueInt, type TimeOfDay } from './reminder_schedule';
 
 const WEEK_DAYS = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -28,6 +40,17 @@ export interface NotificationRouting {
   startRoutine(routineId: string): void;
 }
 
+/** When a reminder is scheduled or due: the device's clock and zone, and the routine's plays. */
+export interface ReminderProgressSource {
+  now(): number;
+  zone(): string;
+  /** Every play of the routine, each at the time it ended (ms since 1970). */
+  plays(
+    userId: string,
+    routineId: string,
+  ): Promise<readonly { readonly at: number; readonly count: number }[]>;
+}
+
 export interface NotificationsCubitDeps {
   readonly notificationsPlugin: NotificationService;
   readonly didReceiveLocalNotificationStream: BroadcastStream<ReceivedNotification>;
@@ -36,13 +59,20 @@ export interface NotificationsCubitDeps {
   readonly isarRepository: IsarRepository;
   readonly routing: NotificationRouting;
   readonly platform: 'android' | 'ios' | 'macos' | 'web' | 'other';
+  readonly progress: ReminderProgressSource;
 }
 
-function content(id: number, routineId: string, routineTitle: string): NotificationContent {
+/** "Keep it up!", and the streak while there is one: "Keep it up! 5-day streak". */
+export function reminderBody(streaks: Streaks | undefined): string {
+  if (streaks === undefined || streaks.current === 0) return 'Keep it up!';
+  return `Keep it up! ${streakLabel(streaks.current, streaks.unit)}`;
+}
+
+function content(id: number, routineId: string, routineTitle: string, body: string): NotificationContent {
   return {
     id,
     title: `Time for ${routineTitle}`,
-    body: 'Keep it up!',
+    body,
     payload: 'item xxx',
     routineId,
     android: {
@@ -58,6 +88,16 @@ function content(id: number, routineId: string, routineTitle: string): Notificat
 export interface RoutineRef {
   readonly id: string;
   readonly title: string;
+  /** Days a week the routine is meant to be played; every day when absent. */
+  readonly weeklyTarget?: number;
+}
+
+/** Where a routine stands today: its streak, and whether it was played already. */
+interface Progress {
+  readonly streaks: Streaks | undefined;
+  readonly playedToday: boolean;
+  /** The first instant of tomorrow on the device's clock. */
+  readonly tomorrow: number;
 }
 
 /** Weekly reminders: one stored reminder and one scheduled notification per routine and day. */
@@ -67,9 +107,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   private _startSubscribed = false;
   private _userId: string | undefined;
   private _accountWork: Promise<void> = Promise.resolve();
+  /** The signed-in account's routines as last scheduled: a reminder of any other never shows. */
+  private _routines = new Map<string, RoutineRef>();
 
   constructor(private readonly _deps: NotificationsCubitDeps) {
     super(new NotificationsState());
+    _deps.notificationsPlugin.setFireCheck((shown, at) => this._atFire(shown, at));
   }
 
   /** Called once, right after creation: Android asks for the permission to post notifications. */
@@ -150,11 +193,13 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   ): Promise<void> {
     const id = reminderId ?? routineIdAndWeekDayToUniqueInt(routineId, day);
     await this._deps.isarRepository.upsertReminder(id, routineId, day, time.hour, time.minute);
-    await this._deps.notificationsPlugin.scheduleWeekly(content(id, routineId, routineTitle), {
-      weekDay: day,
-      hour: time.hour,
-      minute: time.minute,
-    });
+    const progress = await this._progress(routineId);
+    await this._deps.notificationsPlugin.scheduleWeekly(
+      content(id, routineId, routineTitle, reminderBody(progress?.streaks)),
+      { weekDay: day, hour: time.hour, minute: time.minute },
+      // Played today already: today's reminder is left out, the next one shows as usual.
+      { notBefore: progress?.playedToday === true ? progress.tomorrow : undefined },
+    );
   }
 
   /** Removes the reminder of that day, or of every day, and its notification; the state stays. */
@@ -189,6 +234,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const previous = this._userId;
     this._userId = userId;
     if (previous === undefined || previous === userId) return this._accountWork;
+    this._routines = new Map();
     return this._serially(() => this._unschedule(() => true));
   }
 
@@ -199,6 +245,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   scheduleAccountReminders(userId: string, routines: readonly RoutineRef[]): Promise<void> {
     return this._serially(async () => {
       if (userId !== this._userId) return;
+      this._routines = new Map(routines.map((routine) => [routine.id, routine]));
       const wanted = new Map<number, { routine: RoutineRef; reminder: Reminder }>();
       for (const routine of routines) {
         for (const reminder of await this._deps.isarRepository.readReminders(routine.id)) {
@@ -213,8 +260,23 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     });
   }
 
+  /**
+   * A play of the routine was stored: its reminders are scheduled again, saying the new streak, and
+   * today's is left out. Ignored for another account or a routine not in the list.
+   */
+  routinePlayed(userId: string, routineId: string): Promise<void> {
+    return this._serially(async () => {
+      const routine = this._routines.get(routineId);
+      if (userId !== this._userId || routine === undefined) return;
+      for (const reminder of await this._deps.isarRepository.readReminders(routineId)) {
+        await this._schedule(routine.title, reminder);
+      }
+    });
+  }
+
   /** A routine left the list but may come back with Undo: its reminders stop and stay stored. */
   async routineRemoved(routineId: string): Promise<void> {
+    this._routines.delete(routineId);
     for (const reminder of await this._deps.isarRepository.readReminders(routineId)) {
       await this._deps.notificationsPlugin.cancel(reminder.id);
     }
@@ -222,6 +284,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   /** A removed routine came back: its stored reminders are scheduled again. */
   async routineRestored(routine: RoutineRef): Promise<void> {
+    this._routines.set(routine.id, routine);
     for (const reminder of await this._deps.isarRepository.readReminders(routine.id)) {
       await this._schedule(routine.title, reminder);
     }
@@ -233,6 +296,54 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       await this._deps.isarRepository.deleteReminder(routineId, reminder.weekDay);
       await this._deps.notificationsPlugin.cancel(reminder.id);
     }
+  }
+
+  /** The routine's streak and whether it was played today; nothing while nobody is signed in. */
+  private async _progress(routineId: string): Promise<Progress | undefined> {
+    const userId = this._userId;
+    if (userId === undefined || userId === '') return undefined;
+    const { progress } = this._deps;
+    const zone = progress.zone();
+    const today = dayOf(new Date(progress.now()), zone);
+    let plays: Awaited<ReturnType<ReminderProgressSource['plays']>>;
+    try {
+      plays = await progress.plays(userId, routineId);
+    } catch (error) {
+      // The reminder still comes, only without its streak.
+      log.error('The plays of a reminded routine could not be read', error);
+      return undefined;
+    }
+    const dayOfPlay = daysIn(zone);
+    const days = plays.filter((play) => play.count > 0).map((play) => dayOfPlay(play.at));
+    const target = weeklyTargetOf(this._routines.get(routineId)?.weeklyTarget);
+    const next = dateOfDay(today + 1);
+    const tomorrow = new TZDate(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate(), zone).getTime();
+    return { streaks: streaksOf(days, today, target), playedToday: days.includes(today), tomorrow };
+  }
+
+  /**
+   * Where the app shows reminders itself, at each one's time: nothing for a reminder removed or
+   * moved meanwhile (in another tab, say), for a routine no longer in the list, or for a routine
+   * played today; otherwise the reminder with today's streak.
+   */
+  private async _atFire(
+    shown: NotificationContent,
+    at: WeeklyTime,
+  ): Promise<NotificationContent | undefined> {
+    const routine = this._routines.get(shown.routineId);
+    if (routine === undefined) return undefined;
+    const stored = await this._deps.isarRepository.readReminders(shown.routineId);
+    const standing = stored.some(
+      (reminder) =>
+        reminder.id === shown.id &&
+        reminder.weekDay === at.weekDay &&
+        reminder.hours === at.hour &&
+        reminder.minutes === at.minute,
+    );
+    if (!standing) return undefined;
+    const progress = await this._progress(shown.routineId);
+    if (progress?.playedToday === true) return undefined;
+    return { ...shown, body: reminderBody(progress?.streaks) };
   }
 
   private _schedule(routineTitle: string, reminder: Reminder): Promise<void> {

@@ -11,13 +11,21 @@ import { type NotificationsState } from '../notifications_state';
 export interface NotificationsFixtureOptions {
   platform?: 'android' | 'ios' | 'web';
   storeOpens?: boolean;
+  /** The device's clock; Wednesday 16 December 2026, 09:00 in Berlin unless given. */
+  now?: number;
+  zone?: string;
 }
 
 /** A scheduler over reminders in memory and a notification service that records what it is asked. */
 export function notificationsFixture({
   platform = 'ios',
   storeOpens = true,
+  now = Date.parse('2026-12-16T08:00:00Z'),
+  zone = 'Europe/Berlin',
 }: NotificationsFixtureOptions = {}) {
+  const clock = { now, zone };
+  /** When each routine was played, as its summaries would say. */
+  const plays = new Map<string, Date[]>();
   const service = new RecordingNotificationService(platform !== 'web');
   const isarRepository = new IsarRepository(async () => {
     if (!storeOpens) throw new Error('no space');
@@ -38,6 +46,12 @@ export function notificationsFixture({
     startRoutineStream: start,
     isarRepository,
     platform,
+    progress: {
+      now: () => clock.now,
+      zone: () => clock.zone,
+      plays: async (_userId, routineId) =>
+        (plays.get(routineId) ?? []).map((at) => ({ at: at.getTime(), count: 1 })),
+    },
     routing: {
       go: (location) => went.push(location),
       startRoutine: (routineId) => started.push(routineId),
@@ -51,6 +65,8 @@ export function notificationsFixture({
   cubit.listen((state) => states.push(state));
   return {
     cubit,
+    clock,
+    plays,
     service,
     isarRepository,
     select,

@@ -37,7 +37,12 @@ import { devicePlayerServices } from '../play/device_player_services';
 import { PlayerServices } from '../play/player_services';
 import { AppRouter } from '../routes';
 import { SettingsServices } from '../settings/settings_services';
-import { openPlayerOf, rescheduleAfterPlays, scheduleWithRoutineList, wireReminders } from '../user/wire_reminders';
+import {
+  openPlayerOf,
+  rescheduleAfterPlays,
+  scheduleWithRoutineList,
+  wireReminders,
+} from '../user/wire_reminders';
 import { ThemeController } from '../util/theming/theme_controller';
 import { type StartedApp } from './startup';
 

@@ -211,13 +211,13 @@ export async function chooseCatalogueActivity(
 
 /**
  * In the open dialog, adds the chosen activity to the user's routine `target`; waits until the
- * snack bar and the dialog both say so.
+ * dialog says so, and only the dialog.
  */
 export async function addChosenActivity(page: Page, title: string, target: string): Promise<void> {
   await page.getByRole('button', { name: `Add to ${target}` }).click();
   const said = `${title} added to ${target}`;
-  await page.getByTestId('explore-message').getByText(said, { exact: true }).waitFor(WAIT);
   await page.getByTestId('add-activity-result').getByText(said, { exact: true }).waitFor(WAIT);
+  expect(await page.getByText(said, { exact: true }).count()).toBe(1);
 }
 
 export async function closeAddDialog(page: Page): Promise<void> {

@@ -22,6 +22,8 @@ export interface ConfirmDialogProps {
   dismissable?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** A third answer, drawn first: another way out than the two. */
+  otherAction?: { label: string; onPressed: () => void; testID?: string };
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   dismissable = true,
+  otherAction,
   testID,
 }: ConfirmDialogProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -58,7 +61,17 @@ export function ConfirmDialog({
           <Text style={[theme.typography.body.medium, { color: colors.onSurface }]}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <View style={{ flexDirection: 'row', gap: spacing.sm }}>
+          <View
+            style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm }}
+          >
+            {otherAction === undefined ? null : (
+              <KvrButton
+                label={otherAction.label}
+                onPressed={otherAction.onPressed}
+                innerSpacing={buttonSpacing}
+                testID={otherAction.testID}
+              />
+            )}
             <KvrButton label={cancelLabel} onPressed={onCancel} innerSpacing={buttonSpacing} />
             <KvrButton label={confirmLabel} onPressed={onConfirm} innerSpacing={buttonSpacing} />
           </View>

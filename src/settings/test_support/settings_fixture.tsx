@@ -14,6 +14,7 @@ import { type StoreReview } from '../../platform/store_review/store_review_port'
 import { KeyValueRepository } from '../../keyvalue_repository';
 
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
+import { ScreenHolderFactory } from '../../auth/screen_holder_factory';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
@@ -81,6 +82,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
     .register(SavedRoutinesCubit, () => savedRoutines)
     .register(NotificationsCubit, () => notifications.cubit)
     .register(AppRouter, () => new AppRouter(appBloc))
+    .register(ScreenHolderFactory, () => new ScreenHolderFactory(auth))
     .register(ThemeController, () => themeController)
     .register(
       SettingsServices,
@@ -130,6 +132,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
   return {
     service,
     auth,
+    firestore,
     appBloc,
     themeService,
     themeController,

@@ -14,7 +14,6 @@ import { type StoreReview } from '../../platform/store_review/store_review_port'
 import { KeyValueRepository } from '../../keyvalue_repository';
 
 import { AppBloc } from '../../auth/app_bloc/app_bloc';
-import { ScreenHolderFactory } from '../../auth/screen_holder_factory';
 import { Registry } from '../../bloc/registry';
 import { RegistryProvider } from '../../bloc/registry_provider';
 import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
@@ -22,6 +21,7 @@ import { NotificationsCubit } from '../../util/notifications_bloc/notifications_
 import { notificationsFixture } from '../../util/notifications_bloc/test_support/notifications_fixture';
 
 import { scheduleWithRoutineList, wireReminders } from '../../app/wire_reminders';
+import { ScreenHolderFactory } from '../../auth/screen_holder_factory';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
 import { AppRouter } from '../../routes';

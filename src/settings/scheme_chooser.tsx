@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -30,10 +30,10 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   const faceRef = useRef<View>(null);
   const menuRef = useRef<View>(null);
   const closedByUser = useRef(false);
-  const close = () => {
+  const close = useCallback(() => {
     closedByUser.current = true;
     setOpen(false);
-  };
+  }, []);
   // The menu is drawn into paper's portal: its reach starts where it meets the branch of its face.
   useModalScope(open, { content: menuRef, outside: faceRef, onEscape: close });
   // The face is drawn anew when the menu closes: the keyboard focus goes back to it.
@@ -47,29 +47,38 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
     close();
     onSelected(index);
   };
-  const face = (
-    <TouchableRipple
-      ref={faceRef}
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityHint="Opens the list of color schemes"
-      aria-expanded={open}
-      // Pulled out by its padding, so that its texts line up with the card's heading.
-      style={{ borderRadius: theme.radii.component, padding: spacing.xs, marginHorizontal: -spacing.xs }}
-      testID="scheme-chooser"
-    >
-      <View style={[styles.row, { gap: spacing.sm }]}>
-        <View style={styles.fill}>
-          <Text style={[typography.title.medium, { color: colors.onSurface }]} testID="scheme-chooser-title">
-            {schemeTitle(current)}
-          </Text>
-          <Text style={[typography.body.medium, { color: colors.onSurfaceVariant }]}>
-            {current.description}
-          </Text>
+  // The menu starts its opening (measuring, listeners, animation) again whenever its anchor or
+  // dismissal changes: a new face at every redraw of the page kept restarting it, and on a busy
+  // machine it could stay unopened. The face changes only with what it shows.
+  const face = useMemo(
+    () => (
+      <TouchableRipple
+        ref={faceRef}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityHint="Opens the list of color schemes"
+        aria-expanded={open}
+        // Pulled out by its padding, so that its texts line up with the card's heading.
+        style={{ borderRadius: theme.radii.component, padding: spacing.xs, marginHorizontal: -spacing.xs }}
+        testID="scheme-chooser"
+      >
+        <View style={[styles.row, { gap: spacing.sm }]}>
+          <View style={styles.fill}>
+            <Text
+              style={[typography.title.medium, { color: colors.onSurface }]}
+              testID="scheme-chooser-title"
+            >
+              {schemeTitle(current)}
+            </Text>
+            <Text style={[typography.body.medium, { color: colors.onSurfaceVariant }]}>
+              {current.description}
+            </Text>
+          </View>
+          <ColorDot color={colors.primary} size={FACE_DOT} testID="scheme-chooser-dot" />
         </View>
-        <ColorDot color={colors.primary} size={FACE_DOT} testID="scheme-chooser-dot" />
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+    ),
+    [open, current, theme, colors, spacing, typography],
   );
   // The menu pattern: the arrows move between the entries, Space (as Enter) chooses.
   const menuKeys = useRovingFocus({ itemRole: 'menuitem', onSpace: choose, singleTabStop: false });

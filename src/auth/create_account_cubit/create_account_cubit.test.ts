@@ -76,6 +76,20 @@ describe('CreateAccountCubit', () => {
     expect(output).not.toMatch(/Typed-pass9/);
   });
 
+  test('refused while offline, the same fields go again unchanged and make the account', async () => {
+    const { service, cubit, fill } = await setUp();
+    const link = jest
+      .spyOn(service, 'linkWithEmailAndPassword')
+      .mockRejectedValueOnce(new AuthError('network-request-failed'));
+    fill('kept@kelvora.test', 'Newpass12');
+    await cubit.createAccountSubmitted();
+    expect(cubit.state.status).toBe(FormStatus.submissionFailure);
+    await cubit.createAccountSubmitted();
+    expect(link).toHaveBeenCalledTimes(2);
+    expect(cubit.state.status).toBe(FormStatus.submissionSuccess);
+    expect(service.currentUser?.email).toBe('kept@kelvora.test');
+  });
+
   test('an address taken by another account is refused by the service itself', async () => {
     const { service, repository, cubit, fill } = await setUp();
     const skipped = service.currentUser;

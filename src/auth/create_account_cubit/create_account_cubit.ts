@@ -18,6 +18,12 @@ export class CreateAccountCubit extends CredentialsFormCubit<
 
   /** Sends the form when it is validated; otherwise only marks the fields. Never rejects. */
   createAccountSubmitted(): Promise<void> {
+    // Refused with valid fields (offline, say): the same fields may go again as they are.
+    const valid =
+      this.getEmailStatus() === EmailStatus.valid && this.getPasswordStatus() === PasswordStatus.valid;
+    if (valid && this.state.status === FormStatus.submissionFailure) {
+      this.emit(this.state.copyWith(FormStatus.isValidated));
+    }
     return this._sendForm(
       () => this._authenticationRepository.linkWithEmailAndPassword(this.state.email, this.state.password),
       LinkWithEmailAndPasswordFailure,

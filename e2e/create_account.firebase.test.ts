@@ -43,6 +43,9 @@ test('a Skip account told it is offline, then linked: the same uid, its routine 
   expect(uid).toBeDefined();
   const titles = async () => (await serverDocuments(`users/${uid}/routines`)).map((r) => r.title);
   await eventually(titles, ['Kept routine']);
+  // The rules let the user document take the address the account now has.
+  const hasAddress = async () => (await serverDocuments('users')).some((u) => u.email === email);
+  await eventually(hasAddress, true);
   await dialog.getByTestId('create-account-ok').click();
 
   await page.getByTestId('settings-log-out').click();

@@ -107,12 +107,21 @@ export class AuthenticationRepository {
    * routines, logs, statistics and reminders stay. The new address reaches `user`.
    */
   async linkWithEmailAndPassword(email: string, password: string): Promise<void> {
+    let linked: AuthUser;
     try {
-      await this._authService.linkWithEmailAndPassword(email, password);
+      ({ user: linked } = await this._authService.linkWithEmailAndPassword(email, password));
     } catch (error) {
       if (isAuthError(error)) throw LinkWithEmailAndPasswordFailure.fromCode(error.code);
       throw new LinkWithEmailAndPasswordFailure();
     }
+    // The user document takes the address too. The account is made by now: a failed write is
+    // logged, not told as a failure of it.
+    const name = linked.displayName || this._randomUserName();
+    await this._firestoreRepository
+      .createUser(linked.email, linked.uid, name)
+      .catch((error: unknown) =>
+        console.log(`The user document could not take the address: ${String(error)}`),
+      );
   }
 
   async logInWithEmailAndPassword(email: string, password: string): Promise<void> {

@@ -38,7 +38,7 @@ describe('CreateAccountCubit', () => {
   });
 
   test('the Skip account becomes the e-mail account under the same user id', async () => {
-    const { service, repository, cubit, fill } = await setUp();
+    const { service, repository, store, cubit, fill } = await setUp();
     const skipped = service.currentUser!.uid;
     const seen: KvrUser[] = [];
     repository.user.listen((user) => seen.push(user));
@@ -51,6 +51,8 @@ describe('CreateAccountCubit', () => {
       [skipped, undefined],
       [skipped, 'kept@kelvora.test'],
     ]);
+    const userDocument = await store.get(store.doc(`users/${skipped}`));
+    expect(userDocument.data()).toMatchObject({ email: 'kept@kelvora.test', status: 'active' });
     await repository.logOut();
     await repository.logInWithEmailAndPassword('kept@kelvora.test', 'Newpass12');
     expect(service.currentUser?.uid).toBe(skipped);

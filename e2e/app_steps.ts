@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import catalogue from '../src/catalogue/catalogue.json';
+import type { BrowserTest } from './harness';
 
 /** How long a step may take on a slow machine. */
 export const WAIT = { timeout: 20_000 };
@@ -13,6 +14,53 @@ export async function skipToApp(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('signUpForm_skip_button').click();
   await page.waitForURL('**/kelvora', WAIT);
   await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+}
+
+/**
+ * Another tab of the test's browser profile: same databases, same session. Its console and page
+ * errors fail the test as the first tab's do, each marked with `name`.
+ */
+export async function openTab(t: BrowserTest, name: string): Promise<Page> {
+  const page = await t.page.context().newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') t.errors.push(`${name}, console error: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => t.errors.push(`${name}, page error: ${err.message}`));
+  return page;
+}
+
+/** Stops the page's clock (installed before), so that from now on time moves only by `runFor`. */
+export async function stopTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+export interface PlayStart {
+  /** Switches "Auto-next on timer" on first, and starts from the routine's detail page. */
+  readonly autoNext?: boolean;
+  /** Stops the page's clock just before the start (see `stopTime`). */
+  readonly stopTime?: boolean;
+}
+
+/** Builds the routine `name` on the routine list and starts playing it. */
+export async function startPlay(
+  page: Page,
+  name: string,
+  activities: [string, string][],
+  options: PlayStart = {},
+): Promise<void> {
+  await createRoutine(page, name, activities);
+  if (options.autoNext) {
+    await text(page, name).click();
+    await page.getByTestId('detail-settings').click();
+    await page.getByTestId('auto-next-row').click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
+  if (options.stopTime) await stopTime(page);
+  const start = options.autoNext
+    ? page.getByTestId('detail-start')
+    : page.getByRole('button', { name: 'Start' }).first();
+  await start.click();
 }
 
 /** The first match: a card title has an invisible copy that measures its lines. */
@@ -211,13 +259,13 @@ export async function chooseCatalogueActivity(
 
 /**
  * In the open dialog, adds the chosen activity to the user's routine `target`; waits until the
- * snack bar and the dialog both say so.
+ * dialog says so, and only the dialog.
  */
 export async function addChosenActivity(page: Page, title: string, target: string): Promise<void> {
   await page.getByRole('button', { name: `Add to ${target}` }).click();
   const said = `${title} added to ${target}`;
-  await page.getByTestId('explore-message').getByText(said, { exact: true }).waitFor(WAIT);
   await page.getByTestId('add-activity-result').getByText(said, { exact: true }).waitFor(WAIT);
+  expect(await page.getByText(said, { exact: true }).count()).toBe(1);
 }
 
 export async function closeAddDialog(page: Page): Promise<void> {

@@ -1,35 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { type DocumentData } from '../src/platform/document_store/document_store_port';
-import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
 
-import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { skipToApp, startPlay, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
+import { storedDocuments } from './stored_documents';
 
 const t = setupBrowserTest();
-
-/** Stops the page's clock, so that from now on time moves only by `runFor`. */
-async function stopTime(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1_000);
-}
-
-/** The documents of the embedded store under paths that contain `part`, read from IndexedDB. */
-async function storedDocuments(page: Page, part: string): Promise<DocumentData[]> {
-  const records = await page.evaluate(
-    () =>
-      new Promise<{ path: string; data: string }[]>((resolve, reject) => {
-        const open = indexedDB.open('kelvora-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('documents').objectStore('documents').getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => resolve(request.result);
-        };
-      }),
-  );
-  return records.filter((r) => r.path.includes(part)).map((r) => decodeDocument(r.data));
-}
 
 /** Waits (in real time) until the log of the play has been committed. */
 async function theLog(page: Page): Promise<DocumentData> {
@@ -56,13 +33,15 @@ test('two 1-minute activities counting down: overtime, pause, Done, congratulati
   await page.clock.install();
   await skipToApp(page, t.baseUrl);
   await page.evaluate(() => localStorage.setItem('countingSetting', 'count down'));
-  await createRoutine(page, 'Two minutes', [
-    ['One', '1'],
-    ['Two', '1'],
-  ]);
-
-  await stopTime(page);
-  await page.getByRole('button', { name: 'Start' }).first().click();
+  await startPlay(
+    page,
+    'Two minutes',
+    [
+      ['One', '1'],
+      ['Two', '1'],
+    ],
+    { stopTime: true },
+  );
   await page.getByTestId('player-time-left').waitFor(WAIT);
   expect(await page.getByTestId('player-time-left').innerText()).toBe('2 minutes');
   expect(await timerText(page)).toBe('01:00');
@@ -117,17 +96,15 @@ test('with "Auto-next on timer" on, the player moves on by itself at the planned
   const page = t.page;
   await page.clock.install();
   await skipToApp(page, t.baseUrl);
-  await createRoutine(page, 'Hands free', [
-    ['First', '1'],
-    ['Second', '1'],
-  ]);
-  await text(page, 'Hands free').click();
-  await page.getByTestId('detail-settings').click();
-  await page.getByTestId('auto-next-row').click();
-  await page.getByRole('button', { name: 'Back' }).first().click();
-
-  await stopTime(page);
-  await page.getByTestId('detail-start').click();
+  await startPlay(
+    page,
+    'Hands free',
+    [
+      ['First', '1'],
+      ['Second', '1'],
+    ],
+    { autoNext: true, stopTime: true },
+  );
   await title(page, 'First');
   await page.clock.runFor(59_900);
   expect(await page.getByTestId('player-activity-title').innerText()).toBe('First');
@@ -148,8 +125,7 @@ test('a long activity title is drawn smaller to fit on two lines', async () => {
   const page = t.page;
   await skipToApp(page, t.baseUrl);
   const long = 'Slow stretching of the shoulders, the neck and the back';
-  await createRoutine(page, 'Long title', [[long, '5']]);
-  await page.getByRole('button', { name: 'Start' }).first().click();
+  await startPlay(page, 'Long title', [[long, '5']]);
   const shown = page.getByTestId('player-activity-title');
   await shown.getByText(long, { exact: true }).waitFor(WAIT);
   // Each step is a layout pass; wait until the title fits.

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { type DocumentData } from '../src/platform/document_store/document_store_port';
-import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
-
-import { createRoutine, skipToApp, text, WAIT } from './app_steps';
+import { skipToApp, startPlay, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
+import { storedDocuments } from './stored_documents';
 
 // The player through a hidden page and a reload, with the page's clock moved by hand.
 
@@ -26,21 +24,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-async function logs(page: Page): Promise<DocumentData[]> {
-  const records = await page.evaluate(
-    () =>
-      new Promise<{ path: string; data: string }[]>((resolve, reject) => {
-        const open = indexedDB.open('kelvora-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('documents').objectStore('documents').getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => resolve(request.result);
-        };
-      }),
-  );
-  return records.filter((r) => r.path.includes('/logs/')).map((r) => decodeDocument(r.data));
-}
+const logs = (page: Page) => storedDocuments(page, '/logs/');
 
 async function title(page: Page, value: string): Promise<void> {
   await page.getByTestId('player-activity-title').getByText(value, { exact: true }).waitFor(WAIT);
@@ -61,18 +45,16 @@ test('auto-next goes on while the page is hidden, and a reload mid-play resumes 
   const page = t.page;
   await page.clock.install();
   await skipToApp(page, t.baseUrl);
-  await createRoutine(page, 'Hidden tab', [
-    ['First', '1'],
-    ['Second', '1'],
-    ['Third', '1'],
-  ]);
-  await text(page, 'Hidden tab').click();
-  await page.getByTestId('detail-settings').click();
-  await page.getByTestId('auto-next-row').click();
-  await page.getByRole('button', { name: 'Back' }).first().click();
-
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  await page.getByTestId('detail-start').click();
+  await startPlay(
+    page,
+    'Hidden tab',
+    [
+      ['First', '1'],
+      ['Second', '1'],
+      ['Third', '1'],
+    ],
+    { autoNext: true, stopTime: true },
+  );
   await title(page, 'First');
   await page.clock.runFor(10_000);
 
@@ -117,8 +99,7 @@ test('auto-next goes on while the page is hidden, and a reload mid-play resumes 
 test('browser Back, Escape or the close button during a play asks first; "Discard" leaves', async () => {
   const page = t.page;
   await skipToApp(page, t.baseUrl);
-  await createRoutine(page, 'Go back', [['Only', '5']]);
-  await page.getByRole('button', { name: 'Start' }).first().click();
+  await startPlay(page, 'Go back', [['Only', '5']]);
   await title(page, 'Only');
   await page.goBack();
   await page.getByText('Discard this play?', { exact: true }).waitFor(WAIT);

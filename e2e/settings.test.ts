@@ -74,6 +74,32 @@ test('"Log out" of a "Skip to app" account warns, asks again, and lands on /logi
   await page.getByTestId('Login form').waitFor(WAIT);
 });
 
+test('"Create an account" keeps a "Skip to app" account\'s routines under its new e-mail', async () => {
+  const page = t.page;
+  const email = 'kept@kelvora.test';
+  await skipToApp(page, t.baseUrl);
+  await createRoutine(page, 'Kept routine', [['Stretch', '1']]);
+  await openSettings(page);
+  await page.getByTestId('settings-log-out').click();
+  await page.getByTestId('skip-log-out-create-account').click();
+  const dialog = page.getByTestId('create-account-dialog');
+  await dialog.getByRole('textbox', { name: 'email' }).fill(email);
+  await dialog.getByRole('textbox', { name: 'password' }).fill('Secret123');
+  await dialog.getByTestId('create-account-submit').click();
+  await dialog.getByText('Your account is ready', { exact: true }).waitFor(WAIT);
+  await dialog.getByTestId('create-account-ok').click();
+  await dialog.waitFor({ ...WAIT, state: 'hidden' });
+
+  // An e-mail account now: it logs out without the warning.
+  await page.getByTestId('settings-log-out').click();
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_emailInput_textField').fill(email);
+  await page.getByTestId('loginForm_passwordInput_textField').fill('Secret123');
+  await page.getByTestId('loginForm_signIn_button').click();
+  await page.waitForURL('**/kelvora', WAIT);
+  await text(page, 'Kept routine').waitFor(WAIT);
+});
+
 async function register(page: Page, email: string): Promise<void> {
   await page.getByTestId('loginForm_register_button').click();
   const form = page.getByTestId('RegisterUserForm');

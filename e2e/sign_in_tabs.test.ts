@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, openSettings, WAIT } from './app_steps';
+import { eventually, openSettings, openTab, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
 
 /** Another tab of the same browser profile, at the sign-in page, with a clock of its own. */
 async function signInTab(): Promise<Page> {
-  const page = await t.page.context().newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') t.errors.push(`another tab, console error: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => t.errors.push(`another tab, page error: ${err.message}`));
+  const page = await openTab(t, 'another tab');
   await page.clock.install();
   await page.goto(t.baseUrl + '/');
   await page.waitForURL('**/login', WAIT);

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { type DocumentData } from '../src/platform/document_store/document_store_port';
+import { decodeDocument } from '../src/platform/document_store/stored_value_codec';
+
 /** A stored value in the embedded store's form: maps tagged "m", timestamps "t". */
 export type Encoded =
   null | boolean | number | string | Encoded[] | { m: Record<string, Encoded> } | { t: [number, number] };
@@ -70,4 +73,35 @@ export async function storedRoutinePaths(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** Every document of the embedded store as kept: its path and its encoded data. */
+function storedRecords(page: Page): Promise<{ path: string; data: string }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ path: string; data: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('documents').objectStore('documents').getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+        };
+      }),
+  );
+}
+
+/** The documents of the embedded store under paths that contain `part`, read from IndexedDB. */
+export async function storedDocuments(page: Page, part: string): Promise<DocumentData[]> {
+  const records = await storedRecords(page);
+  return records.filter((r) => r.path.includes(part)).map((r) => decodeDocument(r.data));
+}
+
+/** The documents whose whole path matches `path`, in their stored (encoded) form. */
+export async function storedEncoded(page: Page, path: RegExp): Promise<Record<string, Encoded>[]> {
+  const records = await storedRecords(page);
+  return records.filter((r) => path.test(r.path)).map((r) => JSON.parse(r.data) as Record<string, Encoded>);
 }

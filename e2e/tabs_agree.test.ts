@@ -1,19 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { addActivity, createRoutine, eventually, openSettings, skipToApp, text, WAIT } from './app_steps';
+import {
+  addActivity,
+  createRoutine,
+  eventually,
+  openSettings,
+  openTab,
+  skipToApp,
+  text,
+  WAIT,
+} from './app_steps';
 import { setupBrowserTest } from './harness';
+import { storedEncoded } from './stored_documents';
 
 const t = setupBrowserTest();
 
-/** Another tab of the same browser profile: same databases, same session. */
-async function anotherTab(): Promise<Page> {
-  const page = await t.page.context().newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') t.errors.push(`another tab, console error: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => t.errors.push(`another tab, page error: ${err.message}`));
-  return page;
-}
+const anotherTab = () => openTab(t, 'another tab');
 
 async function openSkip(page: Page): Promise<void> {
   await page.goto(t.baseUrl + '/');
@@ -88,26 +90,11 @@ test('dark mode and "Count down" chosen in one tab show in the settings page ope
 }, 120_000);
 
 /** The stored activities of every own routine, as [title, order, status], by order. */
-function storedActivities(page: Page): Promise<[string, unknown, unknown][]> {
-  return page.evaluate(
-    () =>
-      new Promise<[string, unknown, unknown][]>((resolve, reject) => {
-        const open = indexedDB.open('kelvora-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('documents').objectStore('documents').getAll();
-          request.onsuccess = () => {
-            const activities = (request.result as { path: string; data: string }[])
-              .filter((r) => /^users\/[^/]+\/routines\/[^/]+\/activities\/[^/]+$/.test(r.path))
-              .map((r) => JSON.parse(r.data) as { title: string; order: number; status: string })
-              .map((m): [string, unknown, unknown] => [m.title, m.order, m.status])
-              .sort((x, y) => Number(x[1]) - Number(y[1]));
-            open.result.close();
-            resolve(activities);
-          };
-        };
-      }),
-  );
+async function storedActivities(page: Page): Promise<[string, unknown, unknown][]> {
+  const activities = await storedEncoded(page, /^users\/[^/]+\/routines\/[^/]+\/activities\/[^/]+$/);
+  return activities
+    .map((m): [string, unknown, unknown] => [m.title as string, m.order, m.status])
+    .sort((x, y) => Number(x[1]) - Number(y[1]));
 }
 
 test('two tabs saving additions to one routine at once keep both, each at a place of its own', async () => {

@@ -1,40 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, eventually, skipToApp, swipe, text, WAIT } from './app_steps';
+import { createRoutine, eventually, openTab, skipToApp, swipe, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
+import { storedEncoded } from './stored_documents';
 
 const t = setupBrowserTest();
 
-/** A second tab of the same browser profile: same databases, same session. */
-async function secondTab(): Promise<Page> {
-  const page = await t.page.context().newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') t.errors.push(`second tab, console error: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => t.errors.push(`second tab, page error: ${err.message}`));
-  return page;
-}
+const secondTab = () => openTab(t, 'second tab');
 
 /** The stored own routines, read straight from the tab's IndexedDB: title, status and settings. */
-function storedRoutines(page: Page): Promise<[string, unknown, unknown][]> {
-  return page.evaluate(
-    () =>
-      new Promise<[string, unknown, unknown][]>((resolve, reject) => {
-        const open = indexedDB.open('kelvora-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('documents').objectStore('documents').getAll();
-          request.onsuccess = () => {
-            const routines = (request.result as { path: string; data: string }[])
-              .filter((r) => /^users\/[^/]+\/routines\/[^/]+$/.test(r.path))
-              .map((r) => JSON.parse(r.data))
-              .map((m): [string, unknown, unknown] => [m.title, m.status, m.settings]);
-            open.result.close();
-            resolve(routines);
-          };
-        };
-      }),
-  );
+async function storedRoutines(page: Page): Promise<[string, unknown, unknown][]> {
+  const routines = await storedEncoded(page, /^users\/[^/]+\/routines\/[^/]+$/);
+  return routines.map((m): [string, unknown, unknown] => [m.title as string, m.status, m.settings]);
 }
 
 test('a routine removed in one tab is not revived by the other flipping its auto-next switch', async () => {

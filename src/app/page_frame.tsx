@@ -44,6 +44,11 @@ export function PageFrame({ children }: { children: React.ReactNode }): React.JS
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const moveFocus = () => {
+      // A retry that comes late must not take the focus back from where the user has put it.
+      if (tries > 0 && element.contains(document.activeElement)) {
+        seen.current = true;
+        return;
+      }
       const target =
         lastFocused.current ?? (seen.current ? null : element.querySelector<HTMLElement>(FIRST_TARGET));
       if (target === null) return;

@@ -12,6 +12,7 @@ import { KvrUser } from '../models/user_model';
 import { type FirestoreRepository } from '../firestore_repository';
 
 import { CacheClient } from '../util/cache';
+import { LinkWithEmailAndPasswordFailure } from './failures/link_with_email_and_password_failure';
 import { LogInWithAppleFailure } from './failures/log_in_with_apple_failure';
 import { LogInWithEmailAndPasswordFailure } from './failures/log_in_with_email_and_password_failure';
 import { LogInWithGoogleFailure } from './failures/log_in_with_google_failure';
@@ -100,6 +101,26 @@ export class AuthenticationRepository {
       if (isAuthError(error)) throw SignUpWithEmailAndPasswordFailure.fromCode(error.code);
       throw new SignUpWithEmailAndPasswordFailure();
     }
+  }
+
+  /**
+   * Turns the signed-in "Skip to app" account into an e-mail account: the same user id, so its
+   * routines, logs, statistics and reminders stay. The new address reaches `user`.
+   */
+  async linkWithEmailAndPassword(email: string, password: string): Promise<void> {
+    let linked: AuthUser;
+    try {
+      ({ user: linked } = await this._authService.linkWithEmailAndPassword(email, password));
+    } catch (error) {
+      if (isAuthError(error)) throw LinkWithEmailAndPasswordFailure.fromCode(error.code);
+      throw new LinkWithEmailAndPasswordFailure();
+    }
+    // The user document takes the address too. The account is made by now: a failed write is
+    // logged, not told as a failure of it.
+    const name = linked.displayName || this._randomUserName();
+    await this._firestoreRepository
+      .createUser(linked.email, linked.uid, name)
+      .catch((error: unknown) => log.error('The user document could not take the address', error));
   }
 
   async logInWithEmailAndPassword(email: string, password: string): Promise<void> {

@@ -6,7 +6,7 @@ import { useBloc } from '../bloc/registry_provider';
 import { useBlocState } from '../bloc/use_bloc_state';
 import { useScreenHolder } from '../bloc/use_screen_holder';
 import { type SignUpCubit } from './signup_cubit/signup_cubit';
-import { EmailStatus, FormStatus, type SignUpState } from './signup_cubit/signup_state';
+import { FormStatus, type SignUpState } from './signup_cubit/signup_state';
 
 import { CredentialsFields } from '../components/credentials_fields';
 import { KvrButton } from '../components/kvr_button';
@@ -14,6 +14,7 @@ import { NavigateBackButton } from '../components/navigate_back_button';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { AuthPage } from './auth_page';
 import { BrandedSignInButton } from './branded_sign_in_button';
+import { signUpEmailError, signUpPasswordError } from './form/sign_up_errors';
 import { OrDivider } from './or_divider';
 import { ScreenHolderFactory } from './screen_holder_factory';
 
@@ -22,17 +23,6 @@ type FormProps = { cubit: SignUpCubit };
 function failureMessage(state: SignUpState): string | undefined {
   const failed = state.status === FormStatus.submissionFailure && state.errorMessage.length > 0;
   return failed ? state.errorMessage : undefined;
-}
-
-function emailError(state: SignUpState): string | undefined {
-  return state.hasUserAttemptedSignUp && state.emailStatus === EmailStatus.invalid
-    ? 'invalid email'
-    : undefined;
-}
-
-function passwordError(state: SignUpState): string | undefined {
-  const error = state.passwordError;
-  return state.hasUserAttemptedSignUp && error !== undefined && error.length > 0 ? error : undefined;
 }
 
 function SignUpButton({ cubit }: FormProps) {
@@ -62,8 +52,8 @@ export function RegisterScreen(): React.JSX.Element {
       <View testID="RegisterUserForm" style={[styles.column, { gap: theme.spacing.md }]}>
         <CredentialsFields
           holder={cubit}
-          emailError={emailError}
-          passwordError={passwordError}
+          emailError={signUpEmailError}
+          passwordError={signUpPasswordError}
           onSubmit={() => {
             // A second Enter while the first is being sent changes nothing.
             if (cubit.state.status !== FormStatus.submitting) void cubit.signUpFormSubmitted();

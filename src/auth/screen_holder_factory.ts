@@ -1,5 +1,6 @@
 import { type AuthenticationRepository } from './authentication_repository';
 
+import { CreateAccountCubit } from './create_account_cubit/create_account_cubit';
 import { LoginCubit } from './login_cubit/login_cubit';
 import { SignUpCubit } from './signup_cubit/signup_cubit';
 
@@ -16,6 +17,11 @@ export class ScreenHolderFactory {
 
   signUpCubit(): SignUpCubit {
     return new SignUpCubit(this._authenticationRepository);
+  }
+
+  /** The form that gives a "Skip to app" account an e-mail and password. */
+  createAccountCubit(): CreateAccountCubit {
+    return new CreateAccountCubit(this._authenticationRepository);
   }
 
   /** The password-reset screen's one request; it fails with the service's error. */

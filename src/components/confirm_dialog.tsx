@@ -21,6 +21,8 @@ export interface ConfirmDialogProps {
   dismissable?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** A third answer, drawn first: another way out than the two. */
+  otherAction?: { label: string; onPressed: () => void; testID?: string };
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   dismissable = true,
+  otherAction,
   testID,
 }: ConfirmDialogProps): React.JSX.Element {
   const { spacing } = useAppTheme();
@@ -48,6 +51,9 @@ export function ConfirmDialog({
       dismissable={dismissable}
       title={title}
       actions={[
+        ...(otherAction === undefined
+          ? []
+          : [{ label: otherAction.label, onPress: otherAction.onPressed, testID: otherAction.testID }]),
         { label: cancelLabel, onPress: onCancel },
         { label: confirmLabel, onPress: onConfirm },
       ]}

@@ -68,7 +68,9 @@ export function KvrDialog({
         {/* Paper spaces the actions it finds as its direct children. */}
         <Dialog.Actions>
           {actionLook === 'outlined' ? (
-            <View style={{ flexDirection: 'row', gap: spacing.sm }}>
+            <View
+              style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm }}
+            >
               {actions.map((action, index) => (
                 <KvrButton
                   key={action.label}

@@ -20,7 +20,7 @@ export interface AddActivityDialogProps {
   /** Adds the activity to the chosen routine; the dialog stays open for more. */
   onChoose: (routine: PrivateRoutine) => void;
   onClose: () => void;
-  /** What became of the last choice; the page's message is behind the dialog, so it says it too. */
+  /** What became of the last choice, said here only: the page's own messages wait behind the dialog. */
   result?: string;
 }
 

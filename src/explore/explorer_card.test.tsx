@@ -58,9 +58,9 @@ test('choosing a routine stores the activity and says so; the dialog stays open 
   });
   fireEvent.press(screen.getByRole('button', { name: 'Add to Morning' }));
   await settle();
-  // Said on the page and, for screen readers kept inside the dialog, in the dialog too.
-  expect(within(screen.getByTestId('explore-message')).getByText('Stretch added to Morning')).toBeTruthy();
+  // Said once, in the dialog: the page's snack bar behind it stays quiet.
   expect(screen.getByTestId('add-activity-result')).toHaveTextContent('Stretch added to Morning');
+  expect(screen.getAllByText('Stretch added to Morning')).toHaveLength(1);
   expect(screen.getByText('Add Activity')).toBeTruthy();
   const [morning] = await firestore.getPrivateRoutines(USER);
   expect(morning!.privateActivities.map((a) => [a.title, a.duration.inSeconds])).toEqual([['Stretch', 150]]);
@@ -76,5 +76,17 @@ test('a refused write says the activity was not added', async () => {
   expect(screen.getByTestId('add-activity-result')).toHaveTextContent(
     'Stretch could not be added to Morning. Please try again.',
   );
-  expect(screen.getAllByText('Stretch could not be added to Morning. Please try again.')).toHaveLength(2);
+  expect(screen.getAllByText('Stretch could not be added to Morning. Please try again.')).toHaveLength(1);
+});
+
+test('a dialog closed before the answer leaves it to the page', async () => {
+  await dialogOpen(async (storeRoutine) => {
+    await storeRoutine('Morning');
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Add to Morning' }));
+  fireEvent.press(screen.getByText('Close'));
+  await settle();
+  expect(screen.queryByText('Add Activity')).toBeNull();
+  expect(within(screen.getByTestId('explore-message')).getByText('Stretch added to Morning')).toBeTruthy();
+  expect(screen.getAllByText('Stretch added to Morning')).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -34,7 +34,14 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
   const [open, setOpen] = useState(false);
   const [adding, setAdding] = useState<PublicActivity | undefined>(undefined);
   const [result, setResult] = useState<string | undefined>(undefined);
+  // The dialog the answer belongs to, while it is open: the answer is said there, once.
+  const openDialog = useRef<PublicActivity | undefined>(undefined);
+  const choose = (activity: PublicActivity) => {
+    openDialog.current = activity;
+    setAdding(activity);
+  };
   const close = useCallback(() => {
+    openDialog.current = undefined;
     setAdding(undefined);
     setResult(undefined);
   }, []);
@@ -46,8 +53,9 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
         const message = stored
           ? `${activity.title} added to ${target.title}`
           : `${activity.title} could not be added to ${target.title}. Please try again.`;
-        showMessage(message);
-        setResult(message);
+        // Closed before the answer came, the dialog cannot say it: the page does.
+        if (openDialog.current === activity) setResult(message);
+        else showMessage(message);
       })
       .catch((error: unknown) => log.error('The activity could not be added', error));
   };
@@ -74,7 +82,7 @@ export function ExplorerCard({ routine }: ExplorerCardProps): React.JSX.Element 
       {open ? (
         <View style={{ paddingHorizontal: spacing.sm, paddingBottom: spacing.sm }}>
           {routine.publicActivities.map((activity) => (
-            <PublicActivityCard key={activity.id} activity={activity} onTap={() => setAdding(activity)} />
+            <PublicActivityCard key={activity.id} activity={activity} onTap={() => choose(activity)} />
           ))}
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React from 'react';
 import { StyleSheet, type Text as NativeText, View } from 'react-native';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
@@ -8,16 +8,15 @@ import { type Speech } from '../platform/speech/speech_port';
 import { type PrivateActivity } from '../models/private_activity_model';
 
 import { KvrButton } from '../components/kvr_button';
-import { KvrCloseButton } from '../components/kvr_close_button';
-import { KvrText } from '../components/kvr_text';
 import { Duration } from '../util/duration';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { hourMinuteText } from '../util/time_format';
-import { ActivityTimer, type TimerStart } from './activity_timer';
+import { type TimerStart } from './activity_timer';
 import { GetReadyCircle } from './get_ready_circle';
 import { PlayerTitle } from './player_title';
+import { PlayerTopRow } from './player_top_row';
 import { TimeChangeButtons } from './time_change_buttons';
 import { TimerCircle } from './timer_circle';
+import { useActivityClock } from './use_activity_clock';
 import { useSpokenCues } from './use_spoken_cues';
 
 const MINUTE_MS = 60_000;
@@ -55,103 +54,17 @@ export interface ActivityViewProps {
  * One activity being played. Built anew for every activity (give it a key per activity): its
  * clocks run from `start`, and the estimated finish is taken when it is shown.
  */
-export function ActivityView({
-  activity,
-  estimatedMinutesLeft,
-  countUp,
-  clock,
-  appActivity,
-  start,
-  autoNext,
-  onClose,
-  onPause,
-  onDone,
-  onAway,
-  onPlannedTimeChanged,
-  titleRef,
-  getReadySeconds = 0,
-  onReady,
-  speech,
-}: ActivityViewProps): React.JSX.Element {
+export function ActivityView(props: ActivityViewProps): React.JSX.Element {
+  const { activity, countUp, clock, appActivity, autoNext, onClose, onPause, onDone, titleRef } = props;
+  const { getReadySeconds = 0, speech } = props;
   const theme = useAppTheme();
-  const [readyFrom] = useState(() => (getReadySeconds > 0 ? (start.at ?? clock.monotonic()) : undefined));
-  const [gettingReady, setGettingReady] = useState(readyFrom !== undefined);
-  const [timer] = useState(
-    () =>
-      new ActivityTimer(
-        activity.duration.inSeconds,
-        () => clock.monotonic(),
-        readyFrom === undefined ? start : { ...start, running: false },
-      ),
-  );
-  const ready = useCallback(
-    (endedAt: number) => {
-      timer.start(endedAt);
-      setGettingReady(false);
-      onReady?.(endedAt);
-    },
-    [timer, onReady],
-  );
-  // The planned seconds of this activity for this play, changed by "+1 min" and "-1 min".
-  const [plannedSeconds, setPlannedSeconds] = useState(timer.durationSeconds);
-  const minutesLeft =
-    estimatedMinutesLeft + Math.trunc(plannedSeconds / 60) - Math.trunc(activity.duration.inSeconds / 60);
-  // Taken when shown, and again when the plan changes.
-  const finish = useMemo(
-    () => hourMinuteText(new Date(clock.now() + minutesLeft * 60_000)),
-    [clock, minutesLeft],
-  );
-  const endAtPlannedEnd = () =>
-    onDone(timer.segmentUntilPlannedEnd(), timer.plannedEndAt() ?? clock.monotonic());
-  const changePlannedTime = (milliseconds: number) => {
-    timer.changePlannedTime(milliseconds);
-    setPlannedSeconds(timer.durationSeconds);
-    onPlannedTimeChanged?.(timer.durationSeconds * 1000, timer.segment());
-    // Cut to the time spent: with auto-next the activity ends now, paused or not.
-    if (autoNext && milliseconds < 0 && timer.isPlannedTimeOver()) endAtPlannedEnd();
-  };
-
-  useSpokenCues({
-    speech,
-    clock,
-    timer,
-    title: activity.title,
-    countUp,
-  });
-
-  useEffect(
-    () =>
-      appActivity.onChange((active) => {
-        if (!active) onAway(timer.segment());
-      }),
-    [appActivity, timer, onAway],
-  );
-
   const { spacing } = theme;
+  const { timer, readyFrom, ready, minutesLeft, finish, endAtPlannedEnd, changePlannedTime } =
+    useActivityClock({ ...props, getReadySeconds });
+  useSpokenCues({ speech, clock, timer, title: activity.title, countUp });
   return (
     <View style={styles.view}>
-      <View style={[styles.topRow, { paddingHorizontal: spacing.md, paddingVertical: spacing.xs }]}>
-        <KvrCloseButton onPressed={onClose} testID="player-close-button" />
-        <View style={styles.column}>
-          <KvrText variant="titleSmall" color="onBackground">
-            Time left
-          </KvrText>
-          <KvrText
-            variant="titleSmall"
-            color="onBackground"
-            testID="player-time-left"
-          >{`${minutesLeft} minutes`}</KvrText>
-        </View>
-        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-        <View style={styles.column}>
-          <KvrText variant="titleSmall" color="onBackground">
-            Est. Finish
-          </KvrText>
-          <KvrText variant="titleSmall" color="onBackground" testID="player-estimated-finish">
-            {finish}
-          </KvrText>
-        </View>
-      </View>
+      <PlayerTopRow minutesLeft={minutesLeft} finish={finish} onClose={onClose} />
       <View style={styles.body}>
         <View style={[styles.titleRow, { paddingHorizontal: spacing.md }]}>
           <PlayerTitle
@@ -165,7 +78,7 @@ export function ActivityView({
           onMore={() => changePlannedTime(MINUTE_MS)}
           onLess={() => changePlannedTime(-MINUTE_MS)}
         >
-          {gettingReady && readyFrom !== undefined ? (
+          {readyFrom !== undefined ? (
             <GetReadyCircle
               seconds={getReadySeconds}
               startedAt={readyFrom}
@@ -204,9 +117,6 @@ export function ActivityView({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   titleRow: { alignSelf: 'stretch' },
   doneRow: { flexDirection: 'row', alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -32,10 +32,10 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
   const faceRef = useRef<View>(null);
   const menuRef = useRef<View>(null);
   const closedByUser = useRef(false);
-  const close = () => {
+  const close = useCallback(() => {
     closedByUser.current = true;
     setOpen(false);
-  };
+  }, []);
   // The menu is drawn into paper's portal: its reach starts where it meets the branch of its face.
   useModalScope(open, { content: menuRef, outside: faceRef, onEscape: close });
   // The face is drawn anew when the menu closes: the keyboard focus goes back to it.
@@ -49,29 +49,35 @@ export function SchemeChooser({ schemeIndex, onSelected }: SchemeChooserProps): 
     close();
     onSelected(index);
   };
-  const face = (
-    <KvrPressable
-      ref={faceRef}
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityHint="Opens the list of color schemes"
-      aria-expanded={open}
-      // Pulled out by its padding, so that its texts line up with the card's heading.
-      style={{ borderRadius: theme.radii.component, padding: spacing.xs, marginHorizontal: -spacing.xs }}
-      testID="scheme-chooser"
-    >
-      <View style={[styles.row, { gap: spacing.sm }]}>
-        <View style={styles.fill}>
-          <KvrText variant="titleMedium" color="onSurface" testID="scheme-chooser-title">
-            {schemeTitle(current)}
-          </KvrText>
-          <KvrText variant="bodyMedium" color="onSurfaceVariant">
-            {current.description}
-          </KvrText>
+  // The menu starts its opening (measuring, listeners, animation) again whenever its anchor or
+  // dismissal changes: a new face at every redraw of the page kept restarting it, and on a busy
+  // machine it could stay unopened. The face changes only with what it shows.
+  const face = useMemo(
+    () => (
+      <KvrPressable
+        ref={faceRef}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityHint="Opens the list of color schemes"
+        aria-expanded={open}
+        // Pulled out by its padding, so that its texts line up with the card's heading.
+        style={{ borderRadius: theme.radii.component, padding: spacing.xs, marginHorizontal: -spacing.xs }}
+        testID="scheme-chooser"
+      >
+        <View style={[styles.row, { gap: spacing.sm }]}>
+          <View style={styles.fill}>
+            <KvrText variant="titleMedium" color="onSurface" testID="scheme-chooser-title">
+              {schemeTitle(current)}
+            </KvrText>
+            <KvrText variant="bodyMedium" color="onSurfaceVariant">
+              {current.description}
+            </KvrText>
+          </View>
+          <ColorDot color={colors.primary} size={FACE_DOT} testID="scheme-chooser-dot" />
         </View>
-        <ColorDot color={colors.primary} size={FACE_DOT} testID="scheme-chooser-dot" />
-      </View>
-    </KvrPressable>
+      </KvrPressable>
+    ),
+    [open, current, theme, colors, spacing],
   );
   // The menu pattern: the arrows move between the entries, Space (as Enter) chooses.
   const menuKeys = useRovingFocus({ itemRole: 'menuitem', onSpace: choose, singleTabStop: false });

@@ -215,6 +215,59 @@ describe('account actions', () => {
     expect(f.appBloc.state).toBe(AppState.unauthenticated);
   });
 
+  test('"Create an account" in the warning keeps the Skip account, its routines and reminders', async () => {
+    const f = await settingsFixture({ anonymous: true });
+    const routine = await f.routineWithReminders([4]);
+    await f.render();
+    const user = f.service.currentUser!.uid;
+    fireEvent.press(screen.getByTestId('settings-log-out'));
+    await settle();
+    fireEvent.press(screen.getByTestId('skip-log-out-create-account'));
+    await settle();
+    const dialog = () => within(screen.getByTestId('create-account-dialog'));
+    fireEvent.changeText(dialog().getByLabelText('email'), EMAIL);
+    fireEvent.changeText(dialog().getByLabelText('password'), PASSWORD);
+    fireEvent.press(dialog().getByTestId('create-account-submit'));
+    await settle();
+    expect(dialog().getByText('Your account is ready')).toBeOnTheScreen();
+    expect(f.appBloc.state.user).toMatchObject({ id: user, email: EMAIL });
+    fireEvent.press(screen.getByTestId('create-account-ok'));
+    await closed('create-account-dialog');
+    expect(screen.queryByTestId('settings-create-account')).toBeNull();
+    // An e-mail account now: no warning, and it signs in again to the same routines and reminders.
+    fireEvent.press(screen.getByTestId('settings-log-out'));
+    await settle();
+    expect(f.appBloc.state).toBe(AppState.unauthenticated);
+    await f.auth.logInWithEmailAndPassword(EMAIL, PASSWORD);
+    expect(f.service.currentUser?.uid).toBe(user);
+    expect((await f.firestore.getPrivateRoutines(user)).map((r) => r.id)).toEqual([routine]);
+    expect(await f.notifications.isarRepository.readReminders(routine)).toHaveLength(1);
+  });
+
+  test('"Create an account" with an address in use says so and keeps the Skip account', async () => {
+    const f = await settingsFixture({ anonymous: true });
+    const user = f.service.currentUser!.uid;
+    await f.auth.logOut();
+    await f.auth.signUp(EMAIL, PASSWORD);
+    await f.auth.logOut();
+    await f.auth.loginAnonymously();
+    await f.render();
+    fireEvent.press(screen.getByTestId('settings-create-account'));
+    await settle();
+    const dialog = within(screen.getByTestId('create-account-dialog'));
+    fireEvent.changeText(dialog.getByLabelText('email'), EMAIL);
+    fireEvent.changeText(dialog.getByLabelText('password'), PASSWORD);
+    fireEvent(dialog.getByLabelText('password'), 'submitEditing');
+    await settle();
+    expect(dialog.getByTestId('create-account-failure')).toHaveTextContent(
+      'An account already exists for that email.',
+    );
+    expect(f.appBloc.state.user).toMatchObject({ id: user, email: undefined });
+    fireEvent.press(dialog.getByText('Cancel'));
+    await closed('create-account-dialog');
+    expect(screen.getByTestId('settings-create-account')).toBeOnTheScreen();
+  });
+
   test('"Delete account" asks first; cancelling keeps the account', async () => {
     const f = await settingsFixture();
     await f.render();

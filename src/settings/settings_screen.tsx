@@ -17,6 +17,7 @@ import { paths } from '../navigation/route_table';
 import { usePageNavigation, useRouter } from '../navigation/use_page';
 import { ThemeController } from '../util/theming/theme_controller';
 import { useAppTheme } from '../util/theming/use_app_theme';
+import { CreateAccountDialog } from './create_account_dialog';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { PlayerPreferences } from './player_preferences';
 import { SettingsNoticeDialog } from './settings_notice_dialog';
@@ -40,6 +41,7 @@ export function SettingsScreen(): React.JSX.Element {
   const state = useBlocState(cubit);
   const [confirmingDeletion, setConfirmingDeletion] = useState(false);
   const [skipLogOut, setSkipLogOut] = useState<SkipLogOutStep>('none');
+  const [creatingAccount, setCreatingAccount] = useState(false);
 
   useEffect(() => {
     void cubit.init();
@@ -50,7 +52,8 @@ export function SettingsScreen(): React.JSX.Element {
   const deleteAccount = useAccountDeletion(cubit, () => setConfirmingDeletion(false));
   const logOut = () => appBloc.add(new AppLogoutRequested());
   // A "Skip to app" account has no e-mail: it is warned first that its routines go with it.
-  const askLogOut = () => (appBloc.state.user.email === undefined ? setSkipLogOut('warned') : logOut());
+  const skipAccount = appBloc.state.user.email === undefined;
+  const askLogOut = () => (skipAccount ? setSkipLogOut('warned') : logOut());
 
   return (
     <SlideInPage from="right">
@@ -77,6 +80,14 @@ export function SettingsScreen(): React.JSX.Element {
               onTap={() => void cubit.reviewApp()}
               testID="settings-review"
             />
+            {skipAccount ? (
+              <SettingsButton
+                label="Create an account"
+                icon="account-plus-outline"
+                onTap={() => setCreatingAccount(true)}
+                testID="settings-create-account"
+              />
+            ) : null}
             <SettingsButton label="Log out" icon="logout" onTap={askLogOut} testID="settings-log-out" />
             <SettingsButton
               label="Delete account"
@@ -97,7 +108,13 @@ export function SettingsScreen(): React.JSX.Element {
           onConfirmed={deleteAccount}
           onCancelled={() => setConfirmingDeletion(false)}
         />
-        <SkipAccountLogOut step={skipLogOut} onStep={setSkipLogOut} onLogOut={logOut} />
+        <SkipAccountLogOut
+          step={skipLogOut}
+          onStep={setSkipLogOut}
+          onLogOut={logOut}
+          onCreateAccount={() => setCreatingAccount(true)}
+        />
+        {creatingAccount ? <CreateAccountDialog onClosed={() => setCreatingAccount(false)} /> : null}
         <SettingsNoticeDialog notice={state.notice} onDismissed={() => cubit.noticeDismissed()} />
       </SafeAreaView>
     </SlideInPage>

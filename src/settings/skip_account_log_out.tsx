@@ -10,13 +10,21 @@ export interface SkipAccountLogOutProps {
   onStep: (step: SkipLogOutStep) => void;
   /** Both questions answered "Log out". */
   onLogOut: () => void;
+  /** The first question answered "Create an account": keep the account instead. */
+  onCreateAccount: () => void;
 }
 
 /**
  * An account made by "Skip to app" has no e-mail and password: once it logs out nobody can sign in
- * to it again, and its routines are gone. It is told so, and asked twice.
+ * to it again, and its routines are gone. It is told so, offered to keep them under an e-mail
+ * account, and asked twice.
  */
-export function SkipAccountLogOut({ step, onStep, onLogOut }: SkipAccountLogOutProps): React.JSX.Element {
+export function SkipAccountLogOut({
+  step,
+  onStep,
+  onLogOut,
+  onCreateAccount,
+}: SkipAccountLogOutProps): React.JSX.Element {
   const stay = () => onStep('none');
   return (
     <>
@@ -28,6 +36,14 @@ export function SkipAccountLogOut({ step, onStep, onLogOut }: SkipAccountLogOutP
         cancelLabel="Stay signed in"
         onConfirm={() => onStep('confirming')}
         onCancel={stay}
+        otherAction={{
+          label: 'Create an account',
+          onPressed: () => {
+            onStep('none');
+            onCreateAccount();
+          },
+          testID: 'skip-log-out-create-account',
+        }}
         testID="skip-log-out-warning"
       />
       <ConfirmDialog

@@ -20,6 +20,7 @@ import { SavedRoutinesCubit } from '../../user/cubit/saved_routines_cubit';
 import { NotificationsCubit } from '../../user/notifications_bloc/notifications_cubit';
 import { notificationsFixture } from '../../user/notifications_bloc/test_support/notifications_fixture';
 
+import { ScreenHolderFactory } from '../../auth/screen_holder_factory';
 import { repositoryFixture } from '../../auth/test_support/repository_fixture';
 import { renderWithTheme, testTheme } from '../../components/test_support/render_with_theme';
 import { NavigationRouter } from '../../navigation/navigation_router';
@@ -83,6 +84,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
     .register(NotificationsCubit, () => notifications.cubit)
     .register(AppRouter, () => new AppRouter(appBloc))
     .register(NavigationRouter, (r) => r.get(AppRouter).router)
+    .register(ScreenHolderFactory, () => new ScreenHolderFactory(auth))
     .register(ThemeController, () => themeController)
     .register(
       SettingsServices,
@@ -132,6 +134,7 @@ export async function settingsFixture({ anonymous = false } = {}) {
   return {
     service,
     auth,
+    firestore,
     appBloc,
     themeService,
     themeController,

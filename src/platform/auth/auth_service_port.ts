@@ -62,6 +62,13 @@ export interface AuthService {
   createUserWithEmailAndPassword(email: string, password: string): Promise<SignInResult>;
   signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult>;
   signInAnonymously(): Promise<SignInResult>;
+  /**
+   * Gives the signed-in anonymous account an e-mail address and password: the same account, with
+   * its uid and everything stored under it, signs in with them from then on. The listeners are
+   * told the account with its address. Fails with "no-current-user", "provider-already-linked"
+   * (the account has an address already) and the codes of account creation.
+   */
+  linkWithEmailAndPassword(email: string, password: string): Promise<SignInResult>;
   signInWithGoogleCredential(credential: GoogleCredential): Promise<SignInResult>;
   /** Signs in with provider "apple.com". */
   signInWithAppleCredential(credential: AppleCredential): Promise<SignInResult>;

@@ -2,8 +2,10 @@ import {
   type Auth,
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
   getAdditionalUserInfo,
   GoogleAuthProvider,
+  linkWithCredential,
   OAuthProvider,
   onAuthStateChanged,
   sendPasswordResetEmail,
@@ -39,11 +41,21 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
 export class FirebaseAuthService implements AuthService {
   // The SDK's user object for each snapshot handed out, for the profile update.
   private readonly _sdkUsers = new WeakMap<AuthUser, User>();
+  // The SDK tells its listeners of a change of uid only; a linked address is told to these.
+  private readonly _listeners = new Set<{ listener: AuthStateListener }>();
 
   constructor(private readonly _auth: Auth) {}
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
-    return onAuthStateChanged(this._auth, (user) => listener(user === null ? null : this._snapshot(user)));
+    const entry = { listener };
+    this._listeners.add(entry);
+    const stop = onAuthStateChanged(this._auth, (user) =>
+      listener(user === null ? null : this._snapshot(user)),
+    );
+    return () => {
+      this._listeners.delete(entry);
+      stop();
+    };
   }
 
   get currentUser(): AuthUser | null {
@@ -61,6 +73,15 @@ export class FirebaseAuthService implements AuthService {
 
   signInAnonymously(): Promise<SignInResult> {
     return this._signIn(() => signInAnonymously(this._auth));
+  }
+
+  async linkWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
+    const user = this._auth.currentUser;
+    if (user === null) throw new AuthError('no-current-user');
+    const credential = EmailAuthProvider.credential(email, password);
+    const { user: linked } = await this._signIn(() => linkWithCredential(user, credential));
+    for (const { listener } of [...this._listeners]) listener(linked);
+    return { user: linked, isNewUser: false };
   }
 
   signInWithGoogleCredential({ idToken, accessToken }: GoogleCredential): Promise<SignInResult> {

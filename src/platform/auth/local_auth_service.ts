@@ -153,14 +153,7 @@ export class LocalAuthService implements AuthService {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
-    const key = this._checkedEmail(email);
-    if (password.length < minimumPasswordLength) {
-      throw new AuthError('weak-password', `Password should be at least ${minimumPasswordLength} characters`);
-    }
-    if (hasLoneSurrogate(password)) {
-      throw new AuthError('invalid-password', 'The password holds a character that cannot be stored');
-    }
-    if ((await this._persistence.load(emailPath(key))) !== undefined) throw inUse();
+    const key = await this._newCredentials(email, password);
     const account: LocalAccount = {
       uid: autoId(),
       email: key,
@@ -226,6 +219,30 @@ export class LocalAuthService implements AuthService {
     });
     if (account === undefined) return this.signInAnonymously();
     return { user: toAuthUser(account), isNewUser: made };
+  }
+
+  /** The "Skip" account keeps its uid; "Skip" on this device then makes a new one. */
+  async linkWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
+    const uid = this._current?.uid;
+    if (uid === undefined) throw new AuthError('no-current-user', 'Nobody is signed in');
+    const key = await this._newCredentials(email, password);
+    const hash = await hashPassword(password, this._scrypt);
+    let linked: LocalAccount | undefined;
+    await this._persistence.transact([accountPath(uid), emailPath(key), anonymousPath], (stored) => {
+      const account = readStoredAccount(accountPath(uid), stored.get(accountPath(uid)));
+      if (account === undefined) throw new AuthError('user-not-found', 'The account no longer exists');
+      if (account.email !== undefined) {
+        throw new AuthError('provider-already-linked', 'The account has an e-mail address already');
+      }
+      // Checked again inside the transaction: another tab may have taken the address meanwhile.
+      if (stored.has(emailPath(key))) throw inUse();
+      linked = { ...account, email: key, password: hash };
+      const skip = readUid(stored.get(anonymousPath)) === uid ? [anonymousDelete] : [];
+      return [accountPut(linked), emailPut(key, uid), ...skip];
+    });
+    this._setCurrent(toAuthUser(linked!));
+    this._changes?.announce([sessionPath]);
+    return { user: toAuthUser(linked!), isNewUser: false };
   }
 
   signInWithGoogleCredential(): Promise<SignInResult> {
@@ -358,15 +375,28 @@ export class LocalAuthService implements AuthService {
     return readStoredAccount(accountPath(uid), await this._persistence.load(accountPath(uid)));
   }
 
+  /** The address (as kept) and password of a new sign-in, refused as account creation refuses them. */
+  private async _newCredentials(email: string, password: string): Promise<string> {
+    const key = this._checkedEmail(email);
+    if (password.length < minimumPasswordLength) {
+      throw new AuthError('weak-password', `Password should be at least ${minimumPasswordLength} characters`);
+    }
+    if (hasLoneSurrogate(password)) {
+      throw new AuthError('invalid-password', 'The password holds a character that cannot be stored');
+    }
+    if ((await this._persistence.load(emailPath(key))) !== undefined) throw inUse();
+    return key;
+  }
+
   private _checkedEmail(email: string): string {
     if (!emailShape.test(email))
       throw new AuthError('invalid-email', 'The e-mail address is badly formatted');
     return email.toLowerCase();
   }
 
-  /** Listeners hear of a change of account only, as with the cloud service. */
+  /** Listeners hear of a change of account or of its address only, not of a new display name. */
   private _setCurrent(user: AuthUser | null): void {
-    const changed = user?.uid !== this._current?.uid;
+    const changed = user?.uid !== this._current?.uid || user?.email !== this._current?.email;
     this._current = user;
     if (!changed) return;
     for (const entry of [...this._listeners]) {

@@ -243,6 +243,27 @@ describe('tabs agree on the session', () => {
     expect(seenByB).toEqual([null, user.uid, null, skip.user.uid]);
   });
 
+  test('an address given to the "Skip" account in one tab reaches the others, under the same uid', async () => {
+    const [a, b] = await tabs(2);
+    const { user } = await a.signInAnonymously();
+    await heard();
+    const seenByB: [string | undefined, string | undefined][] = [];
+    b.onAuthStateChanged((u) => seenByB.push([u?.uid, u?.email]));
+    await settle();
+    await a.linkWithEmailAndPassword(email, password);
+    await heard();
+    expect(seenByB).toEqual([
+      [user.uid, undefined],
+      [user.uid, email],
+    ]);
+    // The other tab knows the account has its address now.
+    expect(
+      await b.linkWithEmailAndPassword('other@kelvora.test', password).catch((e: unknown) => e),
+    ).toMatchObject({
+      code: 'provider-already-linked',
+    });
+  });
+
   test('deleting the anonymous account frees "Skip" for a new one', async () => {
     const [service] = await tabs(1);
     const first = await service.signInAnonymously();

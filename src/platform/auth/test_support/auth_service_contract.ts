@@ -195,6 +195,57 @@ export function authServiceContract(
     });
   });
 
+  describe('an anonymous account given an e-mail and password', () => {
+    test('keeps its uid, tells the listeners, and signs in with them from then on', async () => {
+      const { user } = await service.signInAnonymously();
+      const { seen } = recorder(service);
+      await settle();
+      const email = uniqueEmail();
+      const linked = await service.linkWithEmailAndPassword(email.toUpperCase(), goodPassword);
+      await settle();
+      expect(linked).toEqual({ user: { ...user, email }, isNewUser: false });
+      expect(seen.map((u) => [u?.uid, u?.email])).toEqual([
+        [user.uid, undefined],
+        [user.uid, email],
+      ]);
+      expect(service.currentUser?.email).toBe(email);
+      await service.signOut();
+      const again = await service.signInWithEmailAndPassword(email, goodPassword);
+      expect(again.user.uid).toBe(user.uid);
+      await service.signOut();
+      // The linked account is no longer the one "Skip" gives.
+      expect((await service.signInAnonymously()).user.uid).not.toBe(user.uid);
+    });
+
+    test.each([
+      ['an address in use', 'email-already-in-use', (used: string) => [used, goodPassword]],
+      ['a malformed address', 'invalid-email', () => ['not an address', goodPassword]],
+      ['a password of five characters', 'weak-password', () => [uniqueEmail(), '12345']],
+    ])('%s fails with "%s" and leaves the account as it was', async (_case, expected, input) => {
+      const used = uniqueEmail();
+      await service.createUserWithEmailAndPassword(used, goodPassword);
+      await service.signOut();
+      const { user } = await service.signInAnonymously();
+      const [email, password] = input(used);
+      expect(await code(service.linkWithEmailAndPassword(email!, password!))).toBe(expected);
+      expect(service.currentUser).toMatchObject({ uid: user.uid, email: undefined });
+      await service.signOut();
+      expect(await code(service.signInWithEmailAndPassword(used, goodPassword))).toBe('resolved');
+    });
+
+    test('an account with an address, or nobody signed in, is refused', async () => {
+      expect(await code(service.linkWithEmailAndPassword(uniqueEmail(), goodPassword))).toBe(
+        'no-current-user',
+      );
+      const email = uniqueEmail();
+      const { user } = await service.createUserWithEmailAndPassword(email, goodPassword);
+      expect(await code(service.linkWithEmailAndPassword(uniqueEmail(), goodPassword))).toBe(
+        'provider-already-linked',
+      );
+      expect(service.currentUser).toMatchObject({ uid: user.uid, email });
+    });
+  });
+
   describe('profile, deletion, reset mail', () => {
     test('the display name is set without telling the listeners', async () => {
       const email = uniqueEmail();

@@ -62,3 +62,21 @@ test.each([
   expect((await inner.get(ref)).data()).toEqual({ routineId: 'r1', year: 2026, plays: { '12200800': 1 } });
   expect(await counts()).toEqual(expected);
 });
+
+test('a play stored while the summaries are first built is counted, not written over', async () => {
+  const { play, store, counts } = await setUp();
+  await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T08:00Z'));
+  // The late play ends now, between the rebuild's read of the logs and its writes.
+  const now = new Date(Math.floor(Date.now() / 900_000) * 900_000);
+  const query = store.query.bind(store);
+  let late = true;
+  jest.spyOn(store, 'query').mockImplementation(async (request) => {
+    const found = await query(request);
+    if (late && request.collection === `users/${uid}/logs` && request.where === undefined) {
+      late = false;
+      await play('r2', 'Evening', { a: 60 }, now);
+    }
+    return found;
+  });
+  expect(await counts()).toEqual(['r1 2026-12-20T08:00:00.000Z 1', `r2 ${now.toISOString()} 1`]);
+});

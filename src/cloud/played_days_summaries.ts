@@ -5,6 +5,7 @@ import type {
   WriteData,
 } from '../platform/document_store/document_store_port';
 import { FieldValue } from '../platform/document_store/field_value';
+import { Timestamp } from '../platform/document_store/timestamp';
 import { isMap } from '../platform/document_store/value_order';
 
 import { type StoredLog } from '../models/stored_log_model';
@@ -136,11 +137,44 @@ function countsOf(docs: readonly [string, WriteData][]): PlayCount[] {
   );
 }
 
+/**
+ * A play stored while a rebuild reads the logs adds its count to a summary that the rebuild then
+ * replaces: after writing, the logs of the last while are read again, and a log that was not
+ * counted makes the summaries be built once more.
+ */
+const LATE_LOG_MS = 10 * 60_000;
+const REBUILD_ROUNDS = 3;
+
+async function rebuildFromLogs(
+  store: DocumentStore,
+  uid: string,
+  routineId: string | undefined,
+  write: (docs: [string, WriteData][]) => Promise<void>,
+): Promise<[string, WriteData][]> {
+  const logsPath = cloudPaths.logs(uid);
+  const ofRoutine = (log: StoredLog) => routineId === undefined || log.routineId === routineId;
+  for (let round = 1; ; round++) {
+    const since = Timestamp.fromDate(new Date(Date.now() - LATE_LOG_MS));
+    const snapshots = await store.query(
+      routineId === undefined
+        ? { collection: logsPath }
+        : { collection: logsPath, where: [{ field: 'routineId', op: '==', value: routineId }] },
+    );
+    const logs = readEach(snapshots, readStoredLog);
+    const docs = [...summariesOf(uid, logs)];
+    await write(docs);
+    const counted = new Set(snapshots.map((snapshot) => snapshot.id));
+    const late = readEach(
+      await store.query({ collection: logsPath, where: [{ field: 'createdAt', op: '>=', value: since }] }),
+      readStoredLog,
+    ).filter((log) => ofRoutine(log) && !counted.has(log.id));
+    if (late.length === 0 || round === REBUILD_ROUNDS) return docs;
+  }
+}
+
 /** Every summary built anew from the readable logs; the mark that they are built comes last. */
 async function rebuildAll(store: DocumentStore, uid: string): Promise<PlayCount[]> {
-  const logs = readEach(await store.query({ collection: cloudPaths.logs(uid) }), readStoredLog);
-  const docs = [...summariesOf(uid, logs)];
-  await writeAll(store, docs);
+  const docs = await rebuildFromLogs(store, uid, undefined, (built) => writeAll(store, built));
   await store.set(store.doc(`${collection(uid)}/${BUILT_ID}`), { version: BUILT_VERSION });
   return countsOf(docs);
 }
@@ -155,17 +189,13 @@ async function rebuildOne(
   const routineId = snapshot.ref.id.slice(0, cut);
   const year = Number(snapshot.ref.id.slice(cut + 1));
   if (cut < 1 || !Number.isInteger(year)) return [];
-  const logs = readEach(
-    await store.query({
-      collection: cloudPaths.logs(uid),
-      where: [{ field: 'routineId', op: '==', value: routineId }],
-    }),
-    readStoredLog,
-  ).filter((log) => quarterOf(log.createdAt.getTime()).year === year);
-  const docs = [...summariesOf(uid, logs)];
-  if (docs.length === 0) await store.delete(snapshot.ref);
-  else await writeAll(store, docs);
-  return countsOf(docs);
+  const path = snapshot.ref.path;
+  const docs = await rebuildFromLogs(store, uid, routineId, async (built) => {
+    const ofYear = built.filter(([written]) => written === path);
+    if (ofYear.length === 0) await store.delete(snapshot.ref);
+    else await writeAll(store, ofYear);
+  });
+  return countsOf(docs.filter(([written]) => written === path));
 }
 
 async function readSummaries(

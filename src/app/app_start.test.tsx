@@ -8,6 +8,9 @@ import { type StartedApp } from './startup';
 import { StartupError } from './startup_error';
 import { startedTestApp } from './test_support/started_test_app';
 
+// The pages' warm-up would go on in idle moments after the test's end.
+jest.mock('./lazy_page', () => ({ ...jest.requireActual('./lazy_page'), prefetchPages: jest.fn() }));
+
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 // CPU time of the player page in headless Chromium while an activity of 1, 5 or 30 minutes plays
-// (the shorter, the faster its ring moves), beside an idle page that runs the same frame loop. The
-// pages are the real player page in a small harness (bench/player_page), exported for the web in a
-// scratch folder. CPU is read for the whole renderer process (main thread, compositor, raster),
-// not only the main thread. Each player run is paired with an idle run next to it in time, the
-// order alternating between rounds, so that a busy machine weighs on both alike; the ratio printed
-// is the median over the pairs. Smoke run: 3 s per page, one round; KELVORA_BENCH_FULL=1 for 20 s
-// and three rounds. Prints the figures, never fails on them.
+// (the shorter, the faster its ring moves), beside a still page that runs an empty frame loop and
+// the same still page without it (blank). The pages are the real player page in a small harness
+// (bench/player_page), exported for the web in a scratch folder. CPU is read for the whole
+// renderer process (main thread, compositor, raster), not only the main thread. Each player run
+// has an idle and a blank run next to it in time, the order rotating between rounds, so that a
+// busy machine weighs on all alike; the ratios printed are medians over the rounds. Smoke run: 3 s
+// per page, one round; KELVORA_BENCH_FULL=1 for 20 s and three rounds. Prints the figures, never
+// fails on them; it fails only if the player's time stands still.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,7 +74,9 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-type Figures = { rendererMs: number; mainThreadMs: number; frames: number };
+type Figures = { rendererMs: number; mainThreadMs: number; frames: number; texts: Set<string> };
+
+type Page = 'player' | 'idle' | 'blank';
 
 type ProcessInfo = { type: string; id: number; cpuTime: number };
 
@@ -85,14 +88,12 @@ async function rendererCpu(): Promise<Map<number, number>> {
   return new Map(processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]));
 }
 
-/** `minutes`: the player page with an activity of that many minutes; absent: the idle page. */
-async function measure(minutes?: number): Promise<Figures> {
+/** One page: the player with an activity of `minutes`, or a still page with or without frames. */
+async function measure(page: Page, minutes: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const tab = await context.newPage();
-  await tab.goto(
-    minutes === undefined ? `${server.url}/?page=idle` : `${server.url}/?page=player&minutes=${minutes}`,
-  );
-  await tab.getByText(minutes === undefined ? 'Idle page' : 'Time left').waitFor({ timeout: 30_000 });
+  await tab.goto(`${server.url}/?page=${page}&minutes=${minutes}`);
+  await tab.getByText(page === 'player' ? 'Time left' : 'Idle page').waitFor({ timeout: 30_000 });
   // Let start-up work settle before the window opens.
   await tab.waitForTimeout(1_000);
   const cdp = await context.newCDPSession(tab);
@@ -103,7 +104,8 @@ async function measure(minutes?: number): Promise<Figures> {
       () => (globalThis as unknown as { kelvoraBenchFrames: { count: number } }).kelvoraBenchFrames.count,
     );
     const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    return { task, frames, renderers: await rendererCpu() };
+    const text = page === 'player' ? await tab.getByTestId('timer-text').innerText() : '';
+    return { task, frames, text, renderers: await rendererCpu() };
   };
   const before = await read();
   await tab.waitForTimeout(SECONDS * 1_000);
@@ -116,6 +118,7 @@ async function measure(minutes?: number): Promise<Figures> {
     rendererMs: rendererSeconds * 1000,
     mainThreadMs: (after.task - before.task) * 1000,
     frames: after.frames - before.frames,
+    texts: new Set([before.text, after.text]),
   };
 }
 
@@ -125,32 +128,45 @@ const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-test('CPU time of the player page beside an idle page with the same frame loop', async () => {
+// The process CPU time comes in steps of about 10 ms: a blank page often reads 0 over a run.
+const CPU_STEP_MS = 10;
+const blankRatio = (values: number[]) =>
+  values.some(Number.isNaN) ? 'blank below the CPU clock step' : `${median(values).toFixed(2)}x blank`;
+
+test('CPU time of the player page beside a still page with an empty frame loop and a blank one', async () => {
   const lines = [`player page CPU, headless Chromium, ${SECONDS} s per run, ${ROUNDS} round(s):`];
-  let frames = 0;
+  let idleFrames = 0;
+  let playerMoved = true;
+  const pages: Page[] = ['player', 'idle', 'blank'];
   for (const minutes of MINUTES) {
-    const ratios: number[] = [];
-    const mainRatios: number[] = [];
+    const ratios = { idle: [] as number[], blank: [] as number[], mainIdle: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
-      const idleFirst = (round + MINUTES.indexOf(minutes)) % 2 === 0;
-      const first = await measure(idleFirst ? undefined : minutes);
-      const second = await measure(idleFirst ? minutes : undefined);
-      const [idle, player] = idleFirst ? [first, second] : [second, first];
-      frames += player.frames;
-      ratios.push(player.rendererMs / Math.max(1, idle.rendererMs));
-      mainRatios.push(player.mainThreadMs / Math.max(1, idle.mainThreadMs));
+      const shift = round + MINUTES.indexOf(minutes);
+      const figures = new Map<Page, Figures>();
+      for (let i = 0; i < pages.length; i++) {
+        const page = pages[(shift + i) % pages.length]!;
+        figures.set(page, await measure(page, minutes));
+      }
+      const [player, idle, blank] = pages.map((page) => figures.get(page)!);
+      idleFrames += idle.frames;
+      // The window is longer than a second: the time shown must have moved on.
+      playerMoved &&= player.texts.size === 2;
+      ratios.idle.push(player.rendererMs / Math.max(1, idle.rendererMs));
+      ratios.blank.push(blank.rendererMs < CPU_STEP_MS ? NaN : player.rendererMs / blank.rendererMs);
+      ratios.mainIdle.push(player.mainThreadMs / Math.max(1, idle.mainThreadMs));
       lines.push(
         `  ${String(minutes).padStart(2)}-minute activity, round ${round + 1}: renderer ` +
-          `${player.rendererMs.toFixed(0)} ms against idle ${idle.rendererMs.toFixed(0)} ms; main thread ` +
-          `${player.mainThreadMs.toFixed(0)} ms against ${idle.mainThreadMs.toFixed(0)} ms; ` +
-          `${player.frames} frames`,
+          `${player.rendererMs.toFixed(0)} ms against idle ${idle.rendererMs.toFixed(0)} ms and blank ` +
+          `${blank.rendererMs.toFixed(0)} ms; main thread ${player.mainThreadMs.toFixed(0)} ms against ` +
+          `${idle.mainThreadMs.toFixed(0)} ms and ${blank.mainThreadMs.toFixed(0)} ms; idle frames ${idle.frames}`,
       );
     }
     lines.push(
-      `  ${String(minutes).padStart(2)}-minute activity: renderer ${median(ratios).toFixed(2)}x idle, ` +
-        `main thread ${median(mainRatios).toFixed(2)}x idle (medians)`,
+      `  ${String(minutes).padStart(2)}-minute activity: renderer ${median(ratios.idle).toFixed(2)}x idle, ` +
+        `${blankRatio(ratios.blank)}; main thread ${median(ratios.mainIdle).toFixed(2)}x idle (medians)`,
     );
   }
   report(lines.join('\n'));
-  expect(frames).toBeGreaterThan(0);
+  expect(idleFrames).toBeGreaterThan(0);
+  expect(playerMoved).toBe(true);
 }, 900_000);

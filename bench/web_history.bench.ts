@@ -5,7 +5,8 @@
 // navigation to the first routine card in headless Chromium, with the user's routines, their
 // activities and logs already stored (written straight into IndexedDB in the store's own format),
 // printed side by side so that growth shows. Beside it, how long reading and decoding every stored
-// document takes in the page, which is what each start cost while the store read everything.
+// document takes in the page, which is what each start cost while the store read everything, and
+// two taps: Statistics, and the newest routine's card, each to its next frame and to its content.
 // Smoke run: 10 routines and 1 000 logs, 2 starts; KELVORA_BENCH_FULL=1 adds 200 routines and
 // 20 000 logs, 7 starts each. Needs the web export in dist/ (npm run test:browser builds it).
 // Prints its figures, never fails on them.
@@ -164,6 +165,42 @@ async function startToList(page: Page, routines: number): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
+type Tap = { frame: number; content: number };
+
+/**
+ * Taps `target` and measures, by the page's own clock, the time from the tap to its next frame
+ * (the longest of its input events as the browser's event timing reports it, up to the next
+ * paint) and to the first `content` element drawn.
+ */
+async function tap(page: Page, target: string, content: string): Promise<Tap> {
+  await page.evaluate(() => {
+    const marks = { tappedAt: 0, frame: 0 };
+    Object.assign(globalThis, { benchTap: marks });
+    addEventListener('pointerdown', (event) => (marks.tappedAt ||= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (['pointerdown', 'pointerup', 'click'].includes(entry.name))
+          marks.frame = Math.max(marks.frame, entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  await page.getByTestId(target).click();
+  const shown = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) !== null ? performance.now() : false),
+    content,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const contentAt = Number(await shown.jsonValue());
+  // Event timing entries arrive after the paint they end at.
+  await page.waitForTimeout(300);
+  const marks = await page.evaluate(
+    () => (globalThis as unknown as { benchTap: { tappedAt: number; frame: number } }).benchTap,
+  );
+  return { frame: marks.frame, content: contentAt - marks.tappedAt };
+}
+
 /** Milliseconds to read and decode every stored document in the page. */
 function readEverything(page: Page): Promise<number> {
   return page.evaluate(
@@ -200,21 +237,41 @@ test('web start with a long history: navigation to the routine list', async () =
     await seedHistory(page, routines, logs);
     const starts: number[] = [];
     const reads: number[] = [];
+    const statistics: Tap[] = [];
+    const cards: Tap[] = [];
     for (let run = 0; run < RUNS; run++) {
       starts.push(await startToList(page, routines));
       reads.push(await readEverything(page));
+      statistics.push(
+        await tap(
+          page,
+          'mainScreen_menu_1',
+          '[data-testid="statistics-card"], [data-testid="statistics-empty"]',
+        ),
+      );
+      await page.getByTestId('mainScreen_menu_0').click();
+      cards.push(await tap(page, `routine-open-routine${routines - 1}`, '[data-testid="detail-start"]'));
     }
     await context.close();
+    const taps = (values: Tap[]) =>
+      `${median(values.map((v) => v.frame)).toFixed(0)} / ${median(values.map((v) => v.content)).toFixed(0)} ms`;
     lines.push(
       `${routines} routines, ${logs} logs`.padEnd(28) +
         `${median(starts).toFixed(0)} ms`.padEnd(22) +
-        `${median(reads).toFixed(0)} ms`,
+        `${median(reads).toFixed(0)} ms`.padEnd(22) +
+        taps(statistics).padEnd(22) +
+        taps(cards),
     );
   }
   report(
     [
       `Web start, local backend, signed in (${FULL ? 'full' : 'small'}: median of ${RUNS}, ${ACTIVITIES} activities per routine)`,
-      ''.padEnd(28) + 'to the routine list'.padEnd(22) + 'reading everything',
+      ''.padEnd(28) +
+        'to the routine list'.padEnd(22) +
+        'reading everything'.padEnd(22) +
+        'tap Statistics'.padEnd(22) +
+        'tap a routine card',
+      ''.padEnd(72) + '(to the next frame / to the content; 0: under 16 ms)',
       ...lines,
     ].join('\n'),
   );

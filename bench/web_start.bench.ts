@@ -9,8 +9,7 @@
 // in a rotating order, round after round; the ratios compare Kelvora with each of them.
 // Smoke run: 3 rounds; KELVORA_BENCH_FULL=1 for 15. Prints the figures, never fails on them;
 // it fails only if the first load of the local backend carries the Firebase SDK.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,29 +18,13 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/static_server';
 import { report } from './report';
+import { BLANK_APP, createBlankApp, exportWeb } from './web_apps';
 
 const FULL = process.env.KELVORA_BENCH_FULL === '1';
 const RUNS = FULL ? 15 : 3;
 const ROOT = path.resolve(__dirname, '..');
 // Marks of the Firebase SDK in a bundle: its error class and its service hosts.
 const FIREBASE_MARKS = ['FirebaseError', 'firestore.googleapis.com', 'identitytoolkit.googleapis.com'];
-
-const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`;
 
 // The blank app drawing one screen with each UI library Kelvora is built on (navigation, paper,
 // svg, reanimated, gesture handler), so that every one of them is in its bundle.
@@ -110,71 +93,6 @@ let scratch: string;
 let browser: Browser;
 const servers: StaticServer[] = [];
 
-function exportWeb(cwd: string, outputDir: string): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  // The local backend: no Firebase settings may leak in from the shell.
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_FIREBASE')) delete env[name];
-  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_* values from an earlier build's settings;
-  // a temporary folder of its own, so that no other build on this machine shares that cache.
-  env.TMPDIR = mkdtempSync(path.join(scratch, 'tmp-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd,
-      env,
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`The export in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
-}
-
-/**
- * A blank app as `create-expo-app --template blank-typescript` makes it, on this repo's packages,
- * with `app` as its App.tsx and `extra` among its dependencies.
- */
-function createBlankApp(dir: string, app: string, extra: readonly string[] = []): void {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const version = (name: string) =>
-    (
-      JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
-        version: string;
-      }
-    ).version;
-  const dependencies = Object.fromEntries(
-    [
-      'expo',
-      'expo-status-bar',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-web',
-      '@expo/metro-runtime',
-      ...extra,
-    ].map((name) => [name, version(name)]),
-  );
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify(
-      { name: 'blank', version: '1.0.0', main: 'index.ts', private: true, dependencies },
-      null,
-      2,
-    ),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.ts'),
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(path.join(dir, 'App.tsx'), app);
-  writeFileSync(path.join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
-}
-
 type JsSize = { files: number; bytes: number; gzipBytes: number; text: string };
 
 /** The scripts index.html loads at once; chunks fetched later by import() are not among them. */
@@ -225,11 +143,11 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'kelvora-start-bench-'));
-  exportWeb(ROOT, path.join(scratch, 'kelvora-dist'));
+  exportWeb(scratch, ROOT, path.join(scratch, 'kelvora-dist'));
   createBlankApp(path.join(scratch, 'blank'), BLANK_APP);
-  exportWeb(path.join(scratch, 'blank'), 'dist');
+  exportWeb(scratch, path.join(scratch, 'blank'), 'dist');
   createBlankApp(path.join(scratch, 'libraries'), LIBRARIES_APP, LIBRARIES);
-  exportWeb(path.join(scratch, 'libraries'), 'dist');
+  exportWeb(scratch, path.join(scratch, 'libraries'), 'dist');
 }, 600_000);
 
 afterAll(async () => {

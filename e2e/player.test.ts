@@ -26,7 +26,19 @@ async function title(page: Page, value: string): Promise<void> {
 }
 
 const timerText = (page: Page) => page.getByTestId('timer-text').innerText();
-const arc = (page: Page) => page.getByTestId('timer-circle').locator('path');
+// Both halves of the running ring, or the still ring when paused, carry the arc's stroke.
+const arc = (page: Page) => page.getByTestId('timer-circle').locator('path').first();
+/** Where the running ring's turning parts stand now, as drawn. */
+const ringTurns = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element ? getComputedStyle(target).transform : '';
+      })
+      .join(' | '),
+  );
 
 test('two 1-minute activities counting down: overtime, pause, Done, congratulation, the documents', async () => {
   const page = t.page;
@@ -50,6 +62,11 @@ test('two 1-minute activities counting down: overtime, pause, Done, congratulati
   expect(await timerText(page)).toBe('00:30');
   expect(await arc(page).getAttribute('stroke-width')).toBe('6');
   const firstLapColour = await arc(page).getAttribute('stroke');
+  // The ring sweeps by itself, on the page's own animation clock: it moves between two moments.
+  const before = await ringTurns(page);
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  expect(before).not.toBe('');
+  expect(await ringTurns(page)).not.toBe(before);
   await page.clock.runFor(30_000);
   expect(await timerText(page)).toBe('00:00');
   // The text shows the time of the latest frame, a few milliseconds behind.

@@ -10,6 +10,9 @@ import { startedTestApp } from './app/test_support/started_test_app';
 import { AppStart } from './app_start';
 import { preloadIconFonts } from './components/test_support/render_with_theme';
 
+// The pages' warm-up would go on in idle moments after the test's end.
+jest.mock('./lazy_page', () => ({ ...jest.requireActual('./lazy_page'), prefetchPages: jest.fn() }));
+
 beforeAll(preloadIconFonts);
 beforeEach(async () => {
   await AsyncStorage.clear();

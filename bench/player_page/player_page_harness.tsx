@@ -1,6 +1,6 @@
 // The page the CPU benchmark measures, built into a scratch web export: "?page=player&minutes=N"
 // plays one activity of N minutes on the real player page; "?page=idle" shows a still page with
-// the same frame loop.
+// an empty frame loop; "?page=blank" the same still page without it.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
@@ -39,6 +39,7 @@ type Stack = { Home: undefined; [ACTIVE_ROUTINE_ROUTE]: PageParams<typeof ACTIVE
 const Stack = createNativeStackNavigator<Stack>();
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const playerPage = query.get('page') === 'player';
+const idlePage = query.get('page') === 'idle';
 const activityMinutes = Number(query.get('minutes') ?? '30');
 
 const theme = buildThemes(defaultThemeInputs).light;
@@ -60,16 +61,15 @@ const routine = new PrivateRoutine({
   ],
 });
 
-/** Counts the frames the page gets, for both pages alike. */
+/** Counts the frames the idle page gets; the player page runs no frame loop of its own. */
 const frames = { count: 0 };
 Object.assign(globalThis, { kelvoraBenchFrames: frames });
 
 function Home(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<Stack>>();
   useEffect(() => {
-    const stop = systemClock.onFrame(() => (frames.count += 1));
     if (playerPage) navigation.navigate(ACTIVE_ROUTINE_ROUTE, { routine });
-    return stop;
+    return idlePage ? systemClock.onFrame(() => (frames.count += 1)) : undefined;
   }, [navigation]);
   return (
     <View style={styles.centre}>

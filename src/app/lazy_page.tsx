@@ -6,15 +6,15 @@ import { FullScreenLoader } from '../components/full_screen_loader';
 import { whenIdle } from '../util/when_idle';
 import type * as SignedInPages from './signed_in_pages';
 
-type Pages = typeof SignedInPages;
+type Pages = typeof SignedInPages.pages;
 
-let loaded: Pages | undefined;
-let loading: Promise<Pages> | undefined;
+let loaded: typeof SignedInPages | undefined;
+let loading: Promise<typeof SignedInPages> | undefined;
 
 /** The pages' chunk, fetched once; a failed fetch is tried again on the next need. */
-function loadPages(): Promise<Pages> {
+function loadChunk(): Promise<typeof SignedInPages> {
   loading ??= import('./signed_in_pages').then(
-    (pages) => (loaded = pages),
+    (chunk) => (loaded = chunk),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -23,22 +23,34 @@ function loadPages(): Promise<Pages> {
   return loading;
 }
 
+/** Runs the chunk's warm-up steps one per idle moment, so that none holds the page for long. */
+function warmUp(steps: readonly (() => unknown)[], next = 0): void {
+  if (next >= steps.length) return;
+  whenIdle(() => {
+    steps[next]!();
+    warmUp(steps, next + 1);
+  });
+}
+
 /**
  * Fetches the pages in the background once the first screen is drawn and the page has a moment,
- * so that they are usually there when needed and never slow the first screen down.
+ * then runs their code in small steps while the page is idle, so that they are usually ready when
+ * needed and never hold up typing on the first screen.
  */
 export function prefetchPages(): void {
   whenIdle(() => {
-    loadPages().catch((error: unknown) => log.error('The pages could not be loaded', error));
+    loadChunk()
+      .then((chunk) => warmUp(chunk.warmUpSteps))
+      .catch((error: unknown) => log.error('The pages could not be loaded', error));
   });
 }
 
 /** A page whose code is not part of the first load; the loader shows until it arrives. */
 export function lazyPage(pick: (pages: Pages) => React.ComponentType): React.ComponentType {
-  const Deferred = React.lazy(async () => ({ default: pick(await loadPages()) }));
+  const Deferred = React.lazy(async () => ({ default: pick((await loadChunk()).pages) }));
   return function LazyPage(): React.JSX.Element {
     if (loaded !== undefined) {
-      const Page = pick(loaded);
+      const Page = pick(loaded.pages);
       return <Page />;
     }
     return (

@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
 import { type Clock } from '../platform/clock/clock_port';
@@ -7,7 +6,7 @@ import { type Clock } from '../platform/clock/clock_port';
 import { KvrText } from '../components/kvr_text';
 import { useAppTheme } from '../util/theming/use_app_theme';
 import { CircleLoaderPainter } from './circle_loader_painter';
-import { RING_BACKGROUND, SIZE } from './timer_circle';
+import { RING_BACKGROUND, RingButton, SIZE } from './ring_button';
 
 export interface GetReadyCircleProps {
   /** How long the countdown runs, in whole seconds. */
@@ -49,29 +48,29 @@ export function GetReadyCircle({
         setLeft(secondsLeft(endAt, now));
       }
     };
-    check();
-    const stopFrames = clock.onFrame(check);
-    // No frames arrive while the app is away: it may come back long after the end.
+    let stopWait = () => {};
+    const wake = () => {
+      check();
+      // The shown second changes, or the countdown ends, at the next whole second before the end.
+      if (!over) stopWait = clock.after((endAt - clock.monotonic()) % 1000 || 1000, wake);
+    };
+    wake();
+    // The wait runs late while the app is away: it may come back long after the end.
     const stopActivity = appActivity.onChange((active) => {
-      if (active) check();
+      if (!active) return;
+      stopWait();
+      wake();
     });
     return () => {
       over = true;
-      stopFrames();
+      stopWait();
       stopActivity();
     };
   }, [clock, appActivity, endAt, onOver]);
 
   return (
-    <Pressable
-      onPress={() => onOver(Math.min(endAt, clock.monotonic()))}
-      accessibilityRole="button"
-      accessibilityLabel={`Get ready: ${left}`}
-      accessibilityHint="Starts the activity now"
-      testID="get-ready-circle"
-      style={styles.circle}
-    >
-      <View style={StyleSheet.absoluteFill}>
+    <RingButton
+      ring={
         <CircleLoaderPainter
           width={SIZE}
           height={SIZE}
@@ -80,21 +79,15 @@ export function GetReadyCircle({
           progress={left / seconds}
           strokeWidth={6}
         />
-      </View>
+      }
+      onPress={() => onOver(Math.min(endAt, clock.monotonic()))}
+      accessibilityLabel={`Get ready: ${left}`}
+      accessibilityHint="Starts the activity now"
+      testID="get-ready-circle"
+    >
       <KvrText variant="displayLarge" testID="get-ready-text">
         {String(left)}
       </KvrText>
-    </Pressable>
+    </RingButton>
   );
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

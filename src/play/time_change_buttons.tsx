@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KvrButton } from '../components/kvr_button';
 import { useAppTheme } from '../util/theming/use_app_theme';
-import { SIZE } from './timer_circle';
+import { SIZE } from './ring_button';
 import { useTimeKeys } from './use_time_keys';
 
 // Room a button takes beside the timer: its label, its insets and its border, with a gap.

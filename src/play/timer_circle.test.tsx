@@ -7,6 +7,7 @@ import { ManualClock } from '../platform/clock/test_support/manual_clock';
 import { renderWithTheme, testTheme } from '../components/test_support/render_with_theme';
 import { Duration } from '../util/duration';
 import { ActivityTimer } from './activity_timer';
+import { RingSweep } from './ring_sweep';
 import { TimerCircle, type TimerCircleProps } from './timer_circle';
 
 async function setup(
@@ -41,22 +42,36 @@ async function setup(
     run: (ms: number) => act(() => clock.run(ms)),
     text: () => screen.getByTestId('timer-text').props.children as string,
     arc: () => screen.queryByTestId('timer-ring-arc')?.props,
+    /** The running ring's stroke, and how its sweep is set to run. */
+    sweep: () => {
+      const sweep = screen.UNSAFE_queryByType(RingSweep)?.props;
+      if (sweep === undefined) return undefined;
+      return {
+        stroke: screen.getByTestId('timer-ring-sweep-arc').props.stroke.payload as number,
+        strokeWidth: sweep.strokeWidth,
+        duration: sweep.lapMilliseconds,
+        into: sweep.intoLapMilliseconds,
+        direction: sweep.shrinks ? 'reverse' : 'normal',
+      };
+    },
   };
 }
 
 test('counting down a minute: 01:00 to 00:00, then the overtime in the error colour, 8 wide', async () => {
   const t = await setup();
   expect(t.text()).toBe('01:00');
-  expect(t.arc()?.stroke.payload).toBe(processColor(t.theme.colors.primaryContainer));
-  expect(t.arc()?.strokeWidth).toBe(6);
+  expect(t.sweep()).toMatchObject({
+    stroke: processColor(t.theme.colors.primaryContainer),
+    strokeWidth: 6,
+    direction: 'reverse',
+  });
   t.run(30_000);
   expect(t.text()).toBe('00:30');
   t.run(29_990);
   expect(t.text()).toBe('00:00');
   t.run(1_010);
   expect(t.text()).toBe('-00:01');
-  expect(t.arc()?.stroke.payload).toBe(processColor(t.theme.colors.error));
-  expect(t.arc()?.strokeWidth).toBe(8);
+  expect(t.sweep()).toMatchObject({ stroke: processColor(t.theme.colors.error), strokeWidth: 8 });
   t.run(1_000);
   expect(t.text()).toBe('-00:02');
   // The page around the circle was drawn once, whatever the number of frames.
@@ -68,11 +83,11 @@ test('counting up goes past the planned time without a sign and grows a new ring
   expect(t.text()).toBe('00:00');
   t.run(59_000);
   expect(t.text()).toBe('00:59');
-  expect(t.arc()?.strokeWidth).toBe(6);
+  expect(t.sweep()).toMatchObject({ strokeWidth: 6, duration: 60_000, direction: 'normal' });
   t.run(2_000);
   expect(t.text()).toBe('01:01');
-  expect(t.arc()?.strokeWidth).toBe(8);
-  expect(t.arc()?.d).toEqual(expect.stringMatching(/^M 128 25\d/));
+  // The new lap's ring starts again from six o'clock, one second into its sweep.
+  expect(t.sweep()).toMatchObject({ strokeWidth: 8, duration: 60_000, into: 1_000 });
 });
 
 test('a tap pauses (play icon, time frozen, segment reported); a second tap resumes', async () => {
@@ -105,7 +120,7 @@ test('a dropped frame loses no time: the next frame shows the time that has pass
   expect(t.text()).toBe('00:07');
 });
 
-test('the planned end is reported once, at the first frame after it, and only while running', async () => {
+test('the planned end is reported once, when it passes, and only while running', async () => {
   const onPlannedTimeOver = jest.fn();
   const t = await setup({ onPlannedTimeOver });
   t.run(59_984);
@@ -123,11 +138,12 @@ test('an activity below one second shows a full ring and counts on', async () =>
   expect(t.arc()).toMatchObject({ r: 125, strokeWidth: 6 });
 });
 
-test('the frames stop when the circle goes away', async () => {
+test('no frame loop runs; the one wait for the next second ends with the circle', async () => {
   const t = await setup();
-  expect(t.clock.frameSubscribers).toBe(1);
+  t.run(2_500);
+  expect([t.clock.frameSubscribers, t.clock.pendingTimers]).toEqual([0, 1]);
   screen.unmount();
-  expect(t.clock.frameSubscribers).toBe(0);
+  expect(t.clock.pendingTimers).toBe(0);
 });
 
 test.each([
@@ -143,15 +159,15 @@ test.each([
   expect(colours).toContain(expected);
 });
 
-test('a 1-minute ring is redrawn in steps of two degrees, not at every frame', async () => {
-  const t = await setup({ countUp: true });
-  t.run(10_000);
-  const drawn = new Set<string>();
-  for (let frame = 0; frame < 60; frame++) {
-    t.run(1000 / 60);
-    drawn.add(String(t.arc()?.d));
-  }
-  // A second is 6 degrees of a 1-minute ring.
-  expect(drawn.size).toBeGreaterThanOrEqual(2);
-  expect(drawn.size).toBeLessThanOrEqual(4);
+test('the ring sweeps by itself from where the time stands; paused, it stands still where it stopped', async () => {
+  const t = await setup();
+  expect(t.sweep()).toMatchObject({ duration: 60_000, into: 0, direction: 'reverse' });
+  t.run(15_000);
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  expect(t.sweep()).toBeUndefined();
+  // Three quarters of the ring are left, from six o'clock clockwise to three o'clock.
+  expect(t.arc()?.d).toBe('M 128 253 A 125 125 0 1 1 253 127.99999999999997');
+  t.run(20_000);
+  fireEvent.press(screen.getByTestId('timer-circle'));
+  expect(t.sweep()).toMatchObject({ duration: 60_000, into: 15_000 });
 });

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { type AppActivity } from '../platform/app_activity/app_activity_port';
@@ -11,23 +11,18 @@ import { useAppTheme } from '../util/theming/use_app_theme';
 import { doubleMinutesToStringWithColon } from '../util/time_format';
 import { type ActivityTimer } from './activity_timer';
 import { CircleLoaderPainter } from './circle_loader_painter';
-import { looksSame, RING_STEP, spokenTimer, type TimerFace, timerFace } from './timer_face';
+import { RING_BACKGROUND, RingButton, SIZE } from './ring_button';
+import { RingSweep } from './ring_sweep';
+import { spokenTimer, type TimerFace, timerFace } from './timer_face';
 
-export const SIZE = 256;
 const ICON_SIZE = 28;
-export const RING_BACKGROUND = `rgba(0, 0, 0, ${50 / 255})`;
 const LIGHT_ICON = 'rgba(0, 0, 0, 0.54)';
 
 function faceOf(timer: ActivityTimer, countUp: boolean): TimerFace {
   return timerFace(timer.runningMilliseconds(), timer.durationSeconds, countUp);
 }
 
-/** Keeps the shown face while the new one would draw the same, so that nothing re-renders. */
-function unlessSame(next: TimerFace): (shown: TimerFace) => TimerFace {
-  return (shown) => (looksSame(shown, next) ? shown : next);
-}
-
-/** The time text; drawn again only when the text changes (once a second), not at every frame. */
+/** The time text; drawn again only when the text changes (once a second). */
 const TimeText = memo(function TimeText({ text }: { text: string }) {
   return (
     <KvrText variant="displaySmall" testID="timer-text">
@@ -51,8 +46,8 @@ type FaceLayerProps = {
 };
 
 /**
- * The part that changes with time: it alone follows the frames. It is the circle's button, since
- * the button's name says the time.
+ * The part that changes with time. The text, the laps and the planned end change only at whole
+ * seconds of running time, so it wakes once a second; the ring sweeps by itself in between.
  */
 function FaceLayer({
   children,
@@ -66,7 +61,12 @@ function FaceLayer({
   onPlannedTimeOver,
   appActivity,
 }: FaceLayerProps) {
-  const [face, setFace] = useState(() => faceOf(timer, countUp));
+  const [, setWakes] = useState(0);
+  // Counts the returns of the app: the sweep starts again from the true time, which a phone asleep
+  // may have moved on without it.
+  const [returns, setReturns] = useState(0);
+  // Read at every draw: a change of the planned time draws the page around and lands here at once.
+  const face = faceOf(timer, countUp);
 
   useEffect(() => {
     let reported = false;
@@ -77,43 +77,69 @@ function FaceLayer({
         report();
       }
     };
-    // Frames stop while the app is away: the planned end is also checked when the circle is shown
-    // (its activity may have begun in the past) and when the app comes back.
-    checkPlannedEnd();
-    const stopFrames = clock.onFrame(() => {
-      setFace(unlessSame(faceOf(timer, countUp)));
+    let stopWait = () => {};
+    const wake = () => {
+      setWakes((count) => count + 1);
       checkPlannedEnd();
-    });
+      if (!timer.isRunning) return;
+      // Just past the next whole second: a countdown's text changes right after it, not at it; or
+      // at the planned end, if sooner.
+      const running = timer.runningMilliseconds();
+      const toPlannedEnd = timer.durationSeconds * 1000 - running;
+      const toText = ((1000 - (running % 1000)) % 1000) + 1;
+      stopWait = clock.after(toPlannedEnd > 0 ? Math.min(toText, toPlannedEnd) : toText, wake);
+    };
+    // The wait runs late while the app is away: the planned end is also checked when the circle is
+    // shown (its activity may have begun in the past) and when the app comes back.
+    wake();
     const stopActivity = appActivity?.onChange((active) => {
-      if (active) checkPlannedEnd();
+      if (!active) return;
+      stopWait();
+      wake();
+      setReturns((count) => count + 1);
     });
     return () => {
-      stopFrames();
+      stopWait();
       stopActivity?.();
     };
-  }, [timer, countUp, clock, onPlannedTimeOver, appActivity]);
+  }, [timer, countUp, clock, onPlannedTimeOver, appActivity, isPlaying]);
 
+  const lapMs = timer.durationSeconds * 1000;
+  const color = face.laps === 0 ? firstLapColor : overtimeColor;
+  const strokeWidth = 6 + 2 * face.laps;
+  const ring =
+    isPlaying && lapMs > 0 ? (
+      <RingSweep
+        // A new lap, plan or run starts the sweep again from where the time stands.
+        key={`${face.laps}:${timer.plannedEndAt() ?? ''}:${returns}`}
+        size={SIZE}
+        backgroundColor={RING_BACKGROUND}
+        foregroundColor={color}
+        strokeWidth={strokeWidth}
+        lapMilliseconds={lapMs}
+        intoLapMilliseconds={timer.runningMilliseconds() - face.laps * lapMs}
+        shrinks={!countUp}
+      />
+    ) : (
+      <CircleLoaderPainter
+        width={SIZE}
+        height={SIZE}
+        backgroundColor={RING_BACKGROUND}
+        foregroundColor={color}
+        progress={face.progress}
+        strokeWidth={strokeWidth}
+      />
+    );
   return (
-    <Pressable
+    <RingButton
+      ring={ring}
       onPress={onTap}
-      accessibilityRole="button"
       accessibilityLabel={spokenTimer(face, countUp, isPlaying)}
       testID="timer-circle"
-      style={styles.circle}
     >
-      <View style={StyleSheet.absoluteFill}>
-        <CircleLoaderPainter
-          width={SIZE}
-          height={SIZE}
-          backgroundColor={RING_BACKGROUND}
-          foregroundColor={face.laps === 0 ? firstLapColor : overtimeColor}
-          progress={Math.round(face.progress / RING_STEP) * RING_STEP}
-          strokeWidth={6 + 2 * face.laps}
-        />
-      </View>
       <TimeText text={doubleMinutesToStringWithColon(face.seconds)} />
       {children}
-    </Pressable>
+    </RingButton>
   );
 }
 
@@ -122,12 +148,12 @@ export interface TimerCircleProps {
   timer: ActivityTimer;
   /** Elapsed time (true) or time left (false). */
   countUp: boolean;
-  /** Delivers the frames at which the circle is redrawn. */
+  /** Wakes the circle at each whole second of running time. */
   clock: Clock;
   /** A tap paused the timer: the segment that has just ended. */
   onPause: (segment: Duration | undefined) => void;
   /**
-   * Called once, when the planned time is found over: when shown, at a frame, or when the app comes
+   * Called once, when the planned time is found over: when shown, at its second, or when the app comes
    * back to the front. Absent when not wanted.
    */
   onPlannedTimeOver?: () => void;
@@ -137,8 +163,7 @@ export interface TimerCircleProps {
 
 /**
  * The round timer: a ring per lap of the planned duration, the time, and a pause or play icon. The
- * ring and the time redraw themselves at every frame, so neither the page nor the rest of the
- * circle is re-rendered per frame.
+ * face redraws itself once a second and the ring sweeps on its own, so nothing runs per frame.
  */
 export function TimerCircle({
   timer,
@@ -192,14 +217,3 @@ export function TimerCircle({
     </FaceLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

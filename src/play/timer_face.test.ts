@@ -1,5 +1,5 @@
 import { doubleMinutesToStringWithColon } from '../util/time_format';
-import { looksSame, spokenTimer, timerFace } from './timer_face';
+import { spokenTimer, timerFace } from './timer_face';
 
 const text = (ms: number, d: number, up: boolean) =>
   doubleMinutesToStringWithColon(timerFace(ms, d, up).seconds);
@@ -33,16 +33,6 @@ test.each([true, false])('an activity below one second keeps a full ring and cou
   expect(face).toMatchObject({ laps: 0, progress: 1 });
   expect(Number.isFinite(face.seconds)).toBe(true);
   expect(text(5_000, 0, up)).toBe(up ? '00:05' : '-00:05');
-});
-
-test('faces that draw alike count as the same: same laps and text, ring ends within two degrees', () => {
-  const base = timerFace(10_000, 1800, true);
-  expect(looksSame(base, timerFace(10_016, 1800, true))).toBe(true);
-  expect(looksSame(base, timerFace(11_000, 1800, true))).toBe(false);
-  // On a 1-minute ring two degrees are a third of a second.
-  expect(looksSame(timerFace(10_000, 60, true), timerFace(10_300, 60, true))).toBe(true);
-  expect(looksSame(timerFace(10_000, 60, true), timerFace(10_340, 60, true))).toBe(false);
-  expect(looksSame(timerFace(59_999, 60, true), timerFace(60_000, 60, true))).toBe(false);
 });
 
 test.each([

@@ -28,25 +28,6 @@ export function timerFace(runningMs: number, durationSeconds: number, countUp: b
 }
 
 /**
- * The step in which the ring is redrawn, as a share of the full circle: two degrees, about four
- * points along the 256-point circle. Redrawing the ring costs the renderer more than anything else
- * on the page; a 1-minute activity then redraws it 3 times a second instead of at every frame.
- */
-export const RING_STEP = 2 / 360;
-
-/**
- * Whether two faces draw the same: the same laps, the same text, and ring ends less than a step
- * apart. A long activity then redraws about once a second (for its text), a 1-minute one 4 times.
- */
-export function looksSame(a: TimerFace, b: TimerFace): boolean {
-  return (
-    a.laps === b.laps &&
-    Math.abs(a.progress - b.progress) < RING_STEP &&
-    doubleMinutesToStringWithColon(a.seconds) === doubleMinutesToStringWithColon(b.seconds)
-  );
-}
-
-/**
  * The timer's name for screen readers, which hear it instead of the face: the time as the face
  * shows it (a spoken name must hold the visible text, for those who speak to their device) and what
  * a tap does, "02:31 left, playing; tap to pause".

@@ -6,6 +6,8 @@ import { type Speech } from '../platform/speech/speech_port';
 import { type ActivityTimer } from './activity_timer';
 import { activityCues, dueCue } from './spoken_cues';
 
+const PAUSED_LOOK_MS = 250;
+
 export type SpokenCuesOptions = {
   /** Where the cues are said; none when they are off (or no voice is there). */
   speech: Speech | undefined;
@@ -16,8 +18,9 @@ export type SpokenCuesOptions = {
 };
 
 /**
- * Says the shown activity's cues at their moments, looking at every frame. No frames arrive while
- * the page is hidden, so a cue passed meanwhile is found late on return, and left unsaid.
+ * Says the shown activity's cues at their moments, looking at each whole second of running time.
+ * The waits run late while the page is hidden, so a cue passed meanwhile is found late, and left
+ * unsaid.
  */
 export function useSpokenCues({ speech, clock, timer, title, countUp }: SpokenCuesOptions): void {
   useEffect(() => {
@@ -31,7 +34,14 @@ export function useSpokenCues({ speech, clock, timer, title, countUp }: SpokenCu
       if (cue !== undefined) speech.speak(cue.text);
       fromMs = toMs;
     };
-    look();
-    return clock.onFrame(look);
+    let stopWait = () => {};
+    const wake = () => {
+      look();
+      // Cues fall on whole seconds of running time; a pause is looked at now and then for its end.
+      const wait = timer.isRunning ? 1000 - (timer.runningMilliseconds() % 1000) : PAUSED_LOOK_MS;
+      stopWait = clock.after(wait, wake);
+    };
+    wake();
+    return () => stopWait();
   }, [speech, clock, timer, title, countUp]);
 }

@@ -62,5 +62,6 @@ export async function startedTestApp({ signedIn = false } = {}): Promise<TestApp
  * takes longer than a query waits for a page.
  */
 export async function preloadPages(): Promise<void> {
-  await import('../signed_in_pages');
+  const { warmUpSteps } = await import('../signed_in_pages');
+  for (const step of warmUpSteps) step();
 }

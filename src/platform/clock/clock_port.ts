@@ -6,4 +6,9 @@ export interface Clock {
   monotonic(): number;
   /** Calls `onFrame` before every display frame until the returned function is called. */
   onFrame(onFrame: () => void): () => void;
+  /**
+   * Calls `work` once, when `milliseconds` have passed, unless the returned function is called
+   * first. Late while the page is hidden or the app is away; read `monotonic()` for the true time.
+   */
+  after(milliseconds: number, work: () => void): () => void;
 }

@@ -32,4 +32,8 @@ export const systemClock = {
       }
     };
   },
+  after(milliseconds, work) {
+    const timer = setTimeout(work, Math.max(0, milliseconds));
+    return () => clearTimeout(timer);
+  },
 } satisfies Clock;

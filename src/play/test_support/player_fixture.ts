@@ -105,7 +105,12 @@ function playerClock(clock: ManualClock, countSleep: boolean): Clock {
     () => clock.now(),
     () => clock.monotonic(),
   );
-  return { now: () => clock.now(), monotonic: () => elapsed.read(), onFrame: (f) => clock.onFrame(f) };
+  return {
+    now: () => clock.now(),
+    monotonic: () => elapsed.read(),
+    onFrame: (f) => clock.onFrame(f),
+    after: (ms, work) => clock.after(ms, work),
+  };
 }
 
 /** A PlayCubit over the real repositories on an embedded store in memory, with hand-driven time. */

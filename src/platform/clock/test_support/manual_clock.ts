@@ -1,10 +1,14 @@
 import { type Clock } from '../clock_port';
 
-/** A clock that moves only when told: `advance` moves time, `frame` delivers one display frame. */
+/**
+ * A clock that moves only when told: `advance` moves time (and runs the timers due), `frame` delivers
+ * one display frame.
+ */
 export class ManualClock implements Clock {
   private _wall: number;
   private _monotonic = 0;
   private readonly _subscribers = new Set<() => void>();
+  private readonly _timers = new Set<{ due: number; work: () => void }>();
 
   /** `wallStart`: the wall time at the start, in milliseconds since 1970-01-01 UTC. */
   constructor(wallStart = 0) {
@@ -27,14 +31,33 @@ export class ManualClock implements Clock {
     };
   }
 
+  after(milliseconds: number, work: () => void): () => void {
+    const timer = { due: this._monotonic + Math.max(0, milliseconds), work };
+    this._timers.add(timer);
+    return () => {
+      this._timers.delete(timer);
+    };
+  }
+
   get frameSubscribers(): number {
     return this._subscribers.size;
   }
 
-  /** Moves both clocks forward without delivering a frame. */
+  get pendingTimers(): number {
+    return this._timers.size;
+  }
+
+  /** Moves both clocks forward without delivering a frame; timers due by then run, earliest first. */
   advance(milliseconds: number): void {
     this._wall += milliseconds;
     this._monotonic += milliseconds;
+    for (;;) {
+      const due = [...this._timers].filter((timer) => timer.due <= this._monotonic);
+      if (due.length === 0) return;
+      const first = due.reduce((a, b) => (b.due < a.due ? b : a));
+      this._timers.delete(first);
+      first.work();
+    }
   }
 
   /**

@@ -11,7 +11,7 @@ import { AppStart } from './app_start';
 import { preloadIconFonts } from './components/test_support/render_with_theme';
 
 // The pages' warm-up would go on in idle moments after the test's end.
-jest.mock('./lazy_page', () => ({ ...jest.requireActual('./lazy_page'), prefetchPages: jest.fn() }));
+jest.mock('./app/lazy_page', () => ({ ...jest.requireActual('./app/lazy_page'), prefetchPages: jest.fn() }));
 
 beforeAll(preloadIconFonts);
 beforeEach(async () => {

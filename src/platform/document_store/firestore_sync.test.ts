@@ -181,6 +181,22 @@ describe('FirestoreSync', () => {
     expect(entries.entries()).toEqual([]);
   });
 
+  test('a reopened tab that writes nothing itself is back online once what earlier tabs left is sent', async () => {
+    const { entries, tab } = sharedLedger();
+    entries.add({ key: 'k1', paths: ['users/u/routines/r1'] });
+    const waiting = new Set(['users/u/routines/r1']);
+    const { queue, sendAll } = fakeQueue(tab(), waiting);
+    const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE }, queue);
+    await jest.advanceTimersByTimeAsync(0);
+    sync.served(true);
+    expect(sync.current()).toEqual({ online: false, pendingWrites: 1, servedFromCache: true });
+
+    waiting.clear();
+    sendAll();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sync.current()).toEqual({ online: true, pendingWrites: 0, servedFromCache: false });
+  });
+
   test('a change waiting in one tab is counted in the other until it is sent', async () => {
     const { tab } = sharedLedger();
     const waiting = new Set<string>();

@@ -182,6 +182,9 @@ export class FirestoreSync implements SyncStatusSource {
       queue.allSent().then(
         () => {
           this.awaitingAll = false;
+          // Writes that waited were answered: the server is reached, also by a tab that has
+          // written nothing itself and whose reads all came from the cache.
+          this.change({ online: true });
           void this.recount();
         },
         () => {

@@ -306,3 +306,15 @@ export async function openSettings(page: Page): Promise<void> {
   await page.waitForURL('**/kelvora/user_settings', WAIT);
   await text(page, 'Countdown').waitFor(WAIT);
 }
+
+/** Plays the one-activity routine on the list at `at`, then lets time run again. */
+export async function playAt(page: Page, at: number): Promise<void> {
+  await page.clock.pauseAt(at);
+  await page.getByRole('button', { name: 'Start' }).first().click();
+  await page.getByTestId('player-done-button').waitFor(WAIT);
+  await page.clock.runFor(30_000);
+  await page.getByTestId('player-done-button').click();
+  await page.getByText('Home', { exact: true }).click();
+  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
+  await page.clock.resume();
+}

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, eventually, offlineCopyReady, skipToApp, swipe, text, WAIT } from './app_steps';
+import {
+  createRoutine,
+  eventually,
+  offlineCopyReady,
+  playAt,
+  skipToApp,
+  swipe,
+  text,
+  WAIT,
+} from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
@@ -159,18 +168,6 @@ test('a reminder survives a reload on the web, and its "Start" opens the player 
   await clickInWorker(page, 'Time for Evening', 'start');
   await page.getByTestId('player-activity-title').getByText('Stretch', { exact: true }).waitFor(WAIT);
 });
-
-/** Plays the one-activity routine on the list at `at`, then lets time run again. */
-async function playAt(page: Page, at: number): Promise<void> {
-  await page.clock.pauseAt(at);
-  await page.getByRole('button', { name: 'Start' }).first().click();
-  await page.getByTestId('player-done-button').waitFor(WAIT);
-  await page.clock.runFor(30_000);
-  await page.getByTestId('player-done-button').click();
-  await page.getByText('Home', { exact: true }).click();
-  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
-  await page.clock.resume();
-}
 
 test('a routine played today is not reminded that day; the next reminder says its streak', async () => {
   const { page, baseUrl } = t;

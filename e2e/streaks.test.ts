@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { createRoutine, openStatistics, skipToApp, text, WAIT } from './app_steps';
+import { createRoutine, openStatistics, playAt, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
 const t = setupBrowserTest();
 
 const DAY = 86_400_000;
-
-/** Plays the one-activity routine on the list at `at`, then lets time run again. */
-async function playAt(page: Page, at: number): Promise<void> {
-  await page.clock.pauseAt(at);
-  await page.getByRole('button', { name: 'Start' }).first().click();
-  await page.getByTestId('player-done-button').waitFor(WAIT);
-  await page.clock.runFor(30_000);
-  await page.getByTestId('player-done-button').click();
-  await page.getByText('Home', { exact: true }).click();
-  await page.getByText('Your routines', { exact: true }).waitFor(WAIT);
-  await page.clock.resume();
-}
 
 test('played on three days in a row: "3-day streak" on its card and three shaded days in its year', async () => {
   const page = t.page;

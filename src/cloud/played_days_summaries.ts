@@ -60,7 +60,10 @@ function digits(key: string, i: number): number {
 /** The start of the quarter hour a key names in `year`; undefined for any other text. Read per play: kept cheap. */
 function startOf(year: number, key: string): number | undefined {
   if (key.length !== 8) return undefined;
-  const [month, day, hour, minute] = [digits(key, 0), digits(key, 2), digits(key, 4), digits(key, 6)];
+  const month = digits(key, 0);
+  const day = digits(key, 2);
+  const hour = digits(key, 4);
+  const minute = digits(key, 6);
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
   if (
@@ -100,7 +103,8 @@ function readSummary(snapshot: DocumentSnapshot): PlayCount[] {
   const plays = doc.value('plays');
   if (!isMap(plays)) doc.fail('plays', 'a map of counts');
   const counts: PlayCount[] = [];
-  for (const [key, count] of Object.entries(plays)) {
+  for (const key of Object.keys(plays)) {
+    const count = plays[key];
     const at = startOf(year, key);
     if (at === undefined || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return doc.fail(`plays.${key}`, 'a whole number of plays in a quarter hour');

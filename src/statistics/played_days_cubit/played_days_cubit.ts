@@ -146,7 +146,8 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
       if (!routines.has(routineId)) continue;
       let days = counted.get(routineId);
       if (!days) counted.set(routineId, (days = new Map()));
-      for (const [day, count] of ofYear) days.set(day, (days.get(day) ?? 0) + count);
+      // forEach, not pairs: run for every day of every year read.
+      ofYear.forEach((count, day) => days.set(day, (days.get(day) ?? 0) + count));
     }
     const next = changed ? new Map(this._days) : new Map<string, ReadonlyMap<DayNumber, number>>();
     for (const [routineId, days] of counted) {
@@ -160,6 +161,6 @@ export class PlayedDaysCubit extends Cubit<PlayedDaysState> {
 
 function sameDays(a: ReadonlyMap<DayNumber, number>, b: ReadonlyMap<DayNumber, number>): boolean {
   if (a.size !== b.size) return false;
-  for (const [day, count] of a) if (b.get(day) !== count) return false;
+  for (const day of a.keys()) if (b.get(day) !== a.get(day)) return false;
   return true;
 }

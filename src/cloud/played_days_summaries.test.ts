@@ -76,8 +76,10 @@ test.each([
 test('a play stored while the summaries are first built is counted, not written over', async () => {
   const { play, store, counts } = await setUp();
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T08:00Z'));
-  // The late play ends now, between the rebuild's read of the logs and its writes.
-  const now = new Date(Math.floor(Date.now() / 900_000) * 900_000);
+  // The late play ends now, between the rebuild's read of the logs and its writes (at now itself:
+  // the start of its quarter hour may be older than the while of logs read again).
+  const now = new Date();
+  const quarter = new Date(Math.floor(now.getTime() / 900_000) * 900_000);
   const query = store.query.bind(store);
   let late = true;
   jest.spyOn(store, 'query').mockImplementation(async (request) => {
@@ -88,5 +90,5 @@ test('a play stored while the summaries are first built is counted, not written 
     }
     return found;
   });
-  expect(await counts()).toEqual(['r1 2026-12-20T08:00:00.000Z 1', `r2 ${now.toISOString()} 1`]);
+  expect(await counts()).toEqual(['r1 2026-12-20T08:00:00.000Z 1', `r2 ${quarter.toISOString()} 1`]);
 });

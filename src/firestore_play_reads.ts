@@ -6,7 +6,13 @@ import { type RoutineStatistic } from './models/routine_statistic_model';
 import { type StoredLog } from './models/stored_log_model';
 
 import { cloudPaths } from './cloud/cloud_paths';
-import { type PlayCount, readPlayCounts, readRoutinePlayCounts } from './cloud/played_days_summaries';
+import {
+  type PlayCount,
+  readPlayCounts,
+  readRoutinePlayCounts,
+  readSummaryOfPlay,
+  type SummaryRead,
+} from './cloud/played_days_summaries';
 import { readLog, readRoutineStatistic } from './cloud/record_readers';
 import { readEach } from './cloud/set_aside';
 import { readStoredLog } from './cloud/stored_log_reader';
@@ -15,11 +21,20 @@ import { readStoredLog } from './cloud/stored_log_reader';
 export class FirestorePlayReads {
   constructor(private readonly cloudStore: DocumentStore) {}
 
-  /** Plays per routine and quarter hour, from the yearly summaries, without reading every log. */
-  async getPlayCounts(uid: string, routineId?: string): Promise<PlayCount[]> {
-    return routineId === undefined
-      ? readPlayCounts(this.cloudStore, uid)
-      : readRoutinePlayCounts(this.cloudStore, uid, routineId);
+  /** A routine's plays per quarter hour, from its yearly summaries, without reading every log. */
+  async getPlayCounts(uid: string, routineId: string): Promise<PlayCount[]> {
+    const { summaries } = await readRoutinePlayCounts(this.cloudStore, uid, routineId);
+    return [...summaries.values()].flat();
+  }
+
+  /** The yearly summaries of every routine, or with `since` those changed after an earlier read. */
+  async getPlaySummaries(uid: string, since?: number): Promise<SummaryRead> {
+    return readPlayCounts(this.cloudStore, uid, since);
+  }
+
+  /** The yearly summary that counts a play of the routine ended at `endedAt` (ms). */
+  async getPlaySummaryOf(uid: string, routineId: string, endedAt: number): Promise<SummaryRead> {
+    return readSummaryOfPlay(this.cloudStore, uid, routineId, endedAt);
   }
 
   /** Whether the log is stored (on this device at least, for a cloud store that works offline). */

@@ -27,7 +27,7 @@ const CHECK_MS = 500;
 
 /** Writes of the user's plays: the log of each and the running statistic of its routine. */
 export class FirestorePlayWrites {
-  private readonly _playSaved = new Set<(uid: string, routineId: string) => void>();
+  private readonly _playSaved = new Set<(uid: string, routineId: string, endedAt: number) => void>();
 
   constructor(private readonly cloudStore: DocumentStore) {}
 
@@ -70,6 +70,7 @@ export class FirestorePlayWrites {
         ? this.cloudStore.newDoc(cloudPaths.logs(uid))
         : this.cloudStore.doc(`${cloudPaths.logs(uid)}/${end.logId}`);
     const statisticRef = this.cloudStore.doc(cloudPaths.statistic(uid, routineId));
+    const endedAt = end.endedAt ?? Date.now();
     const commit = (rebuilt?: { timesCompleted: number; totalTimeTaken: number }) => {
       const batch = this.cloudStore.batch();
       batch.set(logRef, logData({ activities, timeTakenInSeconds, timesPaused, routineId, routineTitle }));
@@ -77,7 +78,7 @@ export class FirestorePlayWrites {
       if (rebuilt === undefined) batch.set(statisticRef, statistic, { merge: true });
       else batch.set(statisticRef, statistic);
       if (runningPlayPath !== undefined) batch.delete(this.cloudStore.doc(runningPlayPath));
-      countPlayInBatch(this.cloudStore, batch, uid, routineId, end.endedAt ?? Date.now());
+      countPlayInBatch(this.cloudStore, batch, uid, routineId, endedAt);
       return batch.commit();
     };
     // A damaged statistic would take the increments as new values, or refuse them and every later
@@ -90,11 +91,14 @@ export class FirestorePlayWrites {
       if (rebuilt !== undefined || (error as { code?: unknown }).code !== 'data-loss') throw error;
       await commit(await this._totalsWith(routineId, timeTakenInSeconds, uid));
     }
-    for (const listener of [...this._playSaved]) listener(uid, routineId);
+    for (const listener of [...this._playSaved]) listener(uid, routineId, endedAt);
   }
 
-  /** Calls `listener` after each end of a play this instance stored; returns the function that stops it. */
-  onPlaySaved(listener: (uid: string, routineId: string) => void): () => void {
+  /**
+   * Calls `listener` after each end of a play this instance stored, with the time it ended (ms);
+   * returns the function that stops it.
+   */
+  onPlaySaved(listener: (uid: string, routineId: string, endedAt: number) => void): () => void {
     this._playSaved.add(listener);
     return () => this._playSaved.delete(listener);
   }

@@ -53,6 +53,8 @@ export class FirestoreRepository {
   readonly upsertPrivateRoutineStatistics: FirestorePlayWrites['upsertPrivateRoutineStatistics'];
   readonly hasLog: FirestorePlayReads['hasLog'];
   readonly getPlayCounts: FirestorePlayReads['getPlayCounts'];
+  readonly getPlaySummaries: FirestorePlayReads['getPlaySummaries'];
+  readonly getPlaySummaryOf: FirestorePlayReads['getPlaySummaryOf'];
   readonly getPrivateLogs: FirestorePlayReads['getPrivateLogs'];
   readonly getPrivateStoredLogsSince: FirestorePlayReads['getPrivateStoredLogsSince'];
   readonly getPrivateLogsForRoutine: FirestorePlayReads['getPrivateLogsForRoutine'];
@@ -107,6 +109,8 @@ export class FirestoreRepository {
     const playReads = new FirestorePlayReads(cloudStore);
     this.hasLog = playReads.hasLog.bind(playReads);
     this.getPlayCounts = playReads.getPlayCounts.bind(playReads);
+    this.getPlaySummaries = playReads.getPlaySummaries.bind(playReads);
+    this.getPlaySummaryOf = playReads.getPlaySummaryOf.bind(playReads);
     this.getPrivateLogs = playReads.getPrivateLogs.bind(playReads);
     this.getPrivateStoredLogsSince = playReads.getPrivateStoredLogsSince.bind(playReads);
     this.getPrivateLogsForRoutine = playReads.getPrivateLogsForRoutine.bind(playReads);

@@ -1,3 +1,5 @@
+import { Timestamp } from '../platform/document_store/timestamp';
+
 import { statisticsStore, uid } from '../statistics/test_support/statistics_fixture';
 
 const END = { activities: {}, timeTakenInSeconds: 60, timesPaused: 0, routineTitle: 'Morning' };
@@ -5,7 +7,10 @@ const END = { activities: {}, timeTakenInSeconds: 60, timesPaused: 0, routineTit
 async function setUp() {
   const fixture = await statisticsStore(new Date('2026-12-21T12:00Z'));
   const counts = async (routineId?: string) =>
-    (await fixture.repository.getPlayCounts(uid, routineId))
+    (routineId === undefined
+      ? [...(await fixture.repository.getPlaySummaries(uid)).summaries.values()].flat()
+      : await fixture.repository.getPlayCounts(uid, routineId)
+    )
       .map(({ routineId, at, count }) => `${routineId} ${new Date(at).toISOString()} ${count}`)
       .sort();
   return { ...fixture, counts };
@@ -59,15 +64,22 @@ test.each([
   const expected = ['r1 2026-12-20T08:00:00.000Z 1', 'r2 2026-12-20T09:00:00.000Z 1'];
   expect(await counts()).toEqual(expected);
   // Stored healthy again.
-  expect((await inner.get(ref)).data()).toEqual({ routineId: 'r1', year: 2026, plays: { '12200800': 1 } });
+  expect((await inner.get(ref)).data()).toEqual({
+    routineId: 'r1',
+    year: 2026,
+    plays: { '12200800': 1 },
+    changedAt: Timestamp.fromMillis(Date.parse('2026-12-20T09:00Z')),
+  });
   expect(await counts()).toEqual(expected);
 });
 
 test('a play stored while the summaries are first built is counted, not written over', async () => {
   const { play, store, counts } = await setUp();
   await play('r1', 'Morning', { a: 60 }, new Date('2026-12-20T08:00Z'));
-  // The late play ends now, between the rebuild's read of the logs and its writes.
-  const now = new Date(Math.floor(Date.now() / 900_000) * 900_000);
+  // The late play ends now, between the rebuild's read of the logs and its writes (at now itself:
+  // the start of its quarter hour may be older than the while of logs read again).
+  const now = new Date();
+  const quarter = new Date(Math.floor(now.getTime() / 900_000) * 900_000);
   const query = store.query.bind(store);
   let late = true;
   jest.spyOn(store, 'query').mockImplementation(async (request) => {
@@ -78,5 +90,5 @@ test('a play stored while the summaries are first built is counted, not written 
     }
     return found;
   });
-  expect(await counts()).toEqual(['r1 2026-12-20T08:00:00.000Z 1', `r2 ${now.toISOString()} 1`]);
+  expect(await counts()).toEqual(['r1 2026-12-20T08:00:00.000Z 1', `r2 ${quarter.toISOString()} 1`]);
 });

@@ -60,7 +60,10 @@ function digits(key: string, i: number): number {
 /** The start of the quarter hour a key names in `year`; undefined for any other text. Read per play: kept cheap. */
 function startOf(year: number, key: string): number | undefined {
   if (key.length !== 8) return undefined;
-  const [month, day, hour, minute] = [digits(key, 0), digits(key, 2), digits(key, 4), digits(key, 6)];
+  const month = digits(key, 0);
+  const day = digits(key, 2);
+  const hour = digits(key, 4);
+  const minute = digits(key, 6);
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
   if (
@@ -83,7 +86,12 @@ export function countPlayInBatch(
   at: number,
 ): void {
   const { year, key } = quarterOf(at);
-  const data: WriteData = { routineId, year, plays: { [key]: FieldValue.increment(1) } };
+  const data: WriteData = {
+    routineId,
+    year,
+    plays: { [key]: FieldValue.increment(1) },
+    changedAt: FieldValue.serverTimestamp(),
+  };
   batch.set(store.doc(summaryPath(uid, routineId, year)), data, { merge: true });
 }
 
@@ -95,7 +103,8 @@ function readSummary(snapshot: DocumentSnapshot): PlayCount[] {
   const plays = doc.value('plays');
   if (!isMap(plays)) doc.fail('plays', 'a map of counts');
   const counts: PlayCount[] = [];
-  for (const [key, count] of Object.entries(plays)) {
+  for (const key of Object.keys(plays)) {
+    const count = plays[key];
     const at = startOf(year, key);
     if (at === undefined || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return doc.fail(`plays.${key}`, 'a whole number of plays in a quarter hour');
@@ -111,7 +120,12 @@ function summariesOf(uid: string, logs: readonly StoredLog[]): Map<string, Write
   for (const log of logs) {
     const { year, key } = quarterOf(log.createdAt.getTime());
     const path = summaryPath(uid, log.routineId, year);
-    const data = written.get(path) ?? { routineId: log.routineId, year, plays: {} };
+    const data = written.get(path) ?? {
+      routineId: log.routineId,
+      year,
+      plays: {},
+      changedAt: FieldValue.serverTimestamp(),
+    };
     const plays = data.plays as Record<string, number>;
     plays[key] = (plays[key] ?? 0) + 1;
     written.set(path, data);
@@ -127,14 +141,12 @@ async function writeAll(store: DocumentStore, docs: readonly [string, WriteData]
   }
 }
 
-function countsOf(docs: readonly [string, WriteData][]): PlayCount[] {
-  return docs.flatMap(([, data]) =>
-    Object.entries(data.plays as Record<string, number>).map(([key, count]) => ({
-      routineId: data.routineId as string,
-      at: startOf(data.year as number, key)!,
-      count,
-    })),
-  );
+function countsOf(data: WriteData): PlayCount[] {
+  return Object.entries(data.plays as Record<string, number>).map(([key, count]) => ({
+    routineId: data.routineId as string,
+    at: startOf(data.year as number, key)!,
+    count,
+  }));
 }
 
 /**
@@ -173,10 +185,11 @@ async function rebuildFromLogs(
 }
 
 /** Every summary built anew from the readable logs; the mark that they are built comes last. */
-async function rebuildAll(store: DocumentStore, uid: string): Promise<PlayCount[]> {
+async function rebuildAll(store: DocumentStore, uid: string): Promise<SummaryRead> {
   const docs = await rebuildFromLogs(store, uid, undefined, (built) => writeAll(store, built));
   await store.set(store.doc(`${collection(uid)}/${BUILT_ID}`), { version: BUILT_VERSION });
-  return countsOf(docs);
+  // The store's times of these writes are not read back: the next read is a whole one.
+  return { summaries: new Map(docs.map(([path, data]) => [path, countsOf(data)])), changedUpTo: undefined };
 }
 
 /** A damaged summary (its id is routine id, "_", year) written anew from that routine's logs. */
@@ -195,38 +208,82 @@ async function rebuildOne(
     if (ofYear.length === 0) await store.delete(snapshot.ref);
     else await writeAll(store, ofYear);
   });
-  return countsOf(docs.filter(([written]) => written === path));
+  return docs.filter(([written]) => written === path).flatMap(([, data]) => countsOf(data));
+}
+
+/** Summaries as read, each replacing what was read of it before. */
+export interface SummaryRead {
+  /** Per summary path: its plays. A summary not listed was not read (a read of changes only). */
+  readonly summaries: ReadonlyMap<string, readonly PlayCount[]>;
+  /**
+   * The latest store time of a change among the summaries read (ms), to read only later changes
+   * next time; undefined when a summary read had none (written by an older version, or rebuilt).
+   */
+  readonly changedUpTo: number | undefined;
+}
+
+/** The store's time of a summary's last change, in ms, when it has one. */
+function changedAtOf(snapshot: DocumentSnapshot): number | undefined {
+  const changedAt = snapshot.data()?.changedAt;
+  return changedAt instanceof Timestamp ? changedAt.toMillis() : undefined;
 }
 
 async function readSummaries(
   store: DocumentStore,
   uid: string,
   snapshots: readonly DocumentSnapshot[],
-): Promise<PlayCount[]> {
-  const counts: PlayCount[] = [];
+  since: number | undefined,
+): Promise<SummaryRead> {
+  const summaries = new Map<string, readonly PlayCount[]>();
+  let changedUpTo = since;
+  let allTimed = true;
   for (const snapshot of snapshots) {
     try {
-      counts.push(...readSummary(snapshot));
+      summaries.set(snapshot.ref.path, readSummary(snapshot));
+      const changedAt = changedAtOf(snapshot);
+      if (changedAt === undefined) allTimed = false;
+      else changedUpTo = Math.max(changedUpTo ?? changedAt, changedAt);
     } catch (error) {
       logOnce(`Rebuilt ${snapshot.ref.path} from its logs: ${String(error)}`);
-      counts.push(...(await rebuildOne(store, uid, snapshot)));
+      summaries.set(snapshot.ref.path, await rebuildOne(store, uid, snapshot));
+      allTimed = false;
     }
   }
-  return counts;
+  return { summaries, changedUpTo: allTimed ? changedUpTo : undefined };
 }
 
 /**
- * The plays of every routine of the user. Built from the logs the first time (summaries missing),
+ * A change committed a little before a read may still come in after it (a commit's time is taken
+ * before it is seen): reads of changes go back this far behind the latest change read.
+ */
+const CHANGE_SLACK_MS = 5 * 60_000;
+
+/**
+ * The plays of every routine of the user, or with `since` (a `changedUpTo` of an earlier read)
+ * only the summaries changed after it. Built from the logs the first time (summaries missing),
  * and a damaged one from its routine's logs. One plain read of the collection: the embedded store
  * serves it without decoding the user's other documents.
  */
-export async function readPlayCounts(store: DocumentStore, uid: string): Promise<PlayCount[]> {
+export async function readPlayCounts(
+  store: DocumentStore,
+  uid: string,
+  since?: number,
+): Promise<SummaryRead> {
+  if (since !== undefined) {
+    const from = Timestamp.fromMillis(since - CHANGE_SLACK_MS);
+    const changed = await store.query({
+      collection: collection(uid),
+      where: [{ field: 'changedAt', op: '>=', value: from }],
+    });
+    return readSummaries(store, uid, changed, since);
+  }
   const snapshots = await store.query({ collection: collection(uid) });
   if (!snapshots.some((snapshot) => snapshot.id === BUILT_ID)) return rebuildAll(store, uid);
   return readSummaries(
     store,
     uid,
     snapshots.filter((snapshot) => snapshot.id !== BUILT_ID),
+    undefined,
   );
 }
 
@@ -235,12 +292,23 @@ export async function readRoutinePlayCounts(
   store: DocumentStore,
   uid: string,
   routineId: string,
-): Promise<PlayCount[]> {
+): Promise<SummaryRead> {
   const snapshots = await store.query({
     collection: collection(uid),
     where: [{ field: 'routineId', op: '==', value: routineId }],
   });
-  return readSummaries(store, uid, snapshots);
+  return readSummaries(store, uid, snapshots, undefined);
+}
+
+/** The summary that counts a play of the routine ended at `at` (ms), alone. */
+export async function readSummaryOfPlay(
+  store: DocumentStore,
+  uid: string,
+  routineId: string,
+  at: number,
+): Promise<SummaryRead> {
+  const snapshot = await store.get(store.doc(summaryPath(uid, routineId, quarterOf(at).year)));
+  return readSummaries(store, uid, snapshot.exists ? [snapshot] : [], undefined);
 }
 
 /** The summaries of the user, for deleting the account. */

@@ -12,7 +12,7 @@ export const playedDaysTables: Record<string, f.Row[]> = {
   'users/{uid}/playedDays': [
     [
       'built from the logs and read, as the first load does',
-      (s) => new FirestoreRepository(s.alice).getPlayCounts('alice'),
+      (s) => new FirestoreRepository(s.alice).getPlaySummaries('alice'),
       'allowed',
     ],
     [
@@ -26,6 +26,35 @@ export const playedDaysTables: Record<string, f.Row[]> = {
       'allowed',
     ],
     ['a summary written anew', (s) => f.set(s.alice, path, summary), 'allowed'],
+    [
+      'one more play, with the store’s time of the change',
+      (s) =>
+        f.set(
+          s.alice,
+          path,
+          { ...summary, plays: { '12200815': FieldValue.increment(1) }, changedAt: f.now },
+          true,
+        ),
+      'allowed',
+    ],
+    [
+      'one more play from a version that writes no time, on a summary that has one',
+      async (s) => {
+        await f.set(s.alice, path, { ...summary, changedAt: f.now });
+        await f.set(s.alice, path, { ...summary, plays: { '12200815': FieldValue.increment(1) } }, true);
+      },
+      'allowed',
+    ],
+    [
+      'a time of the change the device picked',
+      (s) => f.set(s.alice, path, { ...summary, changedAt: f.at }),
+      'denied',
+    ],
+    [
+      'a time of the change that is a text',
+      (s) => f.set(s.alice, path, { ...summary, changedAt: 'now' }),
+      'denied',
+    ],
     [
       'the mark that they are built',
       (s) => f.set(s.alice, 'users/alice/playedDays/built', { version: 1 }),

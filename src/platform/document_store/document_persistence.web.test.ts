@@ -191,3 +191,40 @@ test.each<[string, () => Promise<DocumentPersistencePort>]>([
     expect(await ids('r1')).toEqual(['match']);
   },
 );
+
+test.each<[string, () => Promise<DocumentPersistencePort>]>([
+  ['IndexedDB', () => openTracked()],
+  ['memory', async () => new MemoryDocumentPersistence()],
+])(
+  'a collection read over %s returns exactly its documents, after deletes and writes again',
+  async (_name, open) => {
+    const store = await createEmbeddedStore(await open());
+    const paths = [
+      'users/u1/logs/a',
+      'users/u1/logs/b',
+      'users/u1/logs/c',
+      'users/u1/logs/a/sub/x',
+      'users/u1/logsX/d',
+      'users/u2/logs/e',
+      'users/u1',
+    ];
+    for (const path of paths) await store.set(store.doc(path), { at: new Timestamp(100, 0) });
+    await store.delete(store.doc('users/u1/logs/b'));
+    await store.delete(store.doc('users/u1/logs/c'));
+    await store.set(store.doc('users/u1/logs/c'), { at: new Timestamp(300, 0) });
+    const ids = async (since?: number) =>
+      (
+        await store.query({
+          collection: 'users/u1/logs',
+          where: since === undefined ? [] : [{ field: 'at', op: '>=', value: new Timestamp(since, 0) }],
+        })
+      )
+        .map((d) => d.id)
+        .sort();
+    expect(await ids()).toEqual(['a', 'c']);
+    expect(await ids(200)).toEqual(['c']);
+    await store.delete(store.doc('users/u1/logs/a'));
+    await store.delete(store.doc('users/u1/logs/c'));
+    expect(await ids()).toEqual([]);
+  },
+);

@@ -25,6 +25,8 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   private readonly entries = new Map<string, Entry>();
   /** The paths holding each short text, so that an equality read does not scan every entry. */
   private readonly byText = new Map<string, Set<string>>();
+  /** The paths in each collection, so that a collection's read does not scan every other one. */
+  private readonly byCollection = new Map<string, Set<string>>();
 
   async loadAll(): Promise<PersistedDocument[]> {
     return this.select(() => true);
@@ -35,14 +37,11 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   }
 
   async loadCollection(collection: string): Promise<PersistedDocument[]> {
-    return this.select((path) => collectionOf(path) === collection);
+    return this.selectIn(collection, () => true);
   }
 
   async loadSince(collection: string, since: TimeKey): Promise<PersistedDocument[]> {
-    return this.select(
-      (path, entry) =>
-        collectionOf(path) === collection && entry.times.some((key) => isAtOrAfter(key, since)),
-    );
+    return this.selectIn(collection, (entry) => entry.times.some((key) => isAtOrAfter(key, since)));
   }
 
   async loadEqual(collection: string, key: TextKey): Promise<PersistedDocument[]> {
@@ -66,7 +65,7 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
       if (entry) current.set(path, entry.data);
     }
     for (const collection of collections) {
-      for (const { path, data } of this.select((stored) => collectionOf(stored) === collection)) {
+      for (const { path, data } of this.selectIn(collection, () => true)) {
         current.set(path, data);
       }
     }
@@ -76,13 +75,18 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   private apply(changes: readonly PersistedChange[]): void {
     for (const change of changes) {
       this.unindex(change.path);
+      const collection = collectionOf(change.path);
       if (change.kind === 'delete') {
         this.entries.delete(change.path);
+        const paths = this.byCollection.get(collection);
+        paths?.delete(change.path);
+        if (paths?.size === 0) this.byCollection.delete(collection);
         continue;
       }
       const texts = change.texts ?? [];
       this.entries.set(change.path, { data: change.data, times: change.times ?? [], texts });
-      const collection = collectionOf(change.path);
+      const inCollection = this.byCollection.get(collection) ?? new Set<string>();
+      this.byCollection.set(collection, inCollection.add(change.path));
       for (const text of texts) {
         const key = textIndexKey(collection, text);
         const paths = this.byText.get(key) ?? new Set<string>();
@@ -104,6 +108,15 @@ export class MemoryDocumentPersistence implements DocumentPersistencePort {
   private select(keep: (path: string, entry: Entry) => boolean): PersistedDocument[] {
     const out: PersistedDocument[] = [];
     for (const [path, entry] of this.entries) if (keep(path, entry)) out.push({ path, data: entry.data });
+    return out;
+  }
+
+  private selectIn(collection: string, keep: (entry: Entry) => boolean): PersistedDocument[] {
+    const out: PersistedDocument[] = [];
+    for (const path of this.byCollection.get(collection) ?? []) {
+      const entry = this.entries.get(path)!;
+      if (keep(entry)) out.push({ path, data: entry.data });
+    }
     return out;
   }
 }

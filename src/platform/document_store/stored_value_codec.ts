@@ -26,7 +26,8 @@ export function encodeDocument(data: DocumentData): string {
 }
 
 function decodeValue(value: unknown): StoredValue {
-  if (value === null || ['boolean', 'number', 'string'].includes(typeof value)) {
+  const type = typeof value;
+  if (value === null || type === 'boolean' || type === 'number' || type === 'string') {
     return value as StoredValue;
   }
   if (Array.isArray(value)) return value.map(decodeValue);
@@ -44,7 +45,9 @@ function decodeValue(value: unknown): StoredValue {
 
 function decodeFields(fields: object): DocumentData {
   const out: DocumentData = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = decodeValue(value);
+  // Keys, not entries: decoded for every document read, where pairs made per field add up.
+  const record = fields as Record<string, unknown>;
+  for (const key of Object.keys(record)) out[key] = decodeValue(record[key]);
   return out;
 }
 

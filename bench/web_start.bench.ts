@@ -130,10 +130,13 @@ async function startOnce(subject: Subject): Promise<void> {
   const measure = async (start: keyof Starts) => {
     const usable = await page.waitForFunction(readyAt, undefined, { polling: 'raf', timeout: 60_000 });
     subject.times.usable[start].push(Number(await usable.jsonValue()));
-    const paint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    // The paint entry is queued after the frame is shown, so it may come after `ready()`.
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+      undefined,
+      { timeout: 60_000 },
     );
-    subject.times.paint[start].push(paint);
+    subject.times.paint[start].push(Number(await paint.jsonValue()));
   };
   await page.goto(subject.url, { waitUntil: 'commit' });
   await measure('cold');

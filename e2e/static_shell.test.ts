@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
+import { skipToApp } from './app_steps';
 import { launchChromium } from './chromium';
 import { startStaticServer, type StaticServer } from './static_server';
 
@@ -95,10 +96,18 @@ describe.each([
       return lookOf(page, `.kelvora-shell-${colorScheme}`);
     });
     const app = await withPage(options, async (page) => {
+      // Whether the app's form was already in the page when the shell went: no empty frame between.
+      await page.addInitScript(`new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.removedNodes)
+            if (node.id === 'kelvora-shell')
+              window.formUnderShell = document.querySelector('#root [data-testid="loginForm_signIn_button"]') !== null;
+      }).observe(document, { childList: true, subtree: true });`);
       await page.goto(`${server.url}/login`);
       await page.getByTestId('loginForm_signIn_button').waitFor();
       await page.locator('#kelvora-shell').waitFor({ state: 'detached' });
       expect(await page.locator('#kelvora-shell-style').count()).toBe(0);
+      expect(await page.evaluate('window.formUnderShell')).toBe(true);
       await page.screenshot({ path: path.join(SHOTS, `static-shell-${width}-${colorScheme}-app.png`) });
       return lookOf(page, '#root');
     });
@@ -107,28 +116,42 @@ describe.each([
   });
 });
 
+const mode = (position: number) => ({
+  [`${THEME_BOX}themeMode`]: JSON.stringify({ $type: 150, $value: position }),
+});
+
 describe.each([
-  ['the stored dark mode under a light system', '/login', 'light', { themeMode: 2 }, ['dark']],
-  ['the stored light mode under a dark system', '/login', 'dark', { themeMode: 1 }, ['light']],
-  ['the system mode stored', '/', 'dark', { themeMode: 0 }, ['dark']],
-  ['another stored scheme', '/login', 'light', { schemeIndex: 3 }, []],
+  ['the stored dark mode under a light system', '/login', 'light', mode(2), ['dark']],
+  ['the stored light mode under a dark system', '/login', 'dark', mode(1), ['light']],
+  ['the system mode stored', '/', 'dark', mode(0), ['dark']],
+  ['another stored scheme', '/login', 'light', { [`${THEME_BOX}schemeIndex`]: '3' }, []],
   ['a page other than sign-in', '/kelvora/user_settings', 'light', {}, []],
+  ['a last start that began signed in', '/', 'light', { 'kelvora.firstPage': 'other' }, []],
+  ['a last start that began on sign-in', '/', 'light', { 'kelvora.firstPage': 'sign-in' }, ['light']],
 ] as const)('with %s', (_, where, colorScheme, stored, shown) => {
   test(`the shell shows ${shown.join('') || 'not at all'} until the app runs`, async () => {
     await withPage({ colorScheme }, async (page) => {
       // The app's own script is held back: only the page's inline script runs.
       await page.route('**/_expo/static/js/**', (route) => route.abort());
       // Source text, so that the test's compiler leaves it as written.
-      const entries = Object.entries(stored).map(([key, position]) => [
-        THEME_BOX + key,
-        JSON.stringify({ $type: key === 'themeMode' ? 150 : 1, $value: position }),
-      ]);
       await page.addInitScript(
-        `for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);`,
+        `for (const [key, value] of ${JSON.stringify(Object.entries(stored))}) localStorage.setItem(key, value);`,
       );
       await page.goto(server.url + where);
       expect(await visibleCopy(page)).toEqual(shown);
       expect(await page.locator('#kelvora-shell-style').count()).toBe(shown.length);
     });
+  });
+});
+
+test('a start that began signed in skips the shell at the next start', async () => {
+  await withPage({}, async (page) => {
+    await skipToApp(page, server.url);
+    await page.reload();
+    await page.locator('#kelvora-shell').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('kelvora.firstPage') === 'other');
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    expect(await page.locator('#kelvora-shell').count()).toBe(0);
   });
 });

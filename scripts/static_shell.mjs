@@ -7,6 +7,8 @@ export const SHELL_ID = 'kelvora-shell';
 export const SHELL_STYLE_ID = 'kelvora-shell-style';
 // The theme settings the app keeps in local storage; theme mode 1 is light, 2 dark (0: the system's).
 const THEME_BOX = 'kelvora/kelvora_theme_box_v1/';
+// Where the app notes the page its last start began on (src/platform/splash/splash.web.ts).
+const FIRST_PAGE_KEY = 'kelvora.firstPage';
 
 /**
  * The app's markup made inert: no ids or test ids (the app brings its own), nothing the keyboard
@@ -36,8 +38,9 @@ const SHELL_RULES = `
 #${SHELL_ID}[data-scheme='dark'] > .${SHELL_ID}-light { display: none; }
 #${SHELL_ID}[data-scheme='dark'] > .${SHELL_ID}-dark { display: flex; }`;
 
-// Runs before the app's script. Another path than the sign-in page's, or a stored look other
-// than the default scheme's, is drawn only by the app: the shell goes at once.
+// Runs before the app's script. Another path than the sign-in page's, a last start that began on
+// another page (a signed-in user), or a stored look other than the default scheme's, is drawn only
+// by the app: the shell goes at once.
 const CHOOSE_SCHEME = `(function () {
   var shell = document.getElementById('${SHELL_ID}');
   var drop = function () {
@@ -47,6 +50,7 @@ const CHOOSE_SCHEME = `(function () {
   try {
     var where = location.pathname.replace(/\\/+$/, '');
     if (where !== '' && where !== '/login') return drop();
+    if (localStorage.getItem('${FIRST_PAGE_KEY}') === 'other') return drop();
     for (var i = 0; i < localStorage.length; i++) {
       var key = localStorage.key(i);
       if (key.indexOf('${THEME_BOX}') === 0 && key !== '${THEME_BOX}themeMode') return drop();

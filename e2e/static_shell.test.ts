@@ -144,6 +144,18 @@ describe.each([
   });
 });
 
+test('the theme settings the app stores at its first start keep the shell at the next start', async () => {
+  await withPage({}, async (page) => {
+    await page.goto(`${server.url}/login`);
+    await page.getByTestId('loginForm_signIn_button').waitFor();
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('theme_box')));
+    await page.locator('#kelvora-shell').waitFor({ state: 'detached' });
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    expect(await visibleCopy(page)).toEqual(['light']);
+  });
+});
+
 test('a start that began signed in skips the shell at the next start', async () => {
   await withPage({}, async (page) => {
     await skipToApp(page, server.url);

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { insertShell } from './static_shell.mjs';
+import { insertShell, THEME_BOX } from './static_shell.mjs';
 import { serveExport } from './static_shell_server.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
@@ -36,12 +36,21 @@ async function capture(browser, url, colorScheme) {
     await page.goto(`${url}/login`);
     await page.waitForSelector('[data-testid="loginForm_signIn_button"]', { timeout: 120_000 });
     await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate(() => ({
-      markup: document.getElementById('root').innerHTML,
-      rules: [...document.styleSheets]
-        .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset')
-        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
-    }));
+    return await page.evaluate(
+      (themeBox) => ({
+        markup: document.getElementById('root').innerHTML,
+        // The theme settings the app stores of itself at its first start: the look captured here.
+        settings: Object.fromEntries(
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith(themeBox) && key !== `${themeBox}themeMode`)
+            .map((key) => [key, localStorage.getItem(key)]),
+        ),
+        rules: [...document.styleSheets]
+          .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset')
+          .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
+      }),
+      THEME_BOX,
+    );
   } finally {
     await context.close();
   }

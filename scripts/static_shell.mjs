@@ -6,7 +6,7 @@
 export const SHELL_ID = 'kelvora-shell';
 export const SHELL_STYLE_ID = 'kelvora-shell-style';
 // The theme settings the app keeps in local storage; theme mode 1 is light, 2 dark (0: the system's).
-const THEME_BOX = 'kelvora/kelvora_theme_box_v1/';
+export const THEME_BOX = 'kelvora/kelvora_theme_box_v1/';
 // Where the app notes the page its last start began on (src/platform/splash/splash.web.ts).
 const FIRST_PAGE_KEY = 'kelvora.firstPage';
 
@@ -39,9 +39,10 @@ const SHELL_RULES = `
 #${SHELL_ID}[data-scheme='dark'] > .${SHELL_ID}-dark { display: flex; }`;
 
 // Runs before the app's script. Another path than the sign-in page's, a last start that began on
-// another page (a signed-in user), or a stored look other than the default scheme's, is drawn only
-// by the app: the shell goes at once.
-const CHOOSE_SCHEME = `(function () {
+// another page (a signed-in user), or a stored theme setting other than those the shell was drawn
+// with (`settings`; the mode aside), is drawn only by the app: the shell goes at once.
+const chooseScheme = (settings) => `(function () {
+  var drawnWith = ${JSON.stringify(settings).replace(/</g, '\\u003c')};
   var shell = document.getElementById('${SHELL_ID}');
   var drop = function () {
     shell.remove();
@@ -53,7 +54,8 @@ const CHOOSE_SCHEME = `(function () {
     if (localStorage.getItem('${FIRST_PAGE_KEY}') === 'other') return drop();
     for (var i = 0; i < localStorage.length; i++) {
       var key = localStorage.key(i);
-      if (key.indexOf('${THEME_BOX}') === 0 && key !== '${THEME_BOX}themeMode') return drop();
+      if (key.indexOf('${THEME_BOX}') !== 0 || key === '${THEME_BOX}themeMode') continue;
+      if (localStorage.getItem(key) !== drawnWith[key]) return drop();
     }
     var mode = JSON.parse(localStorage.getItem('${THEME_BOX}themeMode') || 'null');
     var value = mode && mode.$value;
@@ -64,7 +66,10 @@ const CHOOSE_SCHEME = `(function () {
   }
 })();`;
 
-/** index.html with the shell of the captured light and dark sign-in pages in it. */
+/**
+ * index.html with the shell of the captured light and dark sign-in pages in it; `settings` are the
+ * stored theme settings (by storage key) the light page was drawn with.
+ */
 export function insertShell(html, { light, dark }) {
   if (!html.includes('</head>') || !/<body[^>]*>/.test(html)) {
     throw new Error('index.html has no head or body to put the shell in');
@@ -74,6 +79,6 @@ export function insertShell(html, { light, dark }) {
     `<div id="${SHELL_ID}" aria-hidden="true" inert>` +
     `<div class="${SHELL_ID}-light">${inertMarkup(light.markup)}</div>` +
     `<div class="${SHELL_ID}-dark">${inertMarkup(dark.markup)}</div>` +
-    `</div><script>${CHOOSE_SCHEME}</script>`;
+    `</div><script>${chooseScheme(light.settings)}</script>`;
   return html.replace('</head>', `${style}</head>`).replace(/<body[^>]*>/, (body) => body + shell);
 }

@@ -3,8 +3,8 @@
 // page can read it at once, else the system's. It is hidden from assistive technology and takes
 // no input; the app removes it (both ids below) once its own first page is drawn.
 
-export const SHELL_ID = 'kelvora-shell';
-export const SHELL_STYLE_ID = 'kelvora-shell-style';
+const SHELL_ID = 'kelvora-shell';
+const SHELL_STYLE_ID = 'kelvora-shell-style';
 // The theme settings the app keeps in local storage; theme mode 1 is light, 2 dark (0: the system's).
 export const THEME_BOX = 'kelvora/kelvora_theme_box_v1/';
 // Where the app notes the page its last start began on (src/platform/splash/splash.web.ts).

@@ -17,7 +17,13 @@ const TYPES = {
 export async function serveExport(dir) {
   const root = path.resolve(dir);
   const server = http.createServer(async (req, res) => {
-    const wanted = path.resolve(root, '.' + path.posix.normalize(decodeURIComponent(req.url.split('?')[0])));
+    let wanted;
+    try {
+      wanted = path.resolve(root, '.' + path.posix.normalize(decodeURIComponent(req.url.split('?')[0])));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     const file = wanted.startsWith(root + path.sep) ? wanted : path.join(root, 'index.html');
     let body;
     let type;

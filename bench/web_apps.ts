@@ -24,7 +24,10 @@ const styles = StyleSheet.create({
 });
 `;
 
-/** A web export of the app in `cwd` on the local backend, built in `scratch`'s own temporary folder. */
+/**
+ * A web export of the app in `cwd` on the local backend, built in `scratch`'s own temporary folder;
+ * this repo's app as its build makes it, with the static first look of the sign-in page.
+ */
 export function exportWeb(scratch: string, cwd: string, outputDir: string): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   // The local backend: no Firebase settings may leak in from the shell.
@@ -43,6 +46,14 @@ export function exportWeb(scratch: string, cwd: string, outputDir: string): void
   );
   if (result.status !== 0)
     throw new Error(`The export in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
+  // The app's own build also carries the static first look of its sign-in page.
+  if (path.resolve(cwd) !== ROOT) return;
+  const shell = spawnSync('node', [path.join(ROOT, 'scripts', 'build_static_shell.mjs'), outputDir], {
+    cwd,
+    env,
+    encoding: 'utf8',
+  });
+  if (shell.status !== 0) throw new Error(`The static shell of ${outputDir} failed:\n${shell.stderr}`);
 }
 
 /**

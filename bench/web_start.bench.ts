@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // Cold start of the web export on the local backend: from navigation to the interactive sign-in
-// screen in headless Chromium, each run in a fresh browser profile (no cache, no stored data, so
-// the first start also loads the catalogue), then once more after a reload. Beside it, the same
+// screen, and to its first contentful paint (the static first look of the sign-in page), in
+// headless Chromium, each run in a fresh browser profile (no cache, no stored data, so the first
+// start also loads the catalogue), then once more after a reload. Beside it, the same
 // figures for two apps built in the benchmark's scratch folder: a blank Expo SDK 56 app, and the
 // blank app drawing a screen with the UI libraries Kelvora is built on. The three start in turn,
 // in a rotating order, round after round; the ratios compare Kelvora with each of them.
@@ -110,26 +111,37 @@ function initialJs(dist: string): JsSize {
 
 type Starts = { cold: number[]; again: number[] };
 
+/** Per round: navigation to the interactive screen, and to the first contentful paint. */
+type Times = { usable: Starts; paint: Starts };
+
 /** One app under measurement: where it is served and when its first screen is interactive. */
-type Subject = { name: string; dist: string; url: string; ready: () => boolean; starts: Starts };
+type Subject = { name: string; dist: string; url: string; ready: () => boolean; times: Times };
 
 /**
- * Milliseconds from navigation until `ready()` first holds in the page: once in a fresh profile
- * (cold), then once more after a reload in the same profile (stored data present, no HTTP cache).
+ * Milliseconds from navigation until `ready()` first holds in the page, and until its first
+ * contentful paint: once in a fresh profile (cold), then once more after a reload in the same
+ * profile (stored data present, no HTTP cache).
  */
 async function startOnce(subject: Subject): Promise<void> {
   // The predicate crosses into the page as source text; it answers with the page's own clock.
   const readyAt = `(${subject.ready.toString()})() ? performance.now() : false`;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  const measure = async () =>
-    Number(
-      await (await page.waitForFunction(readyAt, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue(),
+  const measure = async (start: keyof Starts) => {
+    const usable = await page.waitForFunction(readyAt, undefined, { polling: 'raf', timeout: 60_000 });
+    subject.times.usable[start].push(Number(await usable.jsonValue()));
+    // The paint entry is queued after the frame is shown, so it may come after `ready()`.
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+      undefined,
+      { timeout: 60_000 },
     );
+    subject.times.paint[start].push(Number(await paint.jsonValue()));
+  };
   await page.goto(subject.url, { waitUntil: 'commit' });
-  subject.starts.cold.push(await measure());
+  await measure('cold');
   await page.reload({ waitUntil: 'commit' });
-  subject.starts.again.push(await measure());
+  await measure('again');
   await context.close();
 }
 
@@ -168,7 +180,11 @@ test('cold start to the interactive sign-in screen beside the blank apps, and th
     { name: 'Kelvora sign-in      ', dist: path.join(scratch, 'kelvora-dist'), ready: signInReady },
     { name: 'blank Expo SDK 56    ', dist: path.join(scratch, 'blank', 'dist'), ready: blankReady },
     { name: 'blank with libraries ', dist: path.join(scratch, 'libraries', 'dist'), ready: librariesReady },
-  ].map((s) => ({ ...s, url: '', starts: { cold: [], again: [] } }));
+  ].map((s) => ({
+    ...s,
+    url: '',
+    times: { usable: { cold: [], again: [] }, paint: { cold: [], again: [] } },
+  }));
   const [kelvora, blank, libraries] = subjects;
   const js = new Map(subjects.map((s) => [s, initialJs(s.dist)]));
   const firebaseInFirstLoad = FIREBASE_MARKS.filter((mark) => js.get(kelvora)!.text.includes(mark));
@@ -187,11 +203,18 @@ test('cold start to the interactive sign-in screen beside the blank apps, and th
   const spread = (times: number[]) =>
     `${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`;
   const row = (s: Subject) =>
-    `  ${s.name}: cold median ${spread(s.starts.cold)}, again ${spread(s.starts.again)} | ` +
+    `  ${s.name}: usable cold ${spread(s.times.usable.cold)}, again ${spread(s.times.usable.again)}; ` +
+    `first paint cold ${spread(s.times.paint.cold)}, again ${spread(s.times.paint.again)} | ` +
     `initial JS ${js.get(s)!.files} file(s), ${kib(js.get(s)!.bytes)} (${kib(js.get(s)!.gzipBytes)} gzip)`;
+  // Kelvora over the anchor within each round (the two ran one after the other): median and range.
+  const paired = (anchor: Subject, kind: keyof Times, start: keyof Starts) => {
+    const ratios = kelvora.times[kind][start].map((t, i) => t / anchor.times[kind][start][i]);
+    return `${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`;
+  };
   const ratio = (anchor: Subject) =>
-    `  Kelvora / ${anchor.name.trim()}: cold ${(median(kelvora.starts.cold) / median(anchor.starts.cold)).toFixed(2)}x, ` +
-    `again ${(median(kelvora.starts.again) / median(anchor.starts.again)).toFixed(2)}x, ` +
+    `  Kelvora / ${anchor.name.trim()}, paired by round: ` +
+    `usable cold ${paired(anchor, 'usable', 'cold')}, again ${paired(anchor, 'usable', 'again')}; ` +
+    `first paint cold ${paired(anchor, 'paint', 'cold')}, again ${paired(anchor, 'paint', 'again')}; ` +
     `initial JS gzip ${(js.get(kelvora)!.gzipBytes / js.get(anchor)!.gzipBytes).toFixed(2)}x`;
   report(
     [

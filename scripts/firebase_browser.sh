@@ -26,6 +26,7 @@ EXPO_PUBLIC_FIREBASE_API_KEY=emulator \
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST="$FIREBASE_AUTH_EMULATOR_HOST" \
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST="$FIRESTORE_EMULATOR_HOST" \
   TMPDIR="$tmp" npx expo export --platform web --output-dir "$out" --clear >/dev/null
+node scripts/build_static_shell.mjs "$out" >/dev/null
 node scripts/build_service_worker.mjs "$out" >/dev/null
 grep -rqs "$FIRESTORE_EMULATOR_HOST" "$out/_expo" || {
   echo "The web build does not point at the emulators" >&2

@@ -16,6 +16,7 @@ if ! npx expo export --platform web --output-dir dist --clear 2>&1 | tee .cache/
   echo "The web build failed; its whole output is in .cache/web_export.log"
   exit 1
 fi
+node scripts/build_static_shell.mjs dist >/dev/null
 node scripts/build_service_worker.mjs dist >/dev/null
 echo "Built in $((SECONDS - started)) s."
 exec node scripts/serve.mjs dist "$port"

@@ -25,6 +25,8 @@ stage layers npx depcruise src index.ts --config .dependency-cruiser.cjs --outpu
 stage unit npx jest --ci --silent --maxWorkers=50% --json --outputFile=.cache/results/unit.json
 stage emulators node scripts/with_emulators.mjs -- npx jest -c jest.emulator.config.js --ci --json --outputFile=.cache/results/emulators.json
 stage web-build npx expo export --platform web --output-dir dist --clear
+# The shell is part of index.html, which the service worker precaches by its hash: shell first.
+stage static-shell node scripts/build_static_shell.mjs dist
 stage service-worker node scripts/build_service_worker.mjs dist
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
 stage firebase-browser node scripts/with_emulators.mjs -- bash scripts/firebase_browser.sh --ci --json --outputFile=.cache/results/firebase-browser.json

@@ -210,15 +210,25 @@ test('changes waiting on the device are counted in every tab, a reopened one too
   const restore = await blockFirestore(page.context());
   await createRoutine(page, 'First', [['Breathe', '2']]);
   await createRoutine(page, 'Second', [['Walk', '3']]);
-  const waiting = /^Working offline( · showing saved data)? · 2 changes waiting to be sent$/;
-  await page.getByTestId('offlineHint').getByText(waiting).waitFor(WAIT);
+  // The hint as it reads, whether or not it also says the list comes from saved data: a failure
+  // then tells what it said instead.
+  const hint = (tab: Page) => () =>
+    tab
+      .getByTestId('offlineHint')
+      .innerText({ timeout: 1_000 })
+      .then(
+        (said) => said.replace(' · showing saved data', ''),
+        () => 'no hint',
+      );
+  const waiting = 'Working offline · 2 changes waiting to be sent';
+  await eventually(hint(page), waiting);
 
   // The tab that made them is closed; a tab opened afterwards counts what it left behind.
   const reopened = await page.context().newPage();
   await page.close();
   await reopened.goto(t.baseUrl + '/kelvora');
   await text(reopened, 'Second').waitFor(WAIT);
-  await reopened.getByTestId('offlineHint').getByText(waiting).waitFor(WAIT);
+  await eventually(hint(reopened), waiting);
 
   await restore();
   const titles = () =>

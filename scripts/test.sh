@@ -31,7 +31,8 @@ stage service-worker node scripts/build_service_worker.mjs dist
 stage browser npx jest -c jest.e2e.config.js --ci --json --outputFile=.cache/results/browser.json
 stage firebase-browser node scripts/with_emulators.mjs -- bash scripts/firebase_browser.sh --ci --json --outputFile=.cache/results/firebase-browser.json
 stage native node scripts/check_native.mjs
-stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --json --outputFile=.cache/results/bench.json
+# Two at a time: three of them build web apps with Metro, and more side by side run out of memory.
+stage bench node scripts/with_emulators.mjs -- npx jest -c jest.bench.config.js --ci --maxWorkers=2 --json --outputFile=.cache/results/bench.json
 
 node scripts/summary.mjs .cache/results unit emulators browser firebase-browser bench || failed+=(summary)
 if ((${#failed[@]} > 0)); then

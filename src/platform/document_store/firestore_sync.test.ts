@@ -119,6 +119,31 @@ describe('FirestoreSync', () => {
     expect(cache).toHaveBeenCalledTimes(2);
   });
 
+  test('a late answer to a read sent before the connection went does not hide a change not sent', async () => {
+    const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE });
+    let answer!: (value: string) => void;
+    const slowRead = sync.read(
+      new Promise<string>((resolve) => (answer = resolve)),
+      () => Promise.resolve('cached'),
+      () => false,
+    );
+    const held = pendingAnswer();
+    const write = sync.write(held.acknowledged, () => Promise.resolve());
+    await jest.advanceTimersByTimeAsync(GRACE);
+    await write;
+    await slowRead;
+    answer('fresh');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sync.current()).toMatchObject({ online: false, pendingWrites: 1 });
+
+    held.answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sync.current()).toEqual({ online: true, pendingWrites: 0, servedFromCache: false });
+    sync.served(true);
+    sync.served(false);
+    expect(sync.current()).toMatchObject({ online: true });
+  });
+
   test('until the server first answers, it is given the longer first-contact grace', async () => {
     const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE * 5 });
     const cache = () => Promise.resolve('cached');

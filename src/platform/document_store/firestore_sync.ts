@@ -40,6 +40,8 @@ export class FirestoreSync implements SyncStatusSource {
   /** Writes of this tab the server has not answered. */
   private own = 0;
   private readonly ownKeys = new Set<string>();
+  /** Writes of this tab still unanswered past their grace time, or made while offline. */
+  private overdue = 0;
   /** Writes that other or earlier tabs left in the shared queue, as last counted. */
   private others = 0;
   private recounts = 0;
@@ -88,9 +90,11 @@ export class FirestoreSync implements SyncStatusSource {
   ): Promise<void> {
     const key = autoId();
     let settled = false;
+    let late = false;
     const settle = () => {
       settled = true;
       this.own -= 1;
+      if (late) this.overdue -= 1;
       if (this.ownKeys.delete(key)) this.queue?.ledger.remove([key]);
     };
     this.own += 1;
@@ -120,6 +124,10 @@ export class FirestoreSync implements SyncStatusSource {
       },
     );
     if (this.status.online && (await this.inTime(answered.then(() => true)))) return;
+    if (!settled) {
+      late = true;
+      this.overdue += 1;
+    }
     this.change({ online: false });
     answered.catch((error: unknown) => {
       log.error('A change kept offline was refused', error);
@@ -155,11 +163,16 @@ export class FirestoreSync implements SyncStatusSource {
     return answer;
   }
 
-  /** A read answered by the server, or by this device's copy. */
+  /**
+   * A read answered by the server, or by this device's copy. A server answer does not count as
+   * back online while a change of this tab is overdue: under a slow server, a read sent before the
+   * connection went can still be answered, and the hint would then hide changes that were not sent.
+   * The change's own answer tells when the connection is back.
+   */
   served(fromCache: boolean): void {
-    this.change(
-      fromCache ? { online: false, servedFromCache: true } : { online: true, servedFromCache: false },
-    );
+    if (fromCache) this.change({ online: false, servedFromCache: true });
+    else if (this.overdue > 0) this.change({ servedFromCache: false });
+    else this.change({ online: true, servedFromCache: false });
   }
 
   /**

@@ -83,6 +83,9 @@ async function register(page: Page, email: string): Promise<string> {
   await text(page, 'Your routines').waitFor(WAIT);
   const uid = await accountId(email);
   if (uid === undefined) throw new Error(`No account for ${email}`);
+  // The first list of routines builds the account's play summaries and writes their marker: a
+  // write the app makes by itself, waited for here so that no count of changes waiting has it.
+  await onServer(async () => (await serverDocumentIds(`users/${uid}/playedDays`)).includes('built'), true);
   return uid;
 }
 

@@ -194,9 +194,18 @@ export async function scrollExploreToEnd(
   const y = box.y + box.height / 2;
   const cdp = gesture === 'touch' ? await page.context().newCDPSession(page) : undefined;
   await cdp?.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  // What the list shows, for a failure to tell: its cards and what is under them.
+  const listNow = async () => {
+    const ids = await exploreIds(page, index);
+    const footers = ['explore-more-loader', 'explore-more-failed'];
+    const counts = await Promise.all(footers.map((id) => list.getByTestId(id).count()));
+    const under = footers.filter((_, i) => counts[i]! > 0);
+    return `${ids.length} cards, the last ${ids.at(-1) ?? 'none'}; under them: ${under.join(', ') || 'nothing'}`;
+  };
   const until = Date.now() + WAIT.timeout;
   while (!(await seenWhole(page, last, list))) {
-    if (Date.now() > until) throw new Error(`explorer-card-${lastId} never came into view`);
+    if (Date.now() > until)
+      throw new Error(`explorer-card-${lastId} never came into view: ${await listNow()}`);
     if (cdp) {
       // A finger put down mid-list and drawn up by half the list's height.
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>

@@ -13,6 +13,7 @@ import {
   orderBy,
   query,
   type QueryConstraint,
+  type QuerySnapshot,
   runTransaction,
   setDoc,
   startAfter,
@@ -189,18 +190,25 @@ class FirestoreStore implements DocumentStore {
         if (!result.metadata.fromCache) this.answeredShapes.add(shape);
         return result;
       });
-      const result = await this.sync.read(
-        fromServer,
-        () => getDocsFromCache(native),
-        (answer) => answer.metadata.fromCache,
-        this.answeredShapes.has(shape),
-      );
-      if (result.metadata.fromCache && result.empty && !this.answeredShapes.has(shape)) {
-        throw new DocumentStoreError(
+      // An empty answer from the cache is true only for a query the server has answered before.
+      const noCopy = (answer: QuerySnapshot) =>
+        answer.metadata.fromCache && answer.empty && !this.answeredShapes.has(shape);
+      const noCopyError = () =>
+        new DocumentStoreError(
           'unavailable',
           `The server could not be reached and this device keeps no copy of ${request.collection}`,
         );
-      }
+      const result = await this.sync.read(
+        fromServer,
+        () =>
+          getDocsFromCache(native).then((cached) => {
+            if (noCopy(cached)) throw noCopyError();
+            return cached;
+          }),
+        (answer) => answer.metadata.fromCache,
+        this.answeredShapes.has(shape),
+      );
+      if (noCopy(result)) throw noCopyError();
       return result.docs.map((doc) => this.snapshot(doc));
     });
   }

@@ -144,6 +144,27 @@ describe('FirestoreSync', () => {
     expect(sync.current()).toMatchObject({ online: true });
   });
 
+  test('a read this device keeps no copy for waits for a slow server the longer time, then fails', async () => {
+    const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE * 5 });
+    await sync.read(Promise.resolve('first'), () => Promise.resolve('cached'), () => false);
+    const noCopy = () => Promise.reject(new Error('no copy'));
+    let answer!: (value: string) => void;
+    const slow = sync.read(new Promise<string>((resolve) => (answer = resolve)), noCopy, () => false);
+    await jest.advanceTimersByTimeAsync(GRACE * 4);
+    answer('fresh');
+    await expect(slow).resolves.toBe('fresh');
+    expect(sync.current()).toMatchObject({ online: true });
+
+    const lost = sync.read(new Promise<string>(() => {}), noCopy, () => false);
+    const failed = expect(lost).rejects.toThrow('no copy');
+    await jest.advanceTimersByTimeAsync(GRACE * 6);
+    await failed;
+    expect(sync.current()).toMatchObject({ online: false });
+    // Known to be offline: no copy fails at once.
+    const offline = sync.read(new Promise<string>(() => {}), noCopy, () => false);
+    await expect(offline).rejects.toThrow('no copy');
+  });
+
   test('until the server first answers, it is given the longer first-contact grace', async () => {
     const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE * 5 });
     const cache = () => Promise.resolve('cached');

@@ -139,7 +139,8 @@ export class FirestoreSync implements SyncStatusSource {
 
   /**
    * `server`: the SDK's answer, which comes from its cache once the SDK itself knows it is offline;
-   * `cache`: this device's copy alone. Either may fail for want of a copy. `cachedBefore`: the
+   * `cache`: this device's copy alone, failing where the device keeps none. Either may fail for
+   * want of a copy. `cachedBefore`: the
    * device holds a true copy (the server answered this read before), so a reopened app shows it
    * after the usual grace time instead of waiting the first contact's longer one.
    */
@@ -153,12 +154,23 @@ export class FirestoreSync implements SyncStatusSource {
       this.served(fromCache(answer));
       return { answer };
     });
-    if (this.status.online) {
+    const online = this.status.online;
+    if (online) {
       const answer = await this.inTime(answered, cachedBefore);
       if (answer) return answer.answer;
     }
     answered.catch(() => undefined);
-    const answer = await cache();
+    let answer: T;
+    try {
+      answer = await cache();
+    } catch (noCopy) {
+      // Nothing here to show instead: a slow server still gets the first contact's longer wait
+      // before the read fails, as a busy server is not yet a lost connection.
+      const late = online ? await this.inTime(answered, false, this.firstContactGraceMs) : undefined;
+      if (late) return late.answer;
+      if (online) this.change({ online: false });
+      throw noCopy;
+    }
     this.served(true);
     return answer;
   }
@@ -213,9 +225,12 @@ export class FirestoreSync implements SyncStatusSource {
   }
 
   /** The answer when the server gave it within the grace time; a refusal in that time is thrown. */
-  private async inTime<T>(answered: Promise<T>, cachedBefore = false): Promise<T | undefined> {
+  private async inTime<T>(
+    answered: Promise<T>,
+    cachedBefore = false,
+    grace = this.graceNow(cachedBefore),
+  ): Promise<T | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const grace = this.graceNow(cachedBefore);
     const late = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), grace);
     });

@@ -3,7 +3,7 @@ import React, { Suspense } from 'react';
 import { log } from '../platform/log/log';
 
 import { FullScreenLoader } from '../components/full_screen_loader';
-import { whenIdle } from '../util/when_idle';
+import { whenQuiet } from '../util/when_quiet';
 import type * as SignedInPages from './signed_in_pages';
 
 type Pages = typeof SignedInPages.pages;
@@ -23,22 +23,22 @@ function loadChunk(): Promise<typeof SignedInPages> {
   return loading;
 }
 
-/** Runs the chunk's warm-up steps one per idle moment, so that none holds the page for long. */
+/** Runs the chunk's warm-up steps one per quiet moment, so that none holds up the user. */
 function warmUp(steps: readonly (() => unknown)[], next = 0): void {
   if (next >= steps.length) return;
-  whenIdle(() => {
+  whenQuiet(() => {
     steps[next]!();
     warmUp(steps, next + 1);
   });
 }
 
 /**
- * Fetches the pages in the background once the first screen is drawn and the page has a moment,
- * then runs their code in small steps while the page is idle, so that they are usually ready when
- * needed and never hold up typing on the first screen.
+ * Fetches the pages in the background once the first screen has had its first seconds and the
+ * user pauses, then runs their code in small steps at such moments, so that they are usually ready
+ * when needed and never hold up typing on the first screen; a page asked for sooner loads at once.
  */
 export function prefetchPages(): void {
-  whenIdle(() => {
+  whenQuiet(() => {
     loadChunk()
       .then((chunk) => warmUp(chunk.warmUpSteps))
       .catch((error: unknown) => log.error('The pages could not be loaded', error));

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { log } from '../platform/log/log';
 
@@ -45,18 +45,29 @@ export function prefetchPages(): void {
   });
 }
 
-/** A page whose code is not part of the first load; the loader shows until it arrives. */
+/**
+ * A page whose code is not part of the first load; the loader shows until it arrives. It waits in
+ * state of its own rather than in suspense: a suspended page that the navigator had just pushed
+ * was drawn again only after the next unrelated update, seconds later.
+ */
 export function lazyPage(pick: (pages: Pages) => React.ComponentType): React.ComponentType {
-  const Deferred = React.lazy(async () => ({ default: pick((await loadChunk()).pages) }));
   return function LazyPage(): React.JSX.Element {
-    if (loaded !== undefined) {
-      const Page = pick(loaded.pages);
-      return <Page />;
-    }
-    return (
-      <Suspense fallback={<FullScreenLoader message="" />}>
-        <Deferred />
-      </Suspense>
-    );
+    const [chunk, setChunk] = useState(loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (chunk !== undefined) return;
+      let current = true;
+      loadChunk().then(
+        (arrived) => current && setChunk(arrived),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [chunk]);
+    if (failure !== undefined) throw failure.error;
+    if (chunk === undefined) return <FullScreenLoader message="" />;
+    const Page = pick(chunk.pages);
+    return <Page />;
   };
 }

@@ -1,9 +1,9 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { log } from '../platform/log/log';
 
 import { FullScreenLoader } from '../components/full_screen_loader';
-import { whenIdle } from '../util/when_idle';
+import { whenQuiet } from '../util/when_quiet';
 import type * as SignedInPages from './signed_in_pages';
 
 type Pages = typeof SignedInPages.pages;
@@ -23,40 +23,51 @@ function loadChunk(): Promise<typeof SignedInPages> {
   return loading;
 }
 
-/** Runs the chunk's warm-up steps one per idle moment, so that none holds the page for long. */
+/** Runs the chunk's warm-up steps one per quiet moment, so that none holds up the user. */
 function warmUp(steps: readonly (() => unknown)[], next = 0): void {
   if (next >= steps.length) return;
-  whenIdle(() => {
+  whenQuiet(() => {
     steps[next]!();
     warmUp(steps, next + 1);
   });
 }
 
 /**
- * Fetches the pages in the background once the first screen is drawn and the page has a moment,
- * then runs their code in small steps while the page is idle, so that they are usually ready when
- * needed and never hold up typing on the first screen.
+ * Fetches the pages in the background once the first screen has had its first seconds and the
+ * user pauses, then runs their code in small steps at such moments, so that they are usually ready
+ * when needed and never hold up typing on the first screen; a page asked for sooner loads at once.
  */
 export function prefetchPages(): void {
-  whenIdle(() => {
+  whenQuiet(() => {
     loadChunk()
       .then((chunk) => warmUp(chunk.warmUpSteps))
       .catch((error: unknown) => log.error('The pages could not be loaded', error));
   });
 }
 
-/** A page whose code is not part of the first load; the loader shows until it arrives. */
+/**
+ * A page whose code is not part of the first load; the loader shows until it arrives. It waits in
+ * state of its own rather than in suspense: a suspended page that the navigator had just pushed
+ * was drawn again only after the next unrelated update, seconds later.
+ */
 export function lazyPage(pick: (pages: Pages) => React.ComponentType): React.ComponentType {
-  const Deferred = React.lazy(async () => ({ default: pick((await loadChunk()).pages) }));
   return function LazyPage(): React.JSX.Element {
-    if (loaded !== undefined) {
-      const Page = pick(loaded.pages);
-      return <Page />;
-    }
-    return (
-      <Suspense fallback={<FullScreenLoader message="" />}>
-        <Deferred />
-      </Suspense>
-    );
+    const [chunk, setChunk] = useState(loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (chunk !== undefined) return;
+      let current = true;
+      loadChunk().then(
+        (arrived) => current && setChunk(arrived),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [chunk]);
+    if (failure !== undefined) throw failure.error;
+    if (chunk === undefined) return <FullScreenLoader message="" />;
+    const Page = pick(chunk.pages);
+    return <Page />;
   };
 }

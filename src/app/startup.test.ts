@@ -138,7 +138,8 @@ describe('start-up', () => {
     const app = await createStartup(ports)();
     app.afterFirstPage();
     const marker = () => store.get(store.doc(CATALOGUE_MARKER_PATH)).then((doc) => doc.exists);
-    for (let tries = 0; tries < 100 && !(await marker()); tries++) {
+    // It waits for the first seconds of the page first.
+    for (let tries = 0; tries < 500 && !(await marker()); tries++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(await marker()).toBe(true);

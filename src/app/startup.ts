@@ -20,7 +20,7 @@ import { RunningPlayRepository } from '../running_play_repository';
 import { ensureCatalogueLoaded } from '../catalogue/load_catalogue';
 import { ThemeController } from '../util/theming/theme_controller';
 import { THEME_BOX_NAME, ThemeServiceHive } from '../util/theming/theme_service_hive';
-import { whenIdle } from '../util/when_idle';
+import { whenQuiet } from '../util/when_quiet';
 import { applyAppLocale } from './app_locale';
 import { StartupError, type StartupStage } from './startup_error';
 
@@ -131,7 +131,7 @@ export function createStartup(ports: StartupPorts): () => Promise<StartedApp> {
     applyAppLocale();
     await orientation();
     return {
-      afterFirstPage: () => whenIdle(() => void catalogueLoaded?.().catch(() => undefined)),
+      afterFirstPage: () => whenQuiet(() => void catalogueLoaded?.().catch(() => undefined)),
       themeController,
       authenticationRepository,
       firestoreRepository,

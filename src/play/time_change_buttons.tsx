@@ -23,29 +23,12 @@ export interface TimeChangeButtonsProps {
  * side right under it; on the web also the keys - and +.
  */
 export function TimeChangeButtons({ onMore, onLess, children }: TimeChangeButtonsProps): React.JSX.Element {
-  const { spacing, typography } = useAppTheme();
+  const { spacing } = useAppTheme();
   const scope = useRef<View>(null);
   useTimeKeys({ onMore, onLess, scope });
-  const inner = { horizontal: spacing.xs, vertical: spacing.sm };
   const beside = useWindowDimensions().width >= SIZE + 2 * BESIDE_ROOM;
-  const less = (
-    <KvrButton
-      label="-1 min"
-      onPressed={onLess}
-      innerSpacing={inner}
-      textStyle={typography.label.large}
-      testID="player-less-time"
-    />
-  );
-  const more = (
-    <KvrButton
-      label="+1 min"
-      onPressed={onMore}
-      innerSpacing={inner}
-      textStyle={typography.label.large}
-      testID="player-more-time"
-    />
-  );
+  const less = <TimeChangeButton label="-1 min" onPressed={onLess} testID="player-less-time" />;
+  const more = <TimeChangeButton label="+1 min" onPressed={onMore} testID="player-more-time" />;
   if (beside) {
     return (
       <View ref={scope} style={[styles.row, { gap: spacing.xs }]}>
@@ -63,6 +46,27 @@ export function TimeChangeButtons({ onMore, onLess, children }: TimeChangeButton
         {more}
       </View>
     </View>
+  );
+}
+
+interface TimeChangeButtonProps {
+  /** The text on the button, which assistive technology reads too. */
+  label: string;
+  onPressed: () => void;
+  testID: string;
+}
+
+/** One of the two: the large label style, and the tight insets the room beside the timer allows. */
+function TimeChangeButton({ label, onPressed, testID }: TimeChangeButtonProps): React.JSX.Element {
+  const { spacing, typography } = useAppTheme();
+  return (
+    <KvrButton
+      label={label}
+      onPressed={onPressed}
+      innerSpacing={{ horizontal: spacing.xs, vertical: spacing.sm }}
+      textStyle={typography.label.large}
+      testID={testID}
+    />
   );
 }
 

@@ -1,17 +1,11 @@
+import { standInLocalStorage } from '../test_support/local_storage_stand_in';
 import { openPendingLedger as openMemoryLedger } from './pending_ledger';
 import { openPendingLedger as openWebLedger } from './pending_ledger.web';
 
-const browserStore = new Map<string, string>();
+const browserStore = standInLocalStorage();
 const events = new EventTarget();
 
 beforeAll(() => {
-  Object.defineProperty(globalThis, 'localStorage', {
-    configurable: true,
-    value: {
-      getItem: (key: string) => browserStore.get(key) ?? null,
-      setItem: (key: string, value: string) => browserStore.set(key, value),
-    },
-  });
   // The test world's window has no events of its own; the browser's storage events come from here.
   Object.assign(window, {
     addEventListener: events.addEventListener.bind(events),
@@ -20,12 +14,9 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'localStorage');
   Reflect.deleteProperty(window, 'addEventListener');
   Reflect.deleteProperty(window, 'removeEventListener');
 });
-
-beforeEach(() => browserStore.clear());
 
 const storageEvent = (key: string | null) => Object.assign(new Event('storage'), { key });
 

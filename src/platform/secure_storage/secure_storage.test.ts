@@ -1,3 +1,4 @@
+import { standInLocalStorage } from '../test_support/local_storage_stand_in';
 import { secureStorage as nativeStorage } from './secure_storage.native';
 import { secureStorage as webStorage } from './secure_storage.web';
 import { type SecureStorage } from './secure_storage_port';
@@ -12,31 +13,14 @@ jest.mock('expo-secure-store', () => ({
   },
 }));
 
-const browserStore = new Map<string, string>();
-
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'localStorage', {
-    configurable: true,
-    value: {
-      getItem: (key: string) => browserStore.get(key) ?? null,
-      setItem: (key: string, value: string) => browserStore.set(key, value),
-    },
-  });
-});
-
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'localStorage');
-});
+standInLocalStorage();
 
 describe.each<[string, () => SecureStorage]>([
   ['memory', () => new MemorySecureStorage()],
   ['native', () => nativeStorage],
   ['web', () => webStorage],
 ])('the %s adapter', (_name, make) => {
-  beforeEach(() => {
-    mockDeviceStore.clear();
-    browserStore.clear();
-  });
+  beforeEach(() => mockDeviceStore.clear());
 
   test('gives null for a key never written, then the last text written', async () => {
     const storage = make();

@@ -31,12 +31,8 @@ const arc = (page: Page) => page.getByTestId('timer-circle').locator('path').fir
 /** Where the running ring's turning parts stand now, as drawn. */
 const ringTurns = (page: Page) =>
   page.evaluate(() =>
-    document
-      .getAnimations()
-      .map((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        return target instanceof Element ? getComputedStyle(target).transform : '';
-      })
+    Array.from(document.querySelectorAll('[data-testid="timer-ring-turn"]'))
+      .map((layer) => getComputedStyle(layer).transform)
       .join(' | '),
   );
 
@@ -62,7 +58,7 @@ test('two 1-minute activities counting down: overtime, pause, Done, congratulati
   expect(await timerText(page)).toBe('00:30');
   expect(await arc(page).getAttribute('stroke-width')).toBe('6');
   const firstLapColour = await arc(page).getAttribute('stroke');
-  // The ring sweeps by itself, on the page's own animation clock: it moves between two moments.
+  // The ring sweeps by itself, woken at its steps: it moves between two moments.
   const before = await ringTurns(page);
   await new Promise((resolve) => setTimeout(resolve, 1_000));
   expect(before).not.toBe('');

@@ -22,6 +22,9 @@ export function ringStep(intoLapMs: number, lapMs: number, shrinks: boolean): Ri
     return { step, nextInMs: Math.max(1, Math.ceil(at(step + 1) - into)) };
   }
   const step = Math.floor(((lapMs - into) * LAP_STEPS) / lapMs);
-  // The step drops once its moment has passed: strictly after it.
-  return { step, nextInMs: Math.floor(lapMs - at(step) - into) + 1 };
+  // The empty ring is full again at the next lap's start.
+  if (step === 0) return { step, nextInMs: Math.max(1, Math.ceil(lapMs - into)) };
+  // The step drops once its moment has passed: strictly after it. At least a millisecond on, should
+  // rounding put the moment a hair behind.
+  return { step, nextInMs: Math.max(1, Math.floor(lapMs - at(step) - into) + 1) };
 }

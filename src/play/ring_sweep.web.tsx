@@ -46,7 +46,7 @@ export function RingSweep({
   const box: CSSProperties = { position: 'absolute', top: 0, left: 0, width: size, height: size };
   // Own layers: a turn is the compositor's work alone.
   const layer: CSSProperties = { ...box, display: 'block', willChange: 'transform' };
-  const window = (left: number): CSSProperties => ({ ...box, left, width: c, overflow: 'hidden' });
+  const half = (left: number): CSSProperties => ({ ...box, left, width: c, overflow: 'hidden' });
   const stroke = { stroke: foregroundColor, strokeWidth, fill: 'none' };
   // Drawn with twelve o'clock as the start; the whole turns by half a circle to start at six.
   return (
@@ -55,7 +55,7 @@ export function RingSweep({
         <circle cx={c} cy={c} r={r} stroke={backgroundColor} strokeWidth={strokeWidth} fill="none" />
         <circle cx={c} cy={c - r} r={strokeWidth / 2} fill={foregroundColor} />
       </svg>
-      <div style={window(c)}>
+      <div style={half(c)}>
         <svg
           width={size}
           height={size}
@@ -69,7 +69,7 @@ export function RingSweep({
           />
         </svg>
       </div>
-      <div style={window(0)}>
+      <div style={half(0)}>
         <svg
           width={size}
           height={size}

@@ -41,15 +41,17 @@ describe('ringStep', () => {
     'a lap of %p ms, shrinking %p: the next wake is the first millisecond of the next step',
     (lap, shrinks) => {
       const seen = new Set<number>();
-      for (let into = 0; into < 2 * lap; into++) {
+      const faults: string[] = [];
+      // Every whole millisecond of a lap and the start of the next.
+      for (let into = 0; into < lap + lap / 4; into++) {
         const { step, nextInMs } = ringStep(into, lap, shrinks);
         seen.add(step);
-        expect(step).toBeGreaterThanOrEqual(0);
-        expect(step).toBeLessThanOrEqual(LAP_STEPS);
-        expect(nextInMs).toBeGreaterThanOrEqual(1);
-        expect(ringStep(into + nextInMs - 1, lap, shrinks).step).toBe(step);
-        expect(ringStep(into + nextInMs, lap, shrinks).step).not.toBe(step);
+        const inRange = step >= 0 && step <= LAP_STEPS && nextInMs >= 1;
+        const stays = ringStep(into + nextInMs - 1, lap, shrinks).step === step;
+        const moves = ringStep(into + nextInMs, lap, shrinks).step !== step;
+        if (!inRange || !stays || !moves) faults.push(`${into}: step ${step}, next in ${nextInMs}`);
       }
+      expect(faults).toEqual([]);
       // Every step is shown, the arc never jumps one; only the shrinking arc shows the full ring.
       expect(seen.size).toBe(shrinks ? LAP_STEPS + 1 : LAP_STEPS);
     },

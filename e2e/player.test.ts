@@ -28,15 +28,11 @@ async function title(page: Page, value: string): Promise<void> {
 const timerText = (page: Page) => page.getByTestId('timer-text').innerText();
 // Both halves of the running ring, or the still ring when paused, carry the arc's stroke.
 const arc = (page: Page) => page.getByTestId('timer-circle').locator('path').first();
-/** Where the running ring's turning parts stand now, as drawn. */
+/** Where the running ring's turning parts stand now: both halves and the round end. */
 const ringTurns = (page: Page) =>
   page.evaluate(() =>
-    document
-      .getAnimations()
-      .map((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        return target instanceof Element ? getComputedStyle(target).transform : '';
-      })
+    Array.from(document.querySelectorAll('[data-testid="timer-ring-turn"]'))
+      .map((layer) => (layer as SVGElement).style.transform)
       .join(' | '),
   );
 
@@ -58,15 +54,18 @@ test('two 1-minute activities counting down: overtime, pause, Done, congratulati
   expect(await page.getByTestId('player-time-left').innerText()).toBe('2 minutes');
   expect(await timerText(page)).toBe('01:00');
 
-  await page.clock.runFor(30_000);
+  // The ring stands where the time does: 44.9 s left of 60 are 134 of its 180 steps, 268 degrees.
+  await page.clock.runFor(15_100);
+  expect(await ringTurns(page)).toBe('rotate(180deg) | rotate(88deg) | rotate(268deg)');
+  await page.clock.runFor(14_900);
   expect(await timerText(page)).toBe('00:30');
+  // Half the ring left: the step of the half minute, or the next if the play began a hair early.
+  expect([
+    'rotate(180deg) | rotate(0deg) | rotate(180deg)',
+    'rotate(178deg) | rotate(0deg) | rotate(178deg)',
+  ]).toContain(await ringTurns(page));
   expect(await arc(page).getAttribute('stroke-width')).toBe('6');
   const firstLapColour = await arc(page).getAttribute('stroke');
-  // The ring sweeps by itself, on the page's own animation clock: it moves between two moments.
-  const before = await ringTurns(page);
-  await new Promise((resolve) => setTimeout(resolve, 1_000));
-  expect(before).not.toBe('');
-  expect(await ringTurns(page)).not.toBe(before);
   await page.clock.runFor(30_000);
   expect(await timerText(page)).toBe('00:00');
   // The text shows the time of the latest frame, a few milliseconds behind.

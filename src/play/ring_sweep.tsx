@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { steps } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { type Clock } from '../platform/clock/clock_port';
+
 export interface RingSweepProps {
   /** Width and height of the ring. */
   size: number;
@@ -14,6 +16,8 @@ export interface RingSweepProps {
   /** How far into the lap the sweep is when it starts; later values are not read (a new key restarts it). */
   intoLapMilliseconds: number;
   shrinks: boolean;
+  /** Wakes the web's sweep at its steps; on devices the UI thread runs it. */
+  clock: Clock;
 }
 
 // The arc is two half rings turning behind two half windows, and a round end turning with them:

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -106,12 +106,17 @@ function FaceLayer({
 
   const lapMs = timer.durationSeconds * 1000;
   const color = face.laps === 0 ? firstLapColor : overtimeColor;
-  const strokeWidth = 6 + 2 * face.laps;
-  const ring =
-    isPlaying && lapMs > 0 ? (
+  const sweeps = isPlaying && lapMs > 0;
+  // The still ring follows the time; the sweeping one changes only with its lap, plan or run.
+  const stillProgress = sweeps ? undefined : face.progress;
+  const plannedEnd = timer.plannedEndAt();
+  // Kept between the wakes of the text, which then draw the text alone.
+  const ring = useMemo(() => {
+    const strokeWidth = 6 + 2 * face.laps;
+    return stillProgress === undefined ? (
       <RingSweep
         // A new lap, plan or run starts the sweep again from where the time stands.
-        key={`${face.laps}:${timer.plannedEndAt() ?? ''}:${returns}`}
+        key={`${face.laps}:${plannedEnd ?? ''}:${returns}`}
         size={SIZE}
         backgroundColor={RING_BACKGROUND}
         foregroundColor={color}
@@ -119,6 +124,7 @@ function FaceLayer({
         lapMilliseconds={lapMs}
         intoLapMilliseconds={timer.runningMilliseconds() - face.laps * lapMs}
         shrinks={!countUp}
+        clock={clock}
       />
     ) : (
       <CircleLoaderPainter
@@ -126,10 +132,11 @@ function FaceLayer({
         height={SIZE}
         backgroundColor={RING_BACKGROUND}
         foregroundColor={color}
-        progress={face.progress}
+        progress={stillProgress}
         strokeWidth={strokeWidth}
       />
     );
+  }, [face.laps, stillProgress, plannedEnd, returns, color, lapMs, timer, countUp, clock]);
   return (
     <RingButton
       ring={ring}

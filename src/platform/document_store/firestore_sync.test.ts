@@ -146,7 +146,11 @@ describe('FirestoreSync', () => {
 
   test('a read this device keeps no copy for waits for a slow server the longer time, then fails', async () => {
     const sync = new FirestoreSync({ graceMs: GRACE, firstContactGraceMs: GRACE * 5 });
-    await sync.read(Promise.resolve('first'), () => Promise.resolve('cached'), () => false);
+    await sync.read(
+      Promise.resolve('first'),
+      () => Promise.resolve('cached'),
+      () => false,
+    );
     const noCopy = () => Promise.reject(new Error('no copy'));
     let answer!: (value: string) => void;
     const slow = sync.read(new Promise<string>((resolve) => (answer = resolve)), noCopy, () => false);

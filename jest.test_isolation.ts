@@ -77,3 +77,29 @@ afterEach(async () => {
     betweenTests = false;
   }
 });
+
+/*
+ * A BroadcastChannel is a real handle of the worker process, outliving the test file's
+ * environment: one left open (a backend the test never closes) keeps the worker from exiting, and
+ * Jest then kills it ("A worker process has failed to exit gracefully"). Each file's channels are
+ * closed when the file ends.
+ */
+const RealChannel = globalThis.BroadcastChannel as typeof BroadcastChannel | undefined;
+if (RealChannel !== undefined) {
+  const opened = new Set<BroadcastChannel>();
+  class ClosedAfterFile extends RealChannel {
+    constructor(name: string) {
+      super(name);
+      opened.add(this);
+    }
+
+    override close(): void {
+      opened.delete(this);
+      super.close();
+    }
+  }
+  globalThis.BroadcastChannel = ClosedAfterFile;
+  afterAll(() => {
+    for (const channel of [...opened]) channel.close();
+  });
+}

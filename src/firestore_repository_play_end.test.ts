@@ -36,7 +36,9 @@ function cutAfter(store: DocumentStore, cut: number): DocumentStore {
     };
     return wrapped;
   };
-  return { ...store, doc: store.doc.bind(store), newDoc: store.newDoc.bind(store), batch };
+  // Everything else is the store's own: a copy of its fields alone would lose its methods, and the
+  // save would then fail on a missing read before its batch is ever cut.
+  return Object.assign(Object.create(store) as DocumentStore, { batch });
 }
 
 async function stored(store: DocumentStore, runningPlays: RunningPlayRepository) {
@@ -58,7 +60,9 @@ describe('the end of a play is stored whole or not at all', () => {
       const play = runningPlayOf();
       await runningPlays.save(play);
       const repository = new FirestoreRepository(cutAfter(store, cut));
-      await expect(repository.savePlayEnd(end, UID, runningPlays.pathOf(play))).rejects.toThrow();
+      await expect(repository.savePlayEnd(end, UID, runningPlays.pathOf(play))).rejects.toMatchObject({
+        code: 'not-found',
+      });
       expect(await stored(store, runningPlays)).toEqual({ logs: 0, statistic: undefined, kept: 1 });
 
       // Whole, it stores all three; a second play adds to the statistic.

@@ -5,9 +5,12 @@ import { boundaryBetween, firstFocusIn, keepTabInside, Shade } from './modal_dom
 import { openModals } from './modal_stack';
 import { type ModalScopeOptions, type useModalScope as Native } from './use_modal_scope';
 
-/** A dialog is drawn through a portal and fades in: how often and how long focus tries to enter. */
-const MAX_TRIES = 30;
+/**
+ * A dialog is drawn through a portal and fades in: how often and how long focus tries to enter.
+ * The limit is in time, not tries: on a busy device the dialog can take seconds to be drawn.
+ */
 const RETRY_MS = 30;
+const GIVE_UP_MS = 10_000;
 
 const shade = new Shade();
 
@@ -43,7 +46,7 @@ export function useModalScope(open: boolean, options: ModalScopeOptions): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const entry = { escape: () => latest.current.onEscape?.(), boundary: () => boundaryOf(latest.current) };
     const close = openModals.open(entry);
-    let tries = 0;
+    const giveUpAt = Date.now() + GIVE_UP_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const enter = () => {
       followTop();
@@ -55,7 +58,7 @@ export function useModalScope(open: boolean, options: ModalScopeOptions): void {
         firstFocusIn(root, elementOf(latest.current.initialFocus))?.focus({ preventScroll: true });
         if (root.contains(document.activeElement)) return;
       }
-      if (++tries < MAX_TRIES) timer = setTimeout(enter, RETRY_MS);
+      if (Date.now() < giveUpAt) timer = setTimeout(enter, RETRY_MS);
     };
     enter();
     const onKey = (event: KeyboardEvent) => {

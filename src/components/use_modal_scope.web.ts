@@ -46,7 +46,7 @@ export function useModalScope(open: boolean, options: ModalScopeOptions): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const entry = { escape: () => latest.current.onEscape?.(), boundary: () => boundaryOf(latest.current) };
     const close = openModals.open(entry);
-    const giveUpAt = Date.now() + GIVE_UP_MS;
+    let giveUpAt = Date.now() + GIVE_UP_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const enter = () => {
       followTop();
@@ -60,6 +60,22 @@ export function useModalScope(open: boolean, options: ModalScopeOptions): void {
       }
       if (Date.now() < giveUpAt) timer = setTimeout(enter, RETRY_MS);
     };
+    // The dialog drawn anew takes away the control that had focus, and focus falls to the page
+    // under it: it goes back in.
+    let held: Element | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      held = event.target instanceof Element ? event.target : null;
+    };
+    const redrawn = new MutationObserver(() => {
+      if (held === null || held.isConnected || openModals.top !== entry) return;
+      held = null;
+      if (document.activeElement !== null && document.activeElement !== document.body) return;
+      clearTimeout(timer);
+      giveUpAt = Date.now() + GIVE_UP_MS;
+      enter();
+    });
+    redrawn.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('focusin', onFocusIn, true);
     enter();
     const onKey = (event: KeyboardEvent) => {
       if (openModals.top !== entry) return;
@@ -76,6 +92,8 @@ export function useModalScope(open: boolean, options: ModalScopeOptions): void {
     document.addEventListener('keydown', onKey, true);
     return () => {
       clearTimeout(timer);
+      redrawn.disconnect();
+      document.removeEventListener('focusin', onFocusIn, true);
       document.removeEventListener('keydown', onKey, true);
       close();
       followTop();

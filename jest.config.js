@@ -1,6 +1,7 @@
 /** Unit and component tests: everything next to the code, except the emulator suites. */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.test_isolation.ts', '<rootDir>/jest.testing_library.ts'],
   // The first screen test of a file loads the UI libraries: 24 s measured with load 60 on 15 cores,

@@ -38,8 +38,9 @@ async function playActivity(p: Player, index: number, targetMs: number, random: 
   let running = true;
   let pauseLeftMs = 0;
   let away = index === 1 ? 'hidden' : index === 2 ? 'asleep' : 'none';
+  // Timers that fire while the clock moves set the page's state, as a real frame would.
   const advance = (ms: number) => {
-    p.clock.advance(ms);
+    act(() => p.clock.advance(ms));
     if (running) trueMs += ms;
   };
   while (trueMs < targetMs || !running) {
@@ -51,7 +52,7 @@ async function playActivity(p: Player, index: number, targetMs: number, random: 
         advance(awayMs);
         tally.hiddenMs += awayMs;
       } else {
-        p.clock.sleep(awayMs);
+        act(() => p.clock.sleep(awayMs));
         trueMs += awayMs;
         tally.asleepMs += awayMs;
       }

@@ -9,11 +9,11 @@ can_install() { [[ $(id -u) -eq 0 ]] && command -v apt-get >/dev/null 2>&1; }
 updated=0
 install() {
   if ((updated == 0)); then
-    apt-get update -qq || return 1
+    apt-get update -qq -o DPkg::Lock::Timeout=600 || return 1
     updated=1
   fi
   echo "Installing $* (Debian packages)..."
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$@" >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq -o DPkg::Lock::Timeout=600 "$@" >/dev/null
 }
 
 # Offered by the configured package sources (Debian's, or Google's for the emulator)?
@@ -35,6 +35,13 @@ missing() {
   echo "npm test needs $1: $2" >&2
   exit 1
 }
+
+# Runs side by side would race for the package manager's lock: one checks and installs at a time,
+# and the next finds what the first installed.
+if can_install && command -v flock >/dev/null 2>&1; then
+  exec 9>"${TMPDIR:-/tmp}/kelvora-ensure-tools.lock"
+  flock 9
+fi
 
 if ! has_chromium; then
   if can_install; then install chromium || missing Chromium 'apt-get install chromium, or set CHROMIUM_PATH'; fi

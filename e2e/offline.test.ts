@@ -1,7 +1,10 @@
 import { createRoutine, offlineCopyReady, skipToApp, text, WAIT } from './app_steps';
 import { setupBrowserTest } from './harness';
 
-const t = setupBrowserTest();
+const PAGES_CHUNK = '**/signed_in_pages-*.js';
+const t = setupBrowserTest({
+  expectedConsoleErrors: [{ text: /Failed to load resource/, url: /\/signed_in_pages-[0-9a-f]+\.js/ }],
+});
 
 /** URLs of every file the service worker keeps. */
 function cachedUrls(): Promise<string[]> {
@@ -40,6 +43,22 @@ test('a fresh start with no network after one visit opens the sign-in screen', a
   await page.waitForURL('**/login', WAIT);
   await page.getByTestId('loginForm_register_button').click();
   await page.getByTestId('signUpForm_skip_button').waitFor(WAIT);
+});
+
+test('pages whose code does not arrive say so, and "Try again" fetches it once the network is back', async () => {
+  const page = t.page;
+  // A browser without service workers: the page fetches the pages' chunk itself, every time.
+  await page.addInitScript('delete Navigator.prototype.serviceWorker');
+  await page.context().route(PAGES_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.goto(t.baseUrl + '/');
+  await page.waitForURL('**/login', WAIT);
+  await page.getByTestId('loginForm_register_button').click();
+  await page.getByTestId('signUpForm_skip_button').click();
+  await text(page, 'This page could not be loaded').waitFor(WAIT);
+
+  await page.context().unroute(PAGES_CHUNK);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await text(page, 'Your routines').waitFor(WAIT);
 });
 
 test('the worker of a local build keeps every file the app loads, and not the Firebase backend', async () => {

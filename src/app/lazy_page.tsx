@@ -4,6 +4,7 @@ import { log } from '../platform/log/log';
 
 import { FullScreenLoader } from '../components/full_screen_loader';
 import { whenQuiet } from '../util/when_quiet';
+import { NoticePage } from './notice_page';
 import type * as SignedInPages from './signed_in_pages';
 
 type Pages = typeof SignedInPages.pages;
@@ -48,24 +49,38 @@ export function prefetchPages(): void {
 /**
  * A page whose code is not part of the first load; the loader shows until it arrives. It waits in
  * state of its own rather than in suspense: a suspended page that the navigator had just pushed
- * was drawn again only after the next unrelated update, seconds later.
+ * was drawn again only after the next unrelated update, seconds later. A failed fetch (no network,
+ * or an export replaced meanwhile) says so with a way to try again, rather than taking the app down.
  */
 export function lazyPage(pick: (pages: Pages) => React.ComponentType): React.ComponentType {
   return function LazyPage(): React.JSX.Element {
     const [chunk, setChunk] = useState(loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (chunk !== undefined) return;
+      if (chunk !== undefined || failed) return;
       let current = true;
       loadChunk().then(
         (arrived) => current && setChunk(arrived),
-        (error: unknown) => current && setFailure({ error }),
+        (error: unknown) => {
+          log.error('A page could not be loaded', error);
+          if (current) setFailed(true);
+        },
       );
       return () => {
         current = false;
       };
-    }, [chunk]);
-    if (failure !== undefined) throw failure.error;
+    }, [chunk, failed]);
+    if (failed) {
+      return (
+        <NoticePage
+          title="This page could not be loaded"
+          message="Check your connection, then try again."
+          buttonLabel="Try again"
+          onPressed={() => setFailed(false)}
+          buttonTestID="lazyPage_retry_button"
+        />
+      );
+    }
     if (chunk === undefined) return <FullScreenLoader message="" />;
     const Page = pick(chunk.pages);
     return <Page />;
